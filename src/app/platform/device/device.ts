@@ -1,0 +1,41 @@
+import { InjectionToken } from '@angular/core';
+
+/** Removes a listener that a port installed. */
+export type Unsubscribe = () => void;
+
+/**
+ * The device services the shell and screens use: connectivity, splash screen, status bar,
+ * hardware back button, quitting, app resume, and handing things to other apps
+ * (system browser, mail app, clipboard, the app's page in the system settings).
+ * None of the operations rejects: adapters catch and log platform failures.
+ */
+export interface DeviceServices {
+  /** Whether the device has a network connection right now. */
+  isConnected(): Promise<boolean>;
+  /** Calls `handler` each time the connection is lost. */
+  onDisconnect(handler: () => void): Unsubscribe;
+
+  hideSplash(): Promise<void>;
+  /** Light text and icons on a dark status bar. */
+  setStatusBarLight(): Promise<void>;
+
+  /**
+   * Registers a hardware back-button handler at `priority` (higher runs first; a handler
+   * that does not call `processNextHandler` stops the chain).
+   */
+  onBackButton(priority: number, handler: (processNextHandler: () => void) => void): Unsubscribe;
+  /** Ends the app (in a browser: replaces the page with a "closed" notice). */
+  quit(): Promise<void>;
+  /** Calls `handler` each time the app comes back to the foreground. */
+  onResume(handler: () => void): Unsubscribe;
+
+  /** Opens an address in the system browser, outside the app. */
+  openExternal(url: string): Promise<void>;
+  /** Opens the mail app with a new message to `address`. */
+  openMail(address: string): Promise<void>;
+  copyToClipboard(text: string): Promise<void>;
+  /** Opens this app's page in the system settings (permissions). */
+  openAppSettings(): Promise<void>;
+}
+
+export const DEVICE_SERVICES = new InjectionToken<DeviceServices>('DeviceServices');

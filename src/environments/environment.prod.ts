@@ -1,0 +1,32 @@
+import { AppEnvironment } from './app-environment';
+
+/**
+ * Production settings. Keys and the merchant salt are injected by the release pipeline
+ * (they are never committed); the values here are the safe empty defaults.
+ */
+export const environment: AppEnvironment = {
+  production: true,
+  apiBaseUrl: '/api/',
+  webBuildNumber: 10,
+  payU: {
+    merchantKey: '',
+    salt: '',
+    callbackBaseUrl: '/',
+    environmentAndroid: '1',
+    environmentIos: '1',
+  },
+  push: {
+    oneSignalAppId: '',
+    senderId: '',
+  },
+  maps: {
+    androidKey: '',
+    iosKey: '',
+    webKey: '',
+  },
+  supportEmail: 'support@kivolt.example',
+  webSite: 'https://www.kivolt.example',
+  facebookPage: 'https://www.facebook.com/kivolt.example',
+  instagramPage: 'https://www.instagram.com/kivolt.example',
+  privacyPolicyPage: 'https://www.kivolt.example/privacy-policy',
+};

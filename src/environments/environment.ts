@@ -1,0 +1,29 @@
+import { AppEnvironment } from './app-environment';
+
+/** Sandbox and development settings. No real secret belongs in this file. */
+export const environment: AppEnvironment = {
+  production: false,
+  apiBaseUrl: '/api/',
+  webBuildNumber: 10,
+  payU: {
+    merchantKey: 'SBXKEY',
+    salt: '',
+    callbackBaseUrl: '/',
+    environmentAndroid: '0',
+    environmentIos: '0',
+  },
+  push: {
+    oneSignalAppId: '',
+    senderId: '',
+  },
+  maps: {
+    androidKey: '',
+    iosKey: '',
+    webKey: '',
+  },
+  supportEmail: 'support@kivolt.example',
+  webSite: 'https://www.kivolt.example',
+  facebookPage: 'https://www.facebook.com/kivolt.example',
+  instagramPage: 'https://www.instagram.com/kivolt.example',
+  privacyPolicyPage: 'https://www.kivolt.example/privacy-policy',
+};
