@@ -8,6 +8,9 @@ export type Unsubscribe = () => void;
  * hardware back button, quitting, app resume, and handing things to other apps
  * (system browser, mail app, clipboard, the app's page in the system settings).
  * None of the operations rejects: adapters catch and log platform failures.
+ *
+ * Adapters: `CapacitorDeviceServices` (devices), `BrowserDeviceServices` (browsers, the
+ * sandbox and e2e tests); `FakeDeviceServices` for unit tests.
  */
 export interface DeviceServices {
   /** Whether the device has a network connection right now. */
@@ -33,7 +36,8 @@ export interface DeviceServices {
   openExternal(url: string): Promise<void>;
   /** Opens the mail app with a new message to `address`. */
   openMail(address: string): Promise<void>;
-  copyToClipboard(text: string): Promise<void>;
+  /** Puts `text` on the system clipboard; resolves with whether that worked. */
+  copyToClipboard(text: string): Promise<boolean>;
   /** Opens this app's page in the system settings (permissions). */
   openAppSettings(): Promise<void>;
 }

@@ -1,0 +1,118 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { subscribeToBackButton } from './back-button';
+import { DeviceServices, Unsubscribe } from './device';
+
+/** The closing notice that replaces the page when the app quits in a browser. */
+export const CLOSED_NOTICE = 'Kivolt has been closed.';
+
+/**
+ * Device services of the browser build: connectivity from `navigator.onLine` and the
+ * window's `offline` event, resume from `visibilitychange`, links through `window.open`.
+ * Splash screen, status bar and settings page do not exist in a browser and are no-ops.
+ */
+@Injectable()
+export class BrowserDeviceServices implements DeviceServices {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+
+  private get window(): Window {
+    return this.document.defaultView ?? window;
+  }
+
+  async isConnected(): Promise<boolean> {
+    return this.window.navigator.onLine;
+  }
+
+  onDisconnect(handler: () => void): Unsubscribe {
+    const listener = () => handler();
+    this.window.addEventListener('offline', listener);
+    return () => this.window.removeEventListener('offline', listener);
+  }
+
+  async hideSplash(): Promise<void> {
+    // No splash screen in a browser.
+  }
+
+  async setStatusBarLight(): Promise<void> {
+    // No status bar in a browser.
+  }
+
+  onBackButton(priority: number, handler: (processNextHandler: () => void) => void): Unsubscribe {
+    return subscribeToBackButton(this.platform, priority, handler);
+  }
+
+  async quit(): Promise<void> {
+    const notice = this.document.createElement('div');
+    notice.setAttribute('role', 'status');
+    notice.className = 'kivolt-closed';
+    notice.textContent = CLOSED_NOTICE;
+    Object.assign(notice.style, {
+      position: 'fixed',
+      inset: '0',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '24px',
+      textAlign: 'center',
+      font: '500 18px/1.4 Inter, system-ui, sans-serif',
+      background: '#101418',
+      color: '#ffffff',
+      zIndex: '2147483647',
+    });
+    this.document.body.replaceChildren(notice);
+  }
+
+  onResume(handler: () => void): Unsubscribe {
+    const listener = () => {
+      if (this.document.visibilityState === 'visible') {
+        handler();
+      }
+    };
+    this.document.addEventListener('visibilitychange', listener);
+    return () => this.document.removeEventListener('visibilitychange', listener);
+  }
+
+  async openExternal(url: string): Promise<void> {
+    try {
+      this.window.open(url, '_blank', 'noopener');
+    } catch (error) {
+      console.warn('DeviceServices: could not open', url, error);
+    }
+  }
+
+  async openMail(address: string): Promise<void> {
+    openMailLink(this.document, address);
+  }
+
+  async copyToClipboard(text: string): Promise<boolean> {
+    try {
+      await this.window.navigator.clipboard.writeText(text);
+      return true;
+    } catch (error) {
+      console.warn('DeviceServices: clipboard write failed', error);
+      return false;
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    console.info('DeviceServices: a browser has no app settings page');
+  }
+}
+
+/** Opens the mail app through a `mailto:` link. */
+export function openMailLink(document: Document, address: string): void {
+  try {
+    const link = document.createElement('a');
+    link.href = mailtoUrl(address);
+    link.rel = 'noopener';
+    link.click();
+  } catch (error) {
+    console.warn('DeviceServices: could not open the mail app', error);
+  }
+}
+
+/** `mailto:` address for `address`, with everything but the `@` percent-encoded. */
+export function mailtoUrl(address: string): string {
+  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+}

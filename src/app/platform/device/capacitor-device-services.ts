@@ -1,0 +1,123 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Clipboard } from '@capacitor/clipboard';
+import { Network } from '@capacitor/network';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { Platform } from '@ionic/angular';
+import { fromPluginListener } from '../plugin-listener';
+import { subscribeToBackButton } from './back-button';
+import { DeviceServices, Unsubscribe } from './device';
+import { openMailLink } from './browser-device-services';
+
+/** Device services on Capacitor plugins (Android and iOS). */
+@Injectable()
+export class CapacitorDeviceServices implements DeviceServices {
+  private readonly document = inject(DOCUMENT);
+  private readonly platform = inject(Platform);
+
+  constructor() {
+    // With a listener present the App plugin stops handling the back button itself and
+    // fires the document's `backbutton` event, which drives Ionic's back-button chain.
+    void App.addListener('backButton', () => undefined).catch((error: unknown) =>
+      logFailure('back button', error),
+    );
+  }
+
+  async isConnected(): Promise<boolean> {
+    try {
+      return (await Network.getStatus()).connected;
+    } catch (error) {
+      logFailure('network status', error);
+      return true;
+    }
+  }
+
+  onDisconnect(handler: () => void): Unsubscribe {
+    return fromPluginListener(
+      Network.addListener('networkStatusChange', (status) => {
+        if (!status.connected) {
+          handler();
+        }
+      }),
+      TAG,
+    );
+  }
+
+  async hideSplash(): Promise<void> {
+    try {
+      await SplashScreen.hide();
+    } catch (error) {
+      logFailure('splash', error);
+    }
+  }
+
+  async setStatusBarLight(): Promise<void> {
+    try {
+      // Style.Dark is the style for dark bars: light text and icons.
+      await StatusBar.setStyle({ style: Style.Dark });
+    } catch (error) {
+      logFailure('status bar', error);
+    }
+  }
+
+  onBackButton(priority: number, handler: (processNextHandler: () => void) => void): Unsubscribe {
+    return subscribeToBackButton(this.platform, priority, handler);
+  }
+
+  async quit(): Promise<void> {
+    try {
+      await App.exitApp();
+    } catch (error) {
+      logFailure('quit', error);
+    }
+  }
+
+  onResume(handler: () => void): Unsubscribe {
+    return fromPluginListener(
+      App.addListener('resume', () => handler()),
+      TAG,
+    );
+  }
+
+  async openExternal(url: string): Promise<void> {
+    try {
+      await Browser.open({ url });
+    } catch (error) {
+      logFailure('system browser', error);
+    }
+  }
+
+  async openMail(address: string): Promise<void> {
+    openMailLink(this.document, address);
+  }
+
+  async copyToClipboard(text: string): Promise<boolean> {
+    try {
+      await Clipboard.write({ string: text });
+      return true;
+    } catch (error) {
+      logFailure('clipboard', error);
+      return false;
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    try {
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
+    } catch (error) {
+      logFailure('settings', error);
+    }
+  }
+}
+
+const TAG = 'DeviceServices';
+
+function logFailure(what: string, error: unknown): void {
+  console.warn(`${TAG}: ${what} failed`, error);
+}
