@@ -1,0 +1,237 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { computed, inject, Injectable, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { Constants } from '../common/constants';
+import { LoginModel } from '../models/login-model';
+import { isJsonObject, readRecord } from '../models/read-record';
+import { RegisterModel } from '../models/register-model';
+import { ResponseModel } from '../models/response-model';
+import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { apiUrl } from './api-url';
+import { DebugLog } from './debug-log.service';
+import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+
+const TAG = 'UserService: ';
+
+const INVALID_CREDENTIALS = 'Invalid Username and Password. Please try again.';
+const PHONE_NOT_VERIFIED = 'Phone not verified.';
+const LOGIN_SUCCESSFUL = 'Login successful.';
+const REGISTER_REQUEST_FAILED = 'There was an error. Please try again.';
+const REGISTER_UNREADABLE = 'There was an error. Please report this issue.';
+const EMAIL_EXISTS = 'Email Already Exists.';
+const MOBILE_EXISTS = 'Mobile Number Already Exists.';
+const REGISTER_UNSUCCESSFUL = 'Registration was unsuccessful. Please try again.';
+const SOME_PROBLEM = 'There is some problem. Please try after some time.';
+const REGISTRATION_VERIFIED = 'Registration Verified.';
+const OTP_SENT = 'OTP Sent.';
+
+/**
+ * The account state of the app (the signed-in user's record and the bearer token) and the
+ * account requests: sign-in, registration, phone verification, password reset and sign-out.
+ * Its requests go straight to the network, without a token. Nothing here ever logs a
+ * password, a token or an answer to sign-in or registration.
+ */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly log = inject(DebugLog);
+
+  private readonly user = signal<RegisterModel | undefined>(undefined);
+  private readonly bearer = signal('');
+
+  /** The record of the last readable sign-in answer; `undefined` until then. */
+  readonly userInfo = this.user.asReadonly();
+  /** The bearer token; empty until a verified account has signed in. */
+  readonly token = this.bearer.asReadonly();
+  /** `UserId` of `userInfo`, 0 without one. */
+  readonly userId = computed(() => this.user()?.UserId ?? 0);
+
+  /**
+   * Signs in. A readable user record is kept and the keys for the next silent sign-in are
+   * stored, for verified and unverified accounts alike; only a verified account gets a token.
+   */
+  async login(info: LoginModel): Promise<ResponseModel> {
+    const body = { Username: info.Username, Password: info.Password };
+    let envelope: Envelope;
+    let data: unknown;
+    try {
+      envelope = await this.post(Constants.LoginUrl, body);
+      data = parseResponseData(envelope);
+    } catch (error) {
+      this.log.write(TAG, 'sign-in failed:', failureStatus(error));
+      return ResponseModel.failure(INVALID_CREDENTIALS);
+    }
+    if (!isJsonObject(data)) {
+      this.log.write(TAG, 'sign-in answer holds no user record');
+      return ResponseModel.failure(INVALID_CREDENTIALS);
+    }
+    const record = readRecord(RegisterModel, data);
+    this.user.set(record);
+    await Promise.all([
+      this.localStore.set(Constants.isLoggedIn, 'yes'),
+      this.localStore.set(Constants.uId, String(record.UserId)),
+      this.storeCredential(Constants.username, body.Username),
+      this.storeCredential(Constants.password, body.Password),
+    ]);
+    if (record.IsActive !== 'True') {
+      return ResponseModel.failure(PHONE_NOT_VERIFIED);
+    }
+    this.bearer.set(envelope.Token);
+    return new ResponseModel({ Message: LOGIN_SUCCESSFUL });
+  }
+
+  /** Creates the account and, when the backend has created it, signs it in. */
+  async register(info: RegisterModel): Promise<ResponseModel> {
+    const body = Object.assign(new RegisterModel(), info);
+    let data: unknown;
+    try {
+      data = parseResponseData(await this.post(Constants.RegisterUrl, body));
+    } catch (error) {
+      this.log.write(TAG, 'registration failed:', failureStatus(error));
+      return ResponseModel.failure(
+        error instanceof HttpErrorResponse ? REGISTER_REQUEST_FAILED : REGISTER_UNREADABLE,
+      );
+    }
+    if (!isJsonObject(data)) {
+      this.log.write(TAG, 'registration answer holds no user record');
+      return ResponseModel.failure(REGISTER_UNREADABLE);
+    }
+    const created = readRecord(RegisterModel, data);
+    const userId = Number(created.UserId);
+    if (userId > 0) {
+      // A backend that does not echo the credentials leaves the ones just typed to sign in with.
+      return this.login(
+        new LoginModel(created.Mobile || body.Mobile, created.Password || body.Password),
+      );
+    }
+    this.log.write(TAG, 'registration refused');
+    if (userId === -2) {
+      return ResponseModel.failure(EMAIL_EXISTS);
+    }
+    if (userId === -1) {
+      return ResponseModel.failure(MOBILE_EXISTS);
+    }
+    return ResponseModel.failure(REGISTER_UNSUCCESSFUL);
+  }
+
+  /**
+   * Signs out: empties the whole local store and removes the stored credentials. The token is
+   * dropped too, so nothing authorised as this account is sent after sign-out.
+   */
+  async logout(): Promise<void> {
+    this.bearer.set('');
+    await Promise.all([
+      this.localStore.clear(),
+      this.credentials.remove(Constants.username),
+      this.credentials.remove(Constants.password),
+    ]);
+  }
+
+  /** Confirms the signed-in user's phone with the code sent to it. */
+  async verifyOtp(otp: string): Promise<ResponseModel> {
+    let envelope: Envelope;
+    try {
+      envelope = await this.post(Constants.VerifyOtpUrl, {
+        Mobile: this.user()?.Mobile ?? '',
+        OTP: otp,
+      });
+    } catch (error) {
+      this.log.write(TAG, 'OTP verification failed:', failureStatus(error));
+      return ResponseModel.failure(SOME_PROBLEM);
+    }
+    if (!envelope.IsSuccess || envelope.Message !== REGISTRATION_VERIFIED) {
+      this.log.write(TAG, 'OTP verification refused');
+      return ResponseModel.failure(envelope.Message);
+    }
+    let data: unknown;
+    try {
+      data = parseResponseData(envelope);
+    } catch {
+      data = undefined;
+    }
+    if (!isJsonObject(data)) {
+      this.log.write(TAG, 'OTP verification answer holds no user record');
+      return ResponseModel.failure(SOME_PROBLEM);
+    }
+    const current = this.user();
+    if (current && data['UserId'] !== undefined) {
+      this.user.set(Object.assign(new RegisterModel(), current, { UserId: data['UserId'] }));
+    }
+    return new ResponseModel({ Message: envelope.Message });
+  }
+
+  /** Sends a password-reset code to `mobile`. */
+  forgotPasswordOtp(mobile: string): Promise<ResponseModel> {
+    return this.sendOtp(mobile);
+  }
+
+  /** Sends a fresh code to the signed-in user's phone. */
+  resendOtp(): Promise<ResponseModel> {
+    return this.sendOtp(this.user()?.Mobile ?? '');
+  }
+
+  /** Sets a new password with the reset code sent to `mobile`. */
+  async changePassword(otp: string, password: string, mobile: string): Promise<ResponseModel> {
+    let envelope: Envelope;
+    try {
+      envelope = await this.post(Constants.ForgotPasswordUrl, {
+        Mobile: mobile,
+        OTP: otp,
+        Password: password,
+      });
+    } catch (error) {
+      this.log.write(TAG, 'password change failed:', failureStatus(error));
+      return ResponseModel.failure(SOME_PROBLEM);
+    }
+    if (!envelope.IsSuccess) {
+      this.log.write(TAG, 'password change refused');
+      return ResponseModel.failure(envelope.Message);
+    }
+    let status: unknown;
+    try {
+      const data = parseResponseData(envelope);
+      status = Array.isArray(data) ? data[0] : undefined;
+    } catch {
+      status = undefined;
+    }
+    if (!isJsonObject(status)) {
+      this.log.write(TAG, 'password change answer holds no status');
+      return ResponseModel.failure(SOME_PROBLEM);
+    }
+    const message = String(status['StatusMessage'] ?? '');
+    if (String(status['StatusCode']) === '-2') {
+      return ResponseModel.failure(message);
+    }
+    return new ResponseModel({ Message: message });
+  }
+
+  private async sendOtp(mobile: string): Promise<ResponseModel> {
+    let envelope: Envelope;
+    try {
+      envelope = await this.post(Constants.ResendOtpUrl, { Mobile: mobile });
+    } catch (error) {
+      this.log.write(TAG, 'sending the OTP failed:', failureStatus(error));
+      return ResponseModel.failure(SOME_PROBLEM);
+    }
+    if (!envelope.IsSuccess || envelope.Message !== OTP_SENT) {
+      this.log.write(TAG, 'sending the OTP refused');
+      return ResponseModel.failure(envelope.Message);
+    }
+    return new ResponseModel({ Message: envelope.Message });
+  }
+
+  /** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
+  private async post(path: string, body: object): Promise<Envelope> {
+    const url = apiUrl(this.baseUrl, path) ?? '';
+    return readEnvelope(await firstValueFrom(this.http.post(url, body, { responseType: 'text' })));
+  }
+
+  private storeCredential(key: string, value: string | null): Promise<void> {
+    return value === null ? this.credentials.remove(key) : this.credentials.set(key, value);
+  }
+}
