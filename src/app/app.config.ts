@@ -1,14 +1,28 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
+import {
+  PreloadAllModules,
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { environment } from '../environments/environment';
+import { routes } from './app.routes';
+import { providePlatform } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideHttpClient(),
     provideIonicAngular({ hardwareBackButton: true }),
+    // Start-up chooses the first screen, so the router makes no navigation of its own. The
+    // preloader starts on the first NavigationEnd: every screen loads in the background then.
+    provideRouter(routes, withDisabledInitialNavigation(), withPreloading(PreloadAllModules)),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: APP_ENVIRONMENT, useValue: environment },
+    providePlatform(),
   ],
 };
