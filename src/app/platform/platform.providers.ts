@@ -1,5 +1,6 @@
-import { EnvironmentProviders, makeEnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { APP_INFO } from './app-info/app-info';
 import { BrowserAppInfo } from './app-info/browser-app-info';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
@@ -11,10 +12,26 @@ import { CapacitorDeviceServices } from './device/capacitor-device-services';
 import { DEVICE_SERVICES } from './device/device';
 import { CapacitorLocalStore } from './local-store/capacitor-local-store';
 import { LOCAL_STORE } from './local-store/local-store';
+import { BrowserLocationServices } from './location/browser-location-services';
+import { CapacitorLocationServices } from './location/capacitor-location-services';
+import { LOCATION_SERVICES } from './location/location';
+import { GoogleMapViewFactory, googleMapsKey } from './map-view/google-map-view-factory';
+import { LeafletMapViewFactory } from './map-view/leaflet-map-view-factory';
+import { MAP_VIEW_FACTORY, MapViewFactory } from './map-view/map-view';
+import { PAYMENT_VIEW, PaymentView } from './payment-view/payment-view';
+import { SandboxPaymentView } from './payment-view/sandbox-payment-view';
+import { UnavailablePaymentView } from './payment-view/unavailable-payment-view';
+import { OneSignalPushService } from './push/onesignal-push-service';
+import { PUSH_SERVICE } from './push/push';
+import { SandboxPushService } from './push/sandbox-push-service';
+import { BrowserQrScanner } from './qr-scanner/browser-qr-scanner';
+import { CapacitorQrScanner } from './qr-scanner/capacitor-qr-scanner';
+import { QR_SCANNER } from './qr-scanner/qr-scanner';
 
 /**
  * Chooses every platform adapter once: the Capacitor ones inside the native app, the
- * browser/sandbox ones everywhere else. Needs `APP_ENVIRONMENT` to be provided.
+ * browser/sandbox ones everywhere else. Google Maps is used only when the maps key for the
+ * platform is set, the offline Leaflet map otherwise. Needs `APP_ENVIRONMENT`.
  */
 export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
@@ -29,6 +46,27 @@ export function providePlatform(): EnvironmentProviders {
       provide: DEVICE_SERVICES,
       useClass: native ? CapacitorDeviceServices : BrowserDeviceServices,
     },
+    {
+      provide: LOCATION_SERVICES,
+      useClass: native ? CapacitorLocationServices : BrowserLocationServices,
+    },
+    { provide: QR_SCANNER, useClass: native ? CapacitorQrScanner : BrowserQrScanner },
+    { provide: PUSH_SERVICE, useClass: native ? OneSignalPushService : SandboxPushService },
+    { provide: MAP_VIEW_FACTORY, useFactory: mapViewFactory },
+    { provide: PAYMENT_VIEW, useFactory: () => paymentView(native) },
   ];
   return makeEnvironmentProviders(providers);
+}
+
+function mapViewFactory(): MapViewFactory {
+  const key = googleMapsKey(inject(APP_ENVIRONMENT), Capacitor.getPlatform());
+  return key ? new GoogleMapViewFactory() : new LeafletMapViewFactory();
+}
+
+function paymentView(native: boolean): PaymentView {
+  // The sandbox sheet reports payments it never took: keep it out of real builds.
+  if (native || inject(APP_ENVIRONMENT).production) {
+    return new UnavailablePaymentView();
+  }
+  return new SandboxPaymentView();
 }

@@ -1,0 +1,63 @@
+import { Injectable } from '@angular/core';
+import { Geolocation, PermissionStatus as GeolocationPermissions } from '@capacitor/geolocation';
+import { fromCapacitorPermission, PermissionStatus } from '../permission-status';
+import { GeoPoint, LocationServices } from './location';
+
+/** The geolocation plugin rejects permission queries while location is switched off. */
+const SERVICES_OFF = /location services are (not enabled|disabled)|location disabled/i;
+
+/** Location services on `@capacitor/geolocation`. */
+@Injectable()
+export class CapacitorLocationServices implements LocationServices {
+  async isLocationEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      if (SERVICES_OFF.test(errorMessage(error))) {
+        return false;
+      }
+      console.warn('LocationServices: could not tell whether location is on', error);
+      return true;
+    }
+  }
+
+  async permissionStatus(): Promise<PermissionStatus> {
+    try {
+      return locationStatus(await Geolocation.checkPermissions());
+    } catch (error) {
+      console.warn('LocationServices: permission check failed', error);
+      return 'other';
+    }
+  }
+
+  async requestPermission(): Promise<PermissionStatus> {
+    try {
+      return locationStatus(await Geolocation.requestPermissions());
+    } catch (error) {
+      console.warn('LocationServices: permission request failed', error);
+      return 'other';
+    }
+  }
+
+  async currentPosition(): Promise<GeoPoint> {
+    const { coords } = await Geolocation.getCurrentPosition();
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}
+
+/**
+ * The fine location decides; an approximate-only grant (Android 12+) still lets the app
+ * find nearby machines, so it counts as granted.
+ */
+export function locationStatus(permissions: GeolocationPermissions): PermissionStatus {
+  const fine = fromCapacitorPermission(permissions.location);
+  if (fine !== 'granted' && permissions.coarseLocation === 'granted') {
+    return 'granted';
+  }
+  return fine;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,73 @@
+import { InjectionToken } from '@angular/core';
+import { Unsubscribe } from '../device/device';
+import { GeoPoint } from '../location/location';
+
+export interface MapViewOptions {
+  /** Id of the element the map fills, e.g. "map_canvas". */
+  elementId: string;
+  zoom: number;
+  /** Shows the device's position and a button that centres the map on it. */
+  myLocation: boolean;
+  /** Where the camera starts; a neutral default when absent. */
+  target?: GeoPoint;
+}
+
+export interface MarkerIcon {
+  /** Asset path, e.g. "./assets/images/dropped-pin.png". */
+  url: string;
+  width: number;
+  height: number;
+}
+
+export interface MarkerOptions {
+  title: string;
+  /** Shown under the title when the marker is tapped; "\r\n" or "\n" separate its lines. */
+  snippet: string;
+  icon: MarkerIcon;
+  position: GeoPoint;
+}
+
+/** A marker placed on a map view. */
+export interface MapMarker {
+  getPosition(): GeoPoint;
+}
+
+/**
+ * One map view on screen. Every operation waits until the map is ready, so a screen may
+ * call them right after `create()`.
+ */
+export interface MapView {
+  /** Calls `handler` once when the map is ready (at once, asynchronously, if it already is). */
+  onReady(handler: () => void): Unsubscribe;
+  /** The device's position as the map's my-location layer finds it; rejects when it cannot. */
+  myLocation(): Promise<GeoPoint>;
+  setCameraTarget(target: GeoPoint): Promise<void>;
+  setCameraZoom(zoom: number): Promise<void>;
+  /** Calls `handler` with the camera's target each time the camera comes to rest. */
+  onCameraMoveEnd(handler: (target: GeoPoint) => void): Unsubscribe;
+  /** Places a marker; tapping it shows title and snippet. Rejects when it cannot be placed. */
+  addMarker(options: MarkerOptions): Promise<MapMarker>;
+  /** Removes the map and releases what it holds; call it when the screen goes away. */
+  destroy(): Promise<void>;
+}
+
+/**
+ * Creates map views.
+ *
+ * Adapters: `GoogleMapViewFactory` (`@capacitor/google-maps`, chosen when the maps key
+ * for the platform is set) and `LeafletMapViewFactory` (offline: no tile server, a plain
+ * themed background); `FakeMapViewFactory` for unit tests.
+ *
+ * On devices Google Maps draws the map natively *under* the web view: while such a map is
+ * shown (`needsTransparentBackground` true) the screen must make `ion-content` and
+ * every background above the map's element transparent, or the map stays hidden.
+ */
+export interface MapViewFactory {
+  readonly needsTransparentBackground: boolean;
+  create(options: MapViewOptions): MapView;
+}
+
+export const MAP_VIEW_FACTORY = new InjectionToken<MapViewFactory>('MapViewFactory');
+
+/** Where a map starts when no target is given: the centre of India. */
+export const DEFAULT_MAP_TARGET: GeoPoint = { latitude: 20.5937, longitude: 78.9629 };

@@ -1,0 +1,176 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import type { IScannerControls } from '@zxing/browser';
+import { afterBrowserRefusal, fromBrowserPermission, PermissionStatus } from '../permission-status';
+import { QrScanner, setCameraViewClass } from './qr-scanner';
+
+const PREVIEW_CLASS = 'kivolt-camera-preview';
+
+/**
+ * QR scanning in a browser: a rear-camera `getUserMedia` stream shown in a fixed,
+ * full-screen `<video>` behind `ion-app`, decoded by `@zxing/browser` (loaded on first scan).
+ */
+@Injectable()
+export class BrowserQrScanner implements QrScanner {
+  private readonly document = inject(DOCUMENT);
+  private stream?: MediaStream;
+  private video?: HTMLVideoElement;
+  private controls?: IScannerControls;
+  private finishScan?: (text: string | null) => void;
+
+  async isCameraAuthorised(): Promise<boolean> {
+    return (await queryCameraPermission()) === 'granted';
+  }
+
+  async requestCameraPermission(): Promise<PermissionStatus> {
+    try {
+      const stream = await this.openStream();
+      // Only the permission was wanted here: give the camera back.
+      stopStream(stream);
+      return 'granted';
+    } catch (error) {
+      if ((error as DOMException | undefined)?.name === 'NotAllowedError') {
+        return afterBrowserRefusal(await queryCameraPermission());
+      }
+      console.warn('QrScanner: camera request failed', error);
+      const state = await queryCameraPermission();
+      return state ? fromBrowserPermission(state) : 'other';
+    }
+  }
+
+  async prepare(): Promise<boolean> {
+    const state = await queryCameraPermission();
+    if (state === 'denied') {
+      return false;
+    }
+    if (this.stream?.active) {
+      return true;
+    }
+    try {
+      this.stream = await this.openStream();
+      return true;
+    } catch (error) {
+      if ((error as DOMException | undefined)?.name === 'NotAllowedError') {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  async showPreview(): Promise<void> {
+    if (!this.stream?.active) {
+      this.stream = await this.openStream();
+    }
+    const video = this.previewElement();
+    if (video.srcObject !== this.stream) {
+      video.srcObject = this.stream;
+    }
+    await video.play().catch((error: unknown) => console.warn('QrScanner: preview', error));
+  }
+
+  async scan(): Promise<string | null> {
+    await this.stopScan();
+    if (!this.video?.srcObject) {
+      await this.showPreview();
+    }
+    const video = this.video!;
+    const { BrowserQRCodeReader } = await import('@zxing/browser');
+    return new Promise<string | null>((resolve, reject) => {
+      this.finishScan = (text) => {
+        this.finishScan = undefined;
+        this.controls?.stop();
+        this.controls = undefined;
+        resolve(text);
+      };
+      new BrowserQRCodeReader()
+        .decodeFromVideoElement(video, (result) => {
+          if (result) {
+            this.finishScan?.(result.getText());
+          }
+        })
+        .then(
+          (controls) => {
+            if (this.finishScan) {
+              this.controls = controls;
+            } else {
+              controls.stop();
+            }
+          },
+          (error: unknown) => {
+            this.finishScan = undefined;
+            reject(error);
+          },
+        );
+    });
+  }
+
+  async stopScan(): Promise<void> {
+    this.controls?.stop();
+    this.controls = undefined;
+    this.finishScan?.(null);
+  }
+
+  async destroy(): Promise<void> {
+    await this.stopScan();
+    if (this.stream) {
+      stopStream(this.stream);
+      this.stream = undefined;
+    }
+    if (this.video) {
+      this.video.srcObject = null;
+      this.video.remove();
+      this.video = undefined;
+    }
+  }
+
+  setCameraView(on: boolean): void {
+    setCameraViewClass(this.document, on);
+  }
+
+  private openStream(): Promise<MediaStream> {
+    if (!navigator.mediaDevices?.getUserMedia) {
+      return Promise.reject(new Error('No camera access in this browser'));
+    }
+    return navigator.mediaDevices.getUserMedia({
+      audio: false,
+      video: { facingMode: { ideal: 'environment' } },
+    });
+  }
+
+  private previewElement(): HTMLVideoElement {
+    if (!this.video) {
+      const video = this.document.createElement('video');
+      video.className = PREVIEW_CLASS;
+      video.muted = true;
+      video.autoplay = true;
+      video.playsInline = true;
+      video.setAttribute('playsinline', '');
+      video.setAttribute('aria-hidden', 'true');
+      Object.assign(video.style, {
+        position: 'fixed',
+        inset: '0',
+        width: '100vw',
+        height: '100vh',
+        objectFit: 'cover',
+        zIndex: '-1',
+        background: '#000000',
+        pointerEvents: 'none',
+      });
+      this.document.body.prepend(video);
+      this.video = video;
+    }
+    return this.video;
+  }
+}
+
+async function queryCameraPermission(): Promise<PermissionState | undefined> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'camera' as PermissionName });
+    return status?.state;
+  } catch {
+    return undefined;
+  }
+}
+
+function stopStream(stream: MediaStream): void {
+  stream.getTracks().forEach((track) => track.stop());
+}
