@@ -1,0 +1,101 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { APP_INFO } from '../platform/app-info/app-info';
+import { FakeAppInfo } from '../platform/app-info/fake-app-info';
+import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
+import { FakeCredentialStore } from '../platform/credential-store/fake-credential-store';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { LoginModel } from '../models/login-model';
+import { UserService } from './user.service';
+
+/** Base URL the service tests run against. */
+export const TEST_API = 'https://api.test/api/';
+
+/** Records the alerts the services ask for. */
+export class AlertControllerStub {
+  readonly created: Record<string, unknown>[] = [];
+  presented = 0;
+
+  async create(options: Record<string, unknown>) {
+    this.created.push(options);
+    return {
+      present: async () => {
+        this.presented++;
+      },
+    };
+  }
+}
+
+export interface BackendTestBed {
+  http: HttpTestingController;
+  localStore: FakeLocalStore;
+  credentials: FakeCredentialStore;
+  appInfo: FakeAppInfo;
+  alerts: AlertControllerStub;
+}
+
+/** TestBed with the HTTP testing backend and fakes for every port the services use. */
+export function configureBackend(
+  setup: {
+    localStore?: Record<string, string>;
+    credentials?: Record<string, string>;
+    environment?: Partial<AppEnvironment>;
+  } = {},
+): BackendTestBed {
+  const bed = {
+    localStore: new FakeLocalStore(setup.localStore),
+    credentials: new FakeCredentialStore(setup.credentials),
+    appInfo: new FakeAppInfo(),
+    alerts: new AlertControllerStub(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      {
+        provide: APP_ENVIRONMENT,
+        useValue: { ...environment, apiBaseUrl: TEST_API, ...setup.environment },
+      },
+      { provide: LOCAL_STORE, useValue: bed.localStore },
+      { provide: CREDENTIAL_STORE, useValue: bed.credentials },
+      { provide: APP_INFO, useValue: bed.appInfo },
+      { provide: AlertController, useValue: bed.alerts },
+    ],
+  });
+  return { ...bed, http: TestBed.inject(HttpTestingController) };
+}
+
+/**
+ * A backend envelope as the server sends it. `data` is the value whose JSON text becomes
+ * `ResponseData`; a string is taken as the `ResponseData` text itself.
+ */
+export function envelope(
+  data: unknown,
+  fields: { IsSuccess?: boolean; Message?: string; Token?: string } = {},
+): string {
+  return JSON.stringify({
+    IsSuccess: fields.IsSuccess ?? true,
+    Message: fields.Message ?? '',
+    ResponseData: typeof data === 'string' ? data : JSON.stringify(data),
+    ...(fields.Token === undefined ? {} : { Token: fields.Token }),
+  });
+}
+
+/** Lets every pending promise continuation run (the fakes answer in microtasks). */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Signs `record` in through `UserService`, leaving `token` as the bearer token. */
+export async function signInAs(record: object, token = 'tok-1'): Promise<void> {
+  const done = TestBed.inject(UserService).login(new LoginModel('9876543210', 'pw-Secret1'));
+  TestBed.inject(HttpTestingController)
+    .expectOne(TEST_API + 'User/Login')
+    .flush(envelope(record, { Token: token }));
+  await done;
+}

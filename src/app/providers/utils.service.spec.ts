@@ -1,0 +1,258 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { LoginModel } from '../models/login-model';
+import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
+import { UserService } from './user.service';
+import { UNSENDABLE_PATH, UtilsService } from './utils.service';
+
+const URL = TEST_API + 'Wallet/GetMinBalance/31';
+const LOGIN = TEST_API + 'User/Login';
+const INVALID = 'Invalid Username and Password. Please try again.';
+const user = { UserId: 31, Mobile: '9876543210', IsActive: 'True' };
+const stored = { username: '9876543210', password: 'pw-Secret1' };
+
+describe('UtilsService', () => {
+  let bed: BackendTestBed;
+  let utils: UtilsService;
+  let users: UserService;
+
+  function setUp(credentials: Record<string, string> = stored) {
+    bed = configureBackend({ credentials });
+    utils = TestBed.inject(UtilsService);
+    users = TestBed.inject(UserService);
+  }
+
+  afterEach(() => bed.http.verify());
+
+  async function holdToken(token: string) {
+    const done = users.login(new LoginModel(stored.username, stored.password));
+    bed.http.expectOne(LOGIN).flush(envelope(user, { Token: token }));
+    await done;
+  }
+
+  /** Answers the sign-in the request layer sends with the stored credentials. */
+  async function answerSignIn(body: string) {
+    await settle();
+    const req = bed.http.expectOne(LOGIN);
+    req.flush(body);
+    await settle();
+    return req;
+  }
+
+  const unauthorised = (req: TestRequest) =>
+    req.flush('expired', { status: 401, statusText: 'Unauthorized' });
+
+  describe('presentAlert', () => {
+    beforeEach(() => setUp());
+
+    it('shows one "Okay" button, is not dismissed by a tap outside, completes once shown', async () => {
+      await utils.presentAlert('Error', 'Something went wrong.');
+      expect(bed.alerts.created).toEqual([
+        {
+          header: 'Error',
+          message: 'Something went wrong.',
+          buttons: ['Okay'],
+          backdropDismiss: false,
+        },
+      ]);
+      expect(bed.alerts.presented).toBe(1);
+    });
+  });
+
+  describe('with a token', () => {
+    beforeEach(async () => {
+      setUp();
+      await holdToken('tok-1');
+    });
+
+    it('sends the bearer token and reads the envelope while the bar shows', async () => {
+      const result = utils.httpGet(URL, { page: '2' });
+      expect(utils.progressVisible()).toBe(true);
+      const req = bed.http.expectOne((r) => r.url === URL);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.params.get('page')).toBe('2');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      req.flush(envelope({ WalletBalance: '120.00' }, { Message: 'ok' }));
+
+      expect(await result).toEqual(
+        expect.objectContaining({
+          IsSuccess: true,
+          Message: 'ok',
+          Data: { WalletBalance: '120.00' },
+        }),
+      );
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('posts the body as JSON and reads an empty ResponseData as an empty object', async () => {
+      const result = utils.httpPost(URL, { A: 1, B: null });
+      const req = bed.http.expectOne(URL);
+      expect(req.request.method).toBe('POST');
+      expect(req.request.serializeBody()).toBe('{"A":1,"B":null}');
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-1');
+      req.flush(envelope(''));
+      expect(await result).toMatchObject({ IsSuccess: true, Message: '', Data: {} });
+    });
+
+    it.each<[string, (req: TestRequest) => void, object]>([
+      [
+        'a refusal in the envelope keeps the backend message and data',
+        (req) =>
+          req.flush(
+            envelope([{ StatusMessage: 'Invalid' }], {
+              IsSuccess: false,
+              Message: 'No such code.',
+            }),
+          ),
+        { IsSuccess: false, Message: 'No such code.', Data: [{ StatusMessage: 'Invalid' }] },
+      ],
+      [
+        'a refusal with empty data gives an empty object',
+        (req) => req.flush(envelope('', { IsSuccess: false, Message: 'No.' })),
+        { IsSuccess: false, Message: 'No.', Data: {} },
+      ],
+      [
+        'a network failure',
+        (req) => req.error(new ProgressEvent('error')),
+        { IsSuccess: false, Message: expect.stringMatching(/GetMinBalance\/31: 0/), Data: {} },
+      ],
+      [
+        'status 500',
+        (req) => req.flush('<html>boom</html>', { status: 500, statusText: 'Server Error' }),
+        {
+          IsSuccess: false,
+          Message: expect.stringMatching(/GetMinBalance\/31: 500 Server Error/),
+          Data: {},
+        },
+      ],
+      [
+        'a ResponseData that is not JSON',
+        (req) => req.flush(envelope('{"WalletBalance":')),
+        { IsSuccess: false, Message: "The server's data could not be read.", Data: {} },
+      ],
+      [
+        'a body that is not JSON',
+        (req) => req.flush('Bad Gateway'),
+        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+      ],
+      [
+        'a body that is not an object',
+        (req) => req.flush('"text"'),
+        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+      ],
+      [
+        'an empty body',
+        (req) => req.flush(''),
+        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+      ],
+    ])('completes on %s, with the bar hidden', async (_label, answer, expected) => {
+      const result = utils.httpGet(URL);
+      answer(bed.http.expectOne(URL));
+      expect(await result).toMatchObject(expected);
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('signs in again after a 401 and repeats the request once with the new token', async () => {
+      const result = utils.httpGet(URL);
+      unauthorised(bed.http.expectOne(URL));
+      const signIn = await answerSignIn(envelope(user, { Token: 'tok-2' }));
+      expect(signIn.request.body).toEqual({ Username: '9876543210', Password: 'pw-Secret1' });
+      expect(utils.progressVisible()).toBe(true);
+
+      const repeat = bed.http.expectOne(URL);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      repeat.flush(envelope(''));
+      expect(await result).toMatchObject({ IsSuccess: true, Data: {} });
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('fails with the sign-in message when the sign-in after a 401 fails', async () => {
+      const result = utils.httpPost(URL, {});
+      unauthorised(bed.http.expectOne(URL));
+      await answerSignIn(envelope(''));
+      expect(await result).toMatchObject({ IsSuccess: false, Message: INVALID, Data: {} });
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it.each<[string, (req: TestRequest) => void, string]>([
+      ['another 401', unauthorised, '401'],
+      ['a network failure', (req) => req.error(new ProgressEvent('error')), '0'],
+    ])('fails without a third attempt when the repeat gets %s', async (_label, answer, text) => {
+      const result = utils.httpGet(URL);
+      unauthorised(bed.http.expectOne(URL));
+      await answerSignIn(envelope(user, { Token: 'tok-2' }));
+      answer(bed.http.expectOne(URL));
+      const outcome = await result;
+      await settle();
+      expect(outcome).toMatchObject({ IsSuccess: false, Data: {} });
+      expect(outcome.Message).toContain(text);
+      bed.http.expectNone(URL);
+      bed.http.expectNone(LOGIN);
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('hides the shared bar when the first of two overlapping requests completes', async () => {
+      const first = utils.httpGet(URL);
+      const second = utils.httpGet(TEST_API + 'Wallet/GetCreditHistory/31');
+      bed.http.expectOne(URL).flush(envelope(''));
+      await first;
+      expect(utils.progressVisible()).toBe(false);
+      bed.http.expectOne(TEST_API + 'Wallet/GetCreditHistory/31').flush(envelope(''));
+      await second;
+    });
+
+    it('sends neither token nor sign-in without authorisation', async () => {
+      const result = utils.httpGet(URL, {}, false);
+      const req = bed.http.expectOne(URL);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      unauthorised(req);
+      expect(await result).toMatchObject({ IsSuccess: false, Data: {} });
+      bed.http.expectNone(LOGIN);
+    });
+
+    it('refuses a path parameter that would move the path, sending nothing', async () => {
+      const result = await utils.getEndpoint('Promotion/ValidatePromo', [31, '..']);
+      expect(result).toMatchObject({ IsSuccess: false, Message: UNSENDABLE_PATH, Data: {} });
+      bed.http.expectNone(() => true);
+    });
+  });
+
+  describe('without a token', () => {
+    it('signs in with the stored credentials first, then sends with the new token', async () => {
+      setUp();
+      const result = utils.httpGet(URL);
+      expect(utils.progressVisible()).toBe(true);
+      const signIn = await answerSignIn(envelope(user, { Token: 'tok-9' }));
+      expect(signIn.request.body).toEqual({ Username: '9876543210', Password: 'pw-Secret1' });
+      const req = bed.http.expectOne(URL);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
+      req.flush(envelope([1]));
+      expect(await result).toMatchObject({ IsSuccess: true, Data: [1] });
+      expect(users.token()).toBe('tok-9');
+    });
+
+    it('on a signed-out device signs in with nulls and sends nothing when refused', async () => {
+      setUp({});
+      const result = utils.httpPost(URL, { A: 1 });
+      await settle();
+      const signIn = bed.http.expectOne(LOGIN);
+      expect(signIn.request.serializeBody()).toBe('{"Username":null,"Password":null}');
+      signIn.flush('', { status: 400, statusText: 'Bad Request' });
+      expect(await result).toMatchObject({ IsSuccess: false, Message: INVALID, Data: {} });
+      bed.http.expectNone(URL);
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('gives an unverified account "Phone not verified." and sends nothing', async () => {
+      setUp();
+      const result = utils.httpGet(URL);
+      await answerSignIn(envelope({ ...user, IsActive: 'False' }, { Token: 'tok-x' }));
+      expect(await result).toMatchObject({
+        IsSuccess: false,
+        Message: 'Phone not verified.',
+        Data: {},
+      });
+      bed.http.expectNone(URL);
+    });
+  });
+});
