@@ -1,0 +1,52 @@
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** Kivolt brand colours, shared by the splash screen and the status bar. */
+const brandTeal = '#0b7a75';
+const brandTealDark = '#0a6b67';
+
+/**
+ * Native shell of the app. Keys and ids (maps, push) are not set here: they come from the
+ * app settings in `src/environments/` or from build properties that stay out of git.
+ */
+const config: CapacitorConfig = {
+  appId: 'com.kivolt.app',
+  appName: 'Kivolt',
+  webDir: 'dist/kivolt/browser',
+  // The web view loads the bundled app over https and never allows plain http.
+  server: {
+    androidScheme: 'https',
+    cleartext: false,
+  },
+  android: {
+    allowMixedContent: false,
+  },
+  ios: {
+    contentInset: 'never',
+  },
+  plugins: {
+    // Start-up hides the splash screen itself once it knows which screen comes first.
+    SplashScreen: {
+      launchAutoHide: false,
+      launchFadeOutDuration: 300,
+      backgroundColor: brandTeal,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+      splashFullScreen: false,
+      splashImmersive: false,
+    },
+    // Light text and icons on the dark brand bar.
+    StatusBar: {
+      style: 'DARK',
+      backgroundColor: brandTealDark,
+      overlaysWebView: false,
+    },
+    SystemBars: {
+      insetsHandling: 'css',
+      style: 'DARK',
+    },
+  },
+};
+
+export default config;
