@@ -1,9 +1,261 @@
-import { Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import {
+  AlertController,
+  IonApp,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { filter, map } from 'rxjs';
+import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { Constants } from './common/constants';
+import { AppVersionItem } from './models/app-version-item';
+import { LoginModel } from './models/login-model';
+import { APP_INFO } from './platform/app-info/app-info';
+import { CREDENTIAL_STORE } from './platform/credential-store/credential-store';
+import { DEVICE_SERVICES, Unsubscribe } from './platform/device/device';
+import { LOCAL_STORE } from './platform/local-store/local-store';
+import { ConfigService } from './providers/config.service';
+import { DebugLog } from './providers/debug-log.service';
+import { UserService } from './providers/user.service';
+import { registerAppIcons } from './shell/app-icons';
+import { backButtonAction } from './shell/back-button-rule';
+import { isOpenableLink } from './shell/external-link';
+import { GlobalProgressComponent } from './shell/global-progress.component';
 
+const TAG = 'AppComponent:';
+
+/** Screens of a signed-out user: the side menu is switched off while one of them shows. */
+const SIGNED_OUT_ROUTES = new Set([
+  '/onboarding',
+  '/login',
+  '/register',
+  '/phone-verification',
+  '/otp',
+  '/forgot-password',
+  '/otpfp',
+]);
+
+registerAppIcons();
+
+/**
+ * The root of the app: the start-up sequence (connectivity, version gate, menu, silent
+ * sign-in), the hardware back-button rule, and the shell around the screens (progress bar,
+ * side menu with sign-out).
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  imports: [
+    GlobalProgressComponent,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonRouterOutlet,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(Platform);
+  private readonly device = inject(DEVICE_SERVICES);
+  private readonly appInfo = inject(APP_INFO);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly config = inject(ConfigService);
+  private readonly user = inject(UserService);
+  private readonly log = inject(DebugLog);
+  private readonly outlet = viewChild(IonRouterOutlet);
+
+  readonly environment = inject(APP_ENVIRONMENT);
+  readonly menuItems = this.config.menuItems;
+  readonly userInfo = this.user.userInfo;
+
+  private readonly currentPath = toSignal(
+    this.router.events.pipe(
+      filter((event) => event instanceof NavigationEnd),
+      map((event) => event.urlAfterRedirects.split(/[?#]/, 1)[0]),
+    ),
+  );
+  /** The menu belongs to the signed-in screens; before the first screen there is none. */
+  readonly menuDisabled = computed(() => {
+    const path = this.currentPath();
+    return path === undefined || SIGNED_OUT_ROUTES.has(path);
+  });
+
+  private stopWatchingDisconnects?: Unsubscribe;
+
+  constructor() {
+    void this.platform.ready().then(() => this.start());
+  }
+
+  /** Start-up, once the platform is ready. */
+  async start(): Promise<void> {
+    void this.device.setStatusBarLight();
+    // Priority 0: overlays, sheets and the side menu take the button first.
+    this.device.onBackButton(0, () => this.onBackButton());
+    await this.checkConnectivity();
+  }
+
+  /**
+   * Decides what the user may see: the "No Internet" dialog without a network, the
+   * "Important Update" dialog for a build the backend refuses, otherwise home, the OTP
+   * screen or onboarding. Runs again on every network disconnect.
+   */
+  async checkConnectivity(): Promise<void> {
+    if (!(await this.device.isConnected())) {
+      await this.device.hideSplash();
+      await this.showNoInternet();
+      return;
+    }
+    this.stopWatchingDisconnects ??= this.device.onDisconnect(() => void this.checkConnectivity());
+
+    const version = await this.config.checkVersion();
+    if (!version.IsSuccess) {
+      await this.device.hideSplash();
+      void this.goToRoot('/onboarding');
+      await this.showUpdateRequired(version.Data);
+      return;
+    }
+
+    await this.config.getAppMenu();
+
+    if ((await this.localStore.get(Constants.isLoggedIn)) !== 'yes') {
+      await this.device.hideSplash();
+      await this.goToRoot('/onboarding');
+      return;
+    }
+
+    const [username, password] = await Promise.all([
+      this.credentials.get(Constants.username),
+      this.credentials.get(Constants.password),
+    ]);
+    const result = await this.user.login(new LoginModel(username, password));
+    await this.device.hideSplash();
+    if (result.IsSuccess) {
+      await this.goToRoot('/home');
+    } else if (this.user.userInfo()?.IsActive === 'False') {
+      void this.goToRoot('/otp');
+      void this.user.resendOtp();
+    } else {
+      await this.goToRoot('/onboarding');
+    }
+  }
+
+  /**
+   * Opens the screen a menu entry names, on top of the current one; an empty link returns to
+   * home with a fresh history. A link that names no screen leaves the current one in place.
+   */
+  async openPage(component?: string | null): Promise<void> {
+    await this.menu.close();
+    if (!component) {
+      await this.goToRoot('/home');
+      return;
+    }
+    try {
+      await this.nav.navigateForward('/' + component);
+    } catch {
+      this.log.write(TAG, 'menu link names no screen:', component);
+    }
+  }
+
+  /** Signs out and starts over on the onboarding screen. */
+  async logout(): Promise<void> {
+    await this.menu.close();
+    await this.user.logout();
+    await this.goToRoot('/onboarding');
+  }
+
+  /** Opens one of the operator's pages in the system browser. */
+  openExternal(address: string): void {
+    if (isOpenableLink(address)) {
+      void this.device.openExternal(address);
+    }
+  }
+
+  private onBackButton(): void {
+    const outlet = this.outlet();
+    if (backButtonAction(this.router.url, outlet?.canGoBack() ?? false) === 'back') {
+      void outlet?.pop();
+    } else {
+      void this.device.quit();
+    }
+  }
+
+  private async goToRoot(url: string): Promise<void> {
+    try {
+      await this.nav.navigateRoot(url);
+    } catch (error) {
+      this.log.write(TAG, 'navigation to', url, 'failed:', error);
+    }
+  }
+
+  private async showNoInternet(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'No Internet',
+      message: 'Please make sure you are connected to the internet and open the app again.',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Quit',
+          handler: () => {
+            void this.device.quit();
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The dialog of a build the backend no longer accepts; it stays open for good. */
+  private async showUpdateRequired(version: AppVersionItem | undefined): Promise<void> {
+    const storeLink = this.appInfo.platform() === 'ios' ? version?.IOSLink : version?.AndroidLink;
+    const alert = await this.alerts.create({
+      header: 'Important Update',
+      message: 'Please update the app to the latest version to continue.',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Update',
+          handler: () => {
+            if (isOpenableLink(storeLink)) {
+              void this.device.openExternal(storeLink.trim());
+            } else {
+              this.log.write(TAG, 'the version record holds no store link to open');
+            }
+            return false;
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,15 +1,88 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterLink } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonRouterLinkWithHref,
+  IonSpinner,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { Constants } from '../common/constants';
+import { LoginModel } from '../models/login-model';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { DebugLog } from '../providers/debug-log.service';
+import { UserService } from '../providers/user.service';
+import { UtilsService } from '../providers/utils.service';
 
+/** Length a phone number must have once the white space around it is removed. */
+const PHONE_LENGTH = 10;
+
+/** Whether `phone`, trimmed, has the length of a phone number. Only the length counts. */
+export function hasPhoneLength(phone: string | null | undefined): boolean {
+  return (phone ?? '').trim().length === PHONE_LENGTH;
+}
+
+/** Sign-in with phone number and password. */
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    RouterLink,
+    IonRouterLinkWithHref,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonText,
+    IonButton,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Login</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly user = inject(UserService);
+  private readonly utils = inject(UtilsService);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(DebugLog);
+
+  readonly data = new LoginModel();
+  readonly isLoading = signal(false);
+  readonly isErrorPhoneNumber = signal<string | undefined>(undefined);
+
+  async login(): Promise<void> {
+    this.isErrorPhoneNumber.set(undefined);
+    if (!hasPhoneLength(this.data.Username)) {
+      this.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
+      return;
+    }
+    this.isLoading.set(true);
+    try {
+      const result = await this.user.login(this.data);
+      if (result.IsSuccess) {
+        await this.localStore.set(Constants.isLoggedIn, 'yes');
+        void this.nav.navigateForward('/home', { replaceUrl: true });
+      } else if (this.user.userInfo()?.IsActive === 'False') {
+        void this.nav.navigateForward('/otp', { replaceUrl: true });
+      } else {
+        this.log.write('LoginPage:', 'sign-in failed:', result.Message);
+        await this.utils.presentAlert('Error', result.Message);
+      }
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+}

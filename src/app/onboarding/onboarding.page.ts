@@ -1,15 +1,75 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular';
+import { register } from 'swiper/element/bundle';
 
+register();
+
+/** The part of the carousel element this screen talks to. */
+interface SlidesElement extends HTMLElement {
+  swiper?: { activeIndex: number };
+}
+
+/** Index of the last slide: reaching it offers "Login" and "Create Account". */
+const LAST_SLIDE = 2;
+
+/** The first screen of a signed-out user: three slides about the service, then sign in or up. */
 @Component({
   selector: 'app-onboarding',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+  imports: [IonContent, IonFooter, IonButton, IonIcon],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Welcome</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './onboarding.page.html',
+  styleUrl: './onboarding.page.scss',
 })
-export class OnboardingPage {}
+export class OnboardingPage {
+  private readonly nav = inject(NavController);
+  private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
+
+  /** The footer with the two buttons stays hidden until the last slide has been reached. */
+  readonly hideButtons = signal(true);
+
+  readonly slideContent = [
+    {
+      picture: 'assets/images/howto_2.jpg',
+      title: 'Find Kivolt',
+      text: 'Find a Kivolt machine nearby. Make sure you have Location Services enabled in your phone settings.',
+    },
+    {
+      picture: 'assets/images/howto_3.jpg',
+      title: 'Scan & Rent',
+      text: 'Scan the barcode on the machine and rent out the powerbank for as long as you need.',
+    },
+    {
+      picture: 'assets/images/howto_4.jpg',
+      title: 'Return',
+      text: 'Once you are done, simply return the powerbank to any Kivolt machine.',
+    },
+  ];
+
+  /** Runs after every finished change of slide. */
+  async slideChange(): Promise<void> {
+    if ((await this.activeIndex()) === LAST_SLIDE) {
+      this.hideButtons.set(false);
+    }
+  }
+
+  goToLogin(): void {
+    void this.nav.navigateForward('/login', { replaceUrl: true });
+  }
+
+  goToRegister(): void {
+    void this.nav.navigateForward('/register', { replaceUrl: true });
+  }
+
+  private async activeIndex(): Promise<number | undefined> {
+    return this.slides()?.nativeElement.swiper?.activeIndex;
+  }
+}
