@@ -566,7 +566,7 @@ const CHECKS = [
           ) {
             problems.push(`${plugin.name} is not in ${PATHS.settingsGradle}`);
           }
-          if (plugin.native.ios && !podfile.includes(`'../../node_modules/${plugin.name}'`)) {
+          if (plugin.native.ios && !podfile.includes(`node_modules/${plugin.name}'`)) {
             problems.push(`${plugin.name} is not in ${PATHS.podfile}`);
           }
         } else {
