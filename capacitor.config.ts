@@ -42,8 +42,10 @@ const config: CapacitorConfig = {
       backgroundColor: brandTealDark,
       overlaysWebView: false,
     },
+    // Android 15 and later draw the app edge to edge; the page uses viewport-fit=cover.
     SystemBars: {
       insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
       style: 'DARK',
     },
   },
