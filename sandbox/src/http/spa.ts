@@ -1,0 +1,58 @@
+import { existsSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import { fail } from './envelope';
+import type { SandboxContext } from '../state/sandbox-context';
+import { arrive } from './traffic';
+
+export const BUILD_HINT = 'The app is not built: run npm run build:sandbox';
+
+export function hasApp(appDir: string): boolean {
+  return existsSync(join(appDir, 'index.html'));
+}
+
+/**
+ * Serves the built app from `appDir` and answers every other unknown GET with its index.html,
+ * so deep links reach the app's router. API, gateway and control paths get a plain 404.
+ */
+export async function registerAppHosting(
+  app: FastifyInstance,
+  context: SandboxContext,
+  appDir: string,
+): Promise<void> {
+  const dirExists = existsSync(appDir) && statSync(appDir).isDirectory();
+  if (dirExists) {
+    await app.register(fastifyStatic, {
+      root: appDir,
+      wildcard: true,
+      setHeaders: (response, path) => {
+        if (path.endsWith('.html')) {
+          response.setHeader('Cache-Control', 'no-cache');
+        }
+      },
+    });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || path.startsWith('/PG/')) {
+      arrive(context, request);
+      return reply.code(404).send(fail('No HTTP resource was found that matches the request URI.'));
+    }
+    if (path.startsWith('/__sandbox/')) {
+      return reply.code(404).send({ error: 'Not found.' });
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return reply.code(404).send({ error: 'Not found.' });
+    }
+    if (!dirExists || !hasApp(appDir)) {
+      return reply
+        .code(503)
+        .type('text/plain; charset=utf-8')
+        .send(`${BUILD_HINT} (looked for index.html in ${appDir}).\n`);
+    }
+    reply.header('Cache-Control', 'no-cache');
+    return reply.sendFile('index.html');
+  });
+}

@@ -1,0 +1,108 @@
+import type { ApiRouter } from '../http/api-router';
+import { ok } from '../http/envelope';
+import {
+  BadRequestError,
+  objectBody,
+  optionalNumber,
+  optionalText,
+  RefusalError,
+  requiredNumber,
+} from '../http/fields';
+import { findCode, PROMO_CODES } from '../seed/codes';
+import type { SandboxContext } from '../state/sandbox-context';
+import type { OrderRecord } from '../state/records';
+import { displayDateTime } from '../util/dates';
+import { haversineKm } from '../util/geo';
+import { formatAmount, readNumber } from '../util/money';
+import { ownUser } from './access';
+
+/** Machines near a point, and renting a power bank from one. */
+export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): void {
+  const { store } = context;
+
+  api.post('Device/GetDevices', { auth: true }, (call) => {
+    const request = objectBody(call.body);
+    const latitude = requiredNumber(request, 'Latitude');
+    const longitude = requiredNumber(request, 'Longitude');
+    const radiusKm = requiredNumber(request, 'Distance');
+    if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusKm < 0) {
+      throw new BadRequestError('Latitude, Longitude or Distance out of range.');
+    }
+    const found = store.data.machines
+      .map((machine) => ({
+        machine,
+        km: haversineKm(
+          latitude,
+          longitude,
+          readNumber(machine.Latitude),
+          readNumber(machine.Longitude),
+        ),
+      }))
+      .filter(({ km }) => km <= radiusKm)
+      .sort((a, b) => a.km - b.km)
+      .map(({ machine, km }) => ({ ...machine, Distance: km.toFixed(4) }));
+    return ok('', found);
+  });
+
+  api.post('Device/EjectBattery', { auth: true }, (call) => {
+    const request = objectBody(call.body);
+    const user = ownUser(context, call, requiredNumber(request, 'UserId'));
+    const deviceId = (optionalText(request, 'DeviceID') ?? '').trim();
+    const promoCode = (optionalText(request, 'PromoCode') ?? '').trim();
+    const userOfferId = optionalNumber(request, 'UserOfferId') ?? 0;
+
+    const wallet = store.wallet(Number(user.UserId));
+    const deficit = readNumber(wallet.DeficitAmount);
+    if (deficit > 0) {
+      throw new RefusalError(
+        `Insufficient wallet balance. Please add Rs. ${formatAmount(deficit)} to rent a power bank.`,
+      );
+    }
+    const machine = store.data.machines.find((entry) => entry.MachineId === deviceId);
+    if (!machine) {
+      throw new RefusalError('Machine not found. Please scan the QR code on the machine again.');
+    }
+    if (!machine.MachineConnectionStatus) {
+      throw new RefusalError('This machine is offline. Please try another machine.');
+    }
+    if (!(Number(machine.AvailableBatteries) > 0)) {
+      throw new RefusalError('No power bank is available at this machine.');
+    }
+    const promo = promoCode ? findCode(PROMO_CODES, promoCode) : undefined;
+    if (promoCode && (!promo || promo.expired)) {
+      throw new RefusalError('This promo code is invalid or expired.');
+    }
+
+    machine.AvailableBatteries = Number(machine.AvailableBatteries) - 1;
+    machine.EmptySlots = Number(machine.EmptySlots) + 1;
+    const slot = store.nextSlot();
+    const { id, number } = store.newOrderNumber();
+    const order: OrderRecord = {
+      UsageHistoryId: id,
+      OrderNumber: number,
+      UserId: Number(user.UserId),
+      MachineId: machine.MachineId,
+      PowerBankId: `PB-${String(id).padStart(4, '0')}`,
+      Location: machine.Location,
+      Latitude: machine.Latitude,
+      Longitude: machine.Longitude,
+      RentDate: displayDateTime(new Date()),
+      ReturnDate: '',
+      UsageTime: '0',
+      FinalAmount: '',
+      WalletBalanceUsed: '',
+      PaidAmount: '',
+      PaymentType: 'Wallet',
+      GSTCharged: '',
+      PromoCode: promo ? promo.code : '',
+      UserOfferId: userOfferId,
+      InvoiceNumber: '',
+      CreditsUsed: '',
+      InvoiceGenerated: 'False',
+      OrderStatus: 'Open',
+      BenefitType: promo ? promo.PromoType : '',
+    };
+    store.data.orders.push(order);
+    return ok(`Power bank ejected. Please collect it from slot ${slot}.`, order);
+  });
+}

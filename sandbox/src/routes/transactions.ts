@@ -1,0 +1,12 @@
+import type { TransactionRecord } from '../state/records';
+
+/** The transaction as the backend sends it, without the sandbox's own bookkeeping. */
+export function transactionDetails(transaction: TransactionRecord) {
+  const {
+    IsSubscription: _kind,
+    Credited: _credited,
+    Redeemed: _redeemed,
+    ...fields
+  } = transaction;
+  return fields;
+}

@@ -1,0 +1,153 @@
+import type { ApiRouter } from '../http/api-router';
+import { fail, ok } from '../http/envelope';
+import { objectBody, optionalText, requiredText } from '../http/fields';
+import type { SandboxContext } from '../state/sandbox-context';
+import { hashPassword, verifyPassword } from '../state/passwords';
+import type { UserRecord } from '../state/records';
+import { isoLocalDateTime } from '../util/dates';
+import { publicUser } from './user-records';
+
+const REGISTER_TEXT_FIELDS = [
+  'FullName',
+  'Email',
+  'City',
+  'Location',
+  'Latitude',
+  'Longitude',
+  'State',
+  'Address',
+  'UserProfilePic',
+  'Gender',
+  'CreatedDate',
+  'CreatedByIP',
+  'ModifiedDate',
+  'ModifiedByIP',
+] as const;
+
+function referralCodeFor(user: Pick<UserRecord, 'UserId' | 'FullName'>): string {
+  const letters = (user.FullName.replace(/[^A-Za-z]/g, '').toUpperCase() + 'KVX').slice(0, 3);
+  return `${letters}${user.UserId}0KV`;
+}
+
+/** Sign-in, registration, phone verification and password reset: plain endpoints, no token. */
+export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContext): void {
+  const { store, tokens, otps } = context;
+
+  api.post('User/Login', { auth: false }, ({ body }) => {
+    const request = objectBody(body);
+    const username = optionalText(request, 'Username') ?? '';
+    const password = optionalText(request, 'Password') ?? '';
+    const user = store.findUserByMobile(username);
+    if (!user || !verifyPassword(password, user.PasswordHash)) {
+      return { ...fail('Invalid Username and Password.'), Token: '' };
+    }
+    const verified = user.IsActive === 'True';
+    return {
+      ...ok(verified ? 'Login successful.' : 'Phone not verified.', publicUser(user)),
+      Token: verified ? tokens.issue(Number(user.UserId)) : '',
+    };
+  });
+
+  api.post('User/Register', { auth: false }, ({ body }) => {
+    const request = objectBody(body);
+    const mobile = requiredText(request, 'Mobile').trim();
+    const email = requiredText(request, 'Email').trim();
+    const password = requiredText(request, 'Password');
+    const referral = optionalText(request, 'UserReferralCode')?.trim() ?? '';
+    const fields: Partial<Record<(typeof REGISTER_TEXT_FIELDS)[number], string>> = {};
+    for (const key of REGISTER_TEXT_FIELDS) {
+      fields[key] = optionalText(request, key) ?? '';
+    }
+    optionalText(request, 'DOB');
+    if (store.findUserByMobile(mobile)) {
+      return fail('Mobile Number Already Exists.', { UserId: -1 });
+    }
+    if (store.findUserByEmail(email)) {
+      return fail('Email Already Exists.', { UserId: -2 });
+    }
+    if (!/^\d{10}$/.test(mobile)) {
+      return fail('Mobile number must have 10 digits.', { UserId: 0 });
+    }
+    const now = isoLocalDateTime(new Date());
+    const referrer = referral
+      ? store.data.users.find((user) => user.UserReferralCode === referral)
+      : undefined;
+    const user: UserRecord = {
+      UserId: store.newUserId(),
+      UserReferralCode: '',
+      ReferredBy: referrer ? referral : '',
+      FullName: fields.FullName ?? '',
+      Mobile: mobile,
+      Email: email,
+      City: fields.City ?? '',
+      Location: fields.Location ?? '',
+      Latitude: fields.Latitude ?? '',
+      Longitude: fields.Longitude ?? '',
+      DOB: '',
+      State: fields.State ?? '',
+      Address: fields.Address ?? '',
+      UserProfilePic: fields.UserProfilePic ?? '',
+      Gender: fields.Gender ?? '',
+      PaymentMethod: '',
+      CreatedDate: fields.CreatedDate || now,
+      CreatedBy: 0,
+      CreatedByIP: fields.CreatedByIP ?? '',
+      ModifiedDate: fields.ModifiedDate || now,
+      ModifiedBy: 0,
+      ModifiedByIP: fields.ModifiedByIP ?? '',
+      IsActive: 'False',
+      IsDeleted: 'False',
+      PasswordHash: hashPassword(password),
+    };
+    user.UserReferralCode = referralCodeFor(user);
+    store.data.users.push(user);
+    store.wallet(user.UserId);
+    otps.send(mobile);
+    // The app signs the new account in with the returned mobile and password.
+    return ok('Registration successful.', { ...publicUser(user), Password: password });
+  });
+
+  api.post('User/VerifyUser', { auth: false }, ({ body }) => {
+    const request = objectBody(body);
+    const mobile = requiredText(request, 'Mobile').trim();
+    const code = optionalText(request, 'OTP') ?? '';
+    const user = store.findUserByMobile(mobile);
+    if (!user) {
+      return fail('Mobile number is not registered.');
+    }
+    if (!otps.consume(mobile, code)) {
+      return fail('Invalid OTP.');
+    }
+    user.IsActive = 'True';
+    return ok('Registration Verified.', publicUser(user));
+  });
+
+  api.post('User/ResendOTP', { auth: false }, ({ body }) => {
+    const mobile = requiredText(objectBody(body), 'Mobile').trim();
+    if (!store.findUserByMobile(mobile)) {
+      return fail('Mobile number is not registered.');
+    }
+    otps.send(mobile);
+    return ok('OTP Sent.');
+  });
+
+  api.post('User/ForgetPasswordV1', { auth: false }, ({ body }) => {
+    const request = objectBody(body);
+    const mobile = requiredText(request, 'Mobile').trim();
+    const code = optionalText(request, 'OTP') ?? '';
+    const password = optionalText(request, 'Password') ?? '';
+    const user = store.findUserByMobile(mobile);
+    if (!user) {
+      return fail('Mobile number is not registered.');
+    }
+    if (password.trim() === '') {
+      return fail('Password cannot be empty.');
+    }
+    if (!otps.consume(mobile, code)) {
+      return ok('Invalid OTP.', [{ StatusCode: '-2', StatusMessage: 'Invalid OTP.' }]);
+    }
+    user.PasswordHash = hashPassword(password);
+    const message = 'Password changed successfully.';
+    return ok(message, [{ StatusCode: '1', StatusMessage: message }]);
+  });
+}

@@ -1,0 +1,27 @@
+import { FaultRegistry } from '../http/faults';
+import { RequestLog } from '../http/request-log';
+import { OtpStore } from './otp-store';
+import { SandboxStore } from './sandbox-store';
+import { TokenStore } from './token-store';
+
+/** Everything a route needs: the data, the tokens and codes, and the test seams. */
+export class SandboxContext {
+  readonly store = new SandboxStore();
+  readonly tokens = new TokenStore();
+  readonly otps: OtpStore;
+  readonly faults = new FaultRegistry();
+  readonly requestLog = new RequestLog();
+
+  constructor(readonly print: (line: string) => void) {
+    this.otps = new OtpStore(print);
+  }
+
+  /** Back to the state of a fresh start. */
+  reset(): void {
+    this.store.reset();
+    this.tokens.reset();
+    this.otps.clear();
+    this.faults.clear();
+    this.requestLog.clear();
+  }
+}

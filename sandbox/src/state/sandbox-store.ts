@@ -1,0 +1,161 @@
+import { buildSeed } from '../seed';
+import type { UserSeed } from '../seed/users';
+import { formatAmount, readNumber } from '../util/money';
+import { hashPassword } from './passwords';
+import type {
+  CollectionName,
+  PushRegistrationRecord,
+  SeedCollections,
+  UserRecord,
+  WalletRecord,
+} from './records';
+
+const EMPTY_USER: Omit<UserRecord, 'UserId' | 'PasswordHash'> = {
+  UserReferralCode: '',
+  ReferredBy: '',
+  FullName: '',
+  Mobile: '',
+  Email: '',
+  City: '',
+  Location: '',
+  Latitude: '',
+  Longitude: '',
+  DOB: '',
+  State: '',
+  Address: '',
+  UserProfilePic: '',
+  Gender: '',
+  PaymentMethod: '',
+  CreatedDate: '',
+  CreatedBy: 0,
+  CreatedByIP: '',
+  ModifiedDate: '',
+  ModifiedBy: 0,
+  ModifiedByIP: '',
+  IsActive: 'False',
+  IsDeleted: 'False',
+};
+
+/** Turns a seeded user (password in the clear) into a stored one (password hashed). */
+export function toUserRecord(seed: UserSeed): UserRecord {
+  const { Password, ...fields } = seed;
+  return {
+    ...EMPTY_USER,
+    ...fields,
+    UserId: Number(fields.UserId),
+    PasswordHash: hashPassword(typeof Password === 'string' ? Password : ''),
+  };
+}
+
+/** The in-memory state of the sandbox backend. */
+export class SandboxStore {
+  data!: SeedCollections;
+  pushRegistrations: PushRegistrationRecord[] = [];
+  /** Coupons each user has redeemed ("<userId>:<CODE>"). */
+  redeemedCoupons = new Set<string>();
+  private nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = buildSeed();
+    this.data = { ...seed, users: seed.users.map(toUserRecord) };
+    this.pushRegistrations = [];
+    this.redeemedCoupons = new Set();
+    this.nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
+  }
+
+  /** Replaces one collection with records from the control API. */
+  replace(name: CollectionName, records: unknown): void {
+    if (name === 'users') {
+      this.data.users = (records as UserSeed[]).map(toUserRecord);
+    } else if (name === 'pricing') {
+      this.data.pricing = (
+        Array.isArray(records) ? records[0] : records
+      ) as SeedCollections['pricing'];
+    } else {
+      (this.data as unknown as Record<string, unknown>)[name] = records;
+    }
+  }
+
+  findUserById(userId: number): UserRecord | undefined {
+    return this.data.users.find((user) => Number(user.UserId) === userId);
+  }
+
+  findUserByMobile(mobile: string): UserRecord | undefined {
+    const wanted = mobile.trim();
+    return this.data.users.find((user) => String(user.Mobile ?? '').trim() === wanted);
+  }
+
+  findUserByEmail(email: string): UserRecord | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.users.find(
+      (user) =>
+        String(user.Email ?? '')
+          .trim()
+          .toLowerCase() === wanted,
+    );
+  }
+
+  newUserId(): number {
+    const highest = Math.max(0, ...this.data.users.map((user) => Number(user.UserId) || 0));
+    this.nextIds.user = Math.max(this.nextIds.user, highest) + 1;
+    return this.nextIds.user;
+  }
+
+  newOrderNumber(): { id: number; number: string } {
+    const highest = Math.max(
+      9000,
+      ...this.data.orders.map((order) => Number(order.UsageHistoryId) || 0),
+    );
+    this.nextIds.order = Math.max(this.nextIds.order, highest) + 1;
+    return { id: this.nextIds.order, number: `KVO${20000 + this.nextIds.order}` };
+  }
+
+  newCreditId(): number {
+    const highest = Math.max(500, ...this.data.creditHistory.map((entry) => Number(entry.Id) || 0));
+    this.nextIds.credit = Math.max(this.nextIds.credit, highest) + 1;
+    return this.nextIds.credit;
+  }
+
+  /** Slots are numbered 1 to 6; ejections take turns so the message varies. */
+  nextSlot(): number {
+    this.nextIds.slot = (this.nextIds.slot % 6) + 1;
+    return this.nextIds.slot;
+  }
+
+  /** The user's wallet, created empty (with the full deposit missing) when there is none. */
+  wallet(userId: number): WalletRecord {
+    let wallet = this.data.wallets.find((entry) => Number(entry.UserId) === userId);
+    if (!wallet) {
+      const deposit = readNumber(this.data.pricing?.WalletSecurityDeposit);
+      wallet = {
+        UserId: userId,
+        WalletBalance: '0.00',
+        CreditBalance: '0.00',
+        DeficitAmount: formatAmount(Number.isFinite(deposit) ? deposit : 0),
+      };
+      this.data.wallets.push(wallet);
+    }
+    return wallet;
+  }
+
+  /** Adds money to the wallet; the deficit shrinks by the same amount, down to 0. */
+  topUp(userId: number, amount: number): void {
+    const wallet = this.wallet(userId);
+    const balance = readNumber(wallet.WalletBalance);
+    const deficit = readNumber(wallet.DeficitAmount);
+    wallet.WalletBalance = formatAmount((Number.isFinite(balance) ? balance : 0) + amount);
+    wallet.DeficitAmount = formatAmount(
+      Math.max(0, (Number.isFinite(deficit) ? deficit : 0) - amount),
+    );
+  }
+
+  addCredits(userId: number, amount: number): void {
+    const wallet = this.wallet(userId);
+    const credits = readNumber(wallet.CreditBalance);
+    wallet.CreditBalance = formatAmount((Number.isFinite(credits) ? credits : 0) + amount);
+  }
+}
