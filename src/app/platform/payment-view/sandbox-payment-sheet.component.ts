@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -22,7 +22,7 @@ export type SandboxPaymentChoice = 'pay' | 'fail';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p class="amount">Rs. {{ amount() }}</p>
+      <p class="amount">Rs. {{ amount }}</p>
       <ion-button expand="block" [disabled]="chosen() !== null" (click)="choose('pay')">
         Pay
       </ion-button>
@@ -47,7 +47,8 @@ export type SandboxPaymentChoice = 'pay' | 'fail';
   `,
 })
 export class SandboxPaymentSheetComponent {
-  readonly amount = input('');
+  /** Set by the modal controller through `componentProps`, before the first render. */
+  amount = '';
   protected readonly chosen = signal<SandboxPaymentChoice | null>(null);
   private readonly modals = inject(ModalController);
 
