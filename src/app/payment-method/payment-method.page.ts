@@ -1,28 +1,248 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import {
+  AlertController,
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
   IonTitle,
   IonToolbar,
+  ModalController,
+  NavController,
+  ToastController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
+import { CREDIT_HISTORY_DATE_TIME, formatLocal, toMediumDate } from '../common/date-formats';
+import { readStoredUserId } from '../common/stored-user-id';
+import { hasSubscription, isSubscriptionActive } from '../common/subscription-rules';
+import { CreditHistoryItem } from '../models/credit-history-item';
+import { PromoCodeItem } from '../models/promo-code-item';
+import { readFirst, readList, readRecord } from '../models/read-record';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { WalletBalanceItem } from '../models/wallet-balance-item';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PaymentsService } from '../providers/payments.service';
+import { RewardsService } from '../providers/rewards.service';
+import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
+import { ALERT_LINES_CLASS } from './checkout/alert-lines';
+import { GatewayCheckout } from './checkout/gateway-checkout';
 
-/** Placeholder until the screen is built. */
+/** The smallest top-up the wallet takes, in rupees. */
+const MINIMUM_TOP_UP = 50;
+
+/**
+ * The prepaid wallet: balance, free credits, the current plan and the credit history; tops up
+ * through the amount sheet and the gateway checkout, and redeems coupons.
+ */
 @Component({
   selector: 'app-payment-method',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonItem,
+    IonInput,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonNote,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Wallet</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './payment-method.page.scss',
+  templateUrl: './payment-method.page.html',
 })
-export class PaymentMethodPage {}
+export class PaymentMethodPage implements OnInit {
+  private readonly payments = inject(PaymentsService);
+  private readonly rewards = inject(RewardsService);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly checkout = inject(GatewayCheckout);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
+
+  readonly wallet = signal<WalletBalanceItem | undefined>(undefined);
+  readonly credits = signal<CreditHistoryItem[]>([]);
+  readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
+  readonly couponCode = signal('');
+
+  constructor() {
+    addIcons({ addCircleOutline, checkmarkDoneCircleOutline });
+  }
+
+  ngOnInit(): void {
+    void this.init();
+    void this.loadSubscription();
+  }
+
+  /** Loads the balance and the credit history together; a failed load keeps what was shown. */
+  async init(): Promise<void> {
+    const [balance, history] = await Promise.all([
+      this.payments.getWalletBalance(),
+      this.payments.getCreditHistory(),
+    ]);
+    if (balance.IsSuccess) {
+      const { CreditBalance, DeficitAmount, WalletBalance } = readRecord(
+        WalletBalanceItem,
+        balance.Data,
+      );
+      this.wallet.set({ CreditBalance, DeficitAmount, WalletBalance });
+    }
+    if (history.IsSuccess) {
+      this.credits.set(
+        readList(CreditHistoryItem, history.Data).map((credit) => ({
+          ...credit,
+          CreatedDate: formatLocal(credit.CreatedDate, CREDIT_HISTORY_DATE_TIME),
+        })),
+      );
+    }
+  }
+
+  /** The user's plan, loaded once; a failed load reads as a record without a plan. */
+  private async loadSubscription(): Promise<void> {
+    const result = await this.payments.getUserSubscriptions(
+      await readStoredUserId(this.localStore),
+    );
+    this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+  }
+
+  /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
+  async presentPopover(): Promise<void> {
+    const wallet = this.wallet();
+    if (!wallet) {
+      return;
+    }
+    const sheet = await this.modals.create({
+      component: AmountPopoverComponent,
+      componentProps: { initialAmount: toNumber(wallet.DeficitAmount) },
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
+      cssClass: 'amount-sheet',
+    });
+    await sheet.present();
+    const { data, role } = await sheet.onDidDismiss<number | null>();
+    if (role !== AMOUNT_CHOSEN || typeof data !== 'number' || !data) {
+      return;
+    }
+    if (data < MINIMUM_TOP_UP) {
+      const toast = await this.toasts.create({
+        message: 'Cannot add less than Rs. 50 to the wallet.',
+        duration: 2000,
+      });
+      await toast.present();
+      return;
+    }
+    await this.checkPayment(data);
+  }
+
+  /** Tops up the wallet through the gateway; "Okay" on the outcome reloads the wallet. */
+  checkPayment(amount: number): Promise<void> {
+    return this.checkout.checkPayment(amount, { onOkay: () => void this.init() });
+  }
+
+  /** Checks the coupon as typed and shows what it grants, or that it is not valid. */
+  async applyCoupon(): Promise<void> {
+    const code = this.couponCode();
+    const result = await this.rewards.checkCouponValidity(code);
+    const verdict = readFirst(PromoCodeItem, result.Data);
+    if (!verdict) {
+      return;
+    }
+    if (String(verdict.StatusMessage).startsWith('V')) {
+      const lines = [
+        verdict.PromoType && `Type: ${verdict.PromoType}`,
+        verdict.PromoValue && `Value: ${verdict.PromoValue}`,
+        verdict.EndDate && `End Date: ${verdict.EndDate}`,
+      ].filter((line) => !!line);
+      const alert = await this.alerts.create({
+        header: `${code} applied`,
+        message: lines.join('\n'),
+        cssClass: ALERT_LINES_CLASS,
+        backdropDismiss: false,
+        buttons: [{ text: 'Okay', handler: () => void this.init() }],
+      });
+      await alert.present();
+      return;
+    }
+    this.couponCode.set('');
+    const alert = await this.alerts.create({
+      header: 'Invalid Coupon',
+      message: 'This coupon is invalid or expired.\nPlease try again.',
+      cssClass: ALERT_LINES_CLASS,
+      buttons: ['Okay'],
+    });
+    await alert.present();
+  }
+
+  openPricing(): void {
+    void this.nav.navigateForward('/pricing');
+  }
+
+  // View helpers. The subscription rule is measured against the time of each redraw.
+
+  isSubscriptionActive(): boolean {
+    return isSubscriptionActive(this.userSubscription(), new Date());
+  }
+
+  hasSubscription(): boolean {
+    return hasSubscription(this.userSubscription());
+  }
+
+  mediumDate(dateTime: unknown): string {
+    return toMediumDate(dateTime);
+  }
+
+  /** A shown amount: the value as sent, 0 when it is missing, empty or zero. */
+  orZero(value: unknown): unknown {
+    return value === undefined || value === null || value === '' || value === 0 ? 0 : value;
+  }
+
+  /** The display text of a credit entry's date-time, before (0) or after (1) the ";". */
+  datePart(text: string, part: 0 | 1): string {
+    const split = text.indexOf(';');
+    if (split < 0) {
+      return part === 0 ? text : '';
+    }
+    return part === 0 ? text.slice(0, split) : text.slice(split + 1);
+  }
+
+  isDeduction(credit: CreditHistoryItem): boolean {
+    return credit.CreditType === 'DEDUCT';
+  }
+
+  onCouponInput(value: string | null | undefined): void {
+    this.couponCode.set(value ?? '');
+  }
+}
+
+function toNumber(value: unknown): number {
+  const number = typeof value === 'number' ? value : Number(String(value ?? '').trim() || 0);
+  return Number.isFinite(number) ? number : 0;
+}

@@ -1,28 +1,178 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnInit,
+  signal,
+  ViewEncapsulation,
+} from '@angular/core';
+import {
+  AlertController,
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
   IonHeader,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
+  LoadingController,
 } from '@ionic/angular';
+import { readStoredUserId } from '../common/stored-user-id';
+import { isSubscriptionActive } from '../common/subscription-rules';
+import { PricingItem } from '../models/pricing-item';
+import { readList, readRecord } from '../models/read-record';
+import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PaymentsService } from '../providers/payments.service';
+import { buildSubscriptionRecord, SubscriptionRecord } from './subscription-record';
 
-/** Placeholder until the screen is built. */
+export type PricingView = 'subscriptions' | 'others';
+
+/** What the foot of a plan card shows. */
+export type PlanButton = 'buy' | 'subscribed' | 'none';
+
+/**
+ * What the service costs: the subscription plans on offer, bought through the gateway
+ * checkout, and the pay-as-you-go terms.
+ */
 @Component({
   selector: 'app-pricing',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Pricing</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './pricing.page.scss',
+  templateUrl: './pricing.page.html',
 })
-export class PricingPage {}
+export class PricingPage implements OnInit {
+  private readonly payments = inject(PaymentsService);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly checkout = inject(GatewayCheckout);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+
+  readonly viewSelected = signal<PricingView>('subscriptions');
+  /** When the screen was created: the plan buttons measure the subscription against it. */
+  readonly today = new Date();
+  readonly companySubscriptionPlans = signal<TypeCompanySubscriptionPlans[]>([]);
+  readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
+  readonly pricing = signal<PricingItem | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.getPricing();
+    void this.getSubscriptionPlans();
+    void this.getUsersSubscriptionPlan();
+  }
+
+  changeView(view: PricingView): void {
+    this.viewSelected.set(view);
+  }
+
+  async getPricing(): Promise<void> {
+    const result = await this.payments.getPricing();
+    this.pricing.set(readRecord(PricingItem, result.Data));
+  }
+
+  async getSubscriptionPlans(): Promise<void> {
+    const result = await this.payments.getCompanySubscriptionPlans();
+    this.companySubscriptionPlans.set(readList(TypeCompanySubscriptionPlans, result.Data));
+  }
+
+  /** Loads the user's subscription under the "Please wait..." overlay. */
+  async getUsersSubscriptionPlan(): Promise<void> {
+    const loading = this.presentLoading();
+    try {
+      const result = await this.payments.getUserSubscriptions(
+        await readStoredUserId(this.localStore),
+      );
+      this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+    } finally {
+      await (await loading).dismiss();
+    }
+  }
+
+  async presentAlertConfirm(plan: TypeCompanySubscriptionPlans): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Confirmation!',
+      message: 'You will be redirected to the payment page',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Confirm', handler: () => void this.selectSubscriptionPlan(plan) },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** Builds the subscription with the dates of this moment and pays for it. */
+  async selectSubscriptionPlan(plan: TypeCompanySubscriptionPlans): Promise<void> {
+    const confirmedAt = new Date();
+    const userId = await readStoredUserId(this.localStore);
+    await this.checkPayment(
+      plan.SubscriptionAmount,
+      buildSubscriptionRecord(userId, plan, confirmedAt),
+    );
+  }
+
+  /** The plan checkout: once the transaction record is read, the subscription is recorded. */
+  checkPayment(amount: string | number, subscription: SubscriptionRecord): Promise<void> {
+    return this.checkout.checkPayment(amount, {
+      kind: 'subscription',
+      afterRecord: () => void this.addSubscription(subscription),
+      onOkay: () => undefined,
+    });
+  }
+
+  /** Records the bought subscription, then shows what the backend holds, whatever it answered. */
+  async addSubscription(subscription: SubscriptionRecord): Promise<void> {
+    const loading = this.presentLoading();
+    try {
+      await this.payments.postSubscriptionDetails(subscription);
+      void this.getUsersSubscriptionPlan();
+    } finally {
+      await (await loading).dismiss();
+    }
+  }
+
+  async presentLoading(): Promise<HTMLIonLoadingElement> {
+    const loading = await this.loadings.create({ message: 'Please wait...' });
+    await loading.present();
+    return loading;
+  }
+
+  /** "Buy" for everyone without a running plan; otherwise "Subscribed" on that plan alone. */
+  planButton(plan: TypeCompanySubscriptionPlans): PlanButton {
+    const subscription = this.userSubscription();
+    if (!isSubscriptionActive(subscription, this.today)) {
+      return 'buy';
+    }
+    return String(plan.SubscriptionId) === String(subscription?.SubscriptionId)
+      ? 'subscribed'
+      : 'none';
+  }
+}

@@ -1,0 +1,132 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+
+/** The role of the sheet's dismissal by "Continue": the only one that carries an amount. */
+export const AMOUNT_CHOSEN = 'continue';
+
+const STEPS = [100, 200, 500] as const;
+
+/**
+ * The "Add Funds" sheet: an amount, typed or built up with "+100/+200/+500". "Continue" closes
+ * it with the amount (absent for an emptied field); any other way of closing gives no result.
+ */
+@Component({
+  selector: 'app-amount-popover',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonInput,
+    IonSegment,
+    IonSegmentButton,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './amount-popover.component.scss',
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-title>Add Funds</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="close" aria-label="Close" (click)="close()">
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="hint">Please select or enter an amount to add funds.</p>
+      <ion-item class="amount-field" lines="none">
+        <ion-label slot="start" class="currency">Rs.</ion-label>
+        <ion-input
+          type="number"
+          inputmode="decimal"
+          placeholder="Amount"
+          aria-label="Amount"
+          [value]="fieldText()"
+          (ionInput)="onTyped($event.detail.value)"
+        ></ion-input>
+      </ion-item>
+      <ion-segment class="steps" [value]="null">
+        @for (step of steps; track step) {
+          <ion-segment-button [value]="step" (click)="addStep(step)">
+            <ion-label>+{{ step }}</ion-label>
+          </ion-segment-button>
+        }
+      </ion-segment>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <ion-button class="continue" expand="full" (click)="dismiss()">Continue</ion-button>
+    </ion-footer>
+  `,
+})
+export class AmountPopoverComponent implements OnInit {
+  /** The amount the sheet opens with; set through the modal's `componentProps`. */
+  @Input() initialAmount = 0;
+
+  /** The chosen amount; `null` while the field is empty. */
+  readonly amount = signal<number | null>(0);
+  /** The field's text, written only when the amount changes by other means than typing. */
+  readonly fieldText = signal('0');
+  readonly steps = STEPS;
+
+  private readonly modals = inject(ModalController);
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.setAmount(this.initialAmount);
+  }
+
+  onTyped(text: string | null | undefined): void {
+    const typed = text ?? '';
+    const value = typed.trim() === '' ? null : Number(typed);
+    this.amount.set(value === null || Number.isFinite(value) ? value : null);
+    this.fieldText.set(typed);
+  }
+
+  addStep(step: number): void {
+    // Rounded to micro-rupees so that adding to a fraction shows no binary noise.
+    this.setAmount(Math.round(((this.amount() ?? 0) + step) * 1e6) / 1e6);
+  }
+
+  /** "Continue": closes the sheet with the amount. */
+  dismiss(): void {
+    void this.modals.dismiss(this.amount(), AMOUNT_CHOSEN);
+  }
+
+  close(): void {
+    void this.modals.dismiss(undefined, 'cancel');
+  }
+
+  private setAmount(value: number): void {
+    const amount = Number.isFinite(value) ? value : 0;
+    this.amount.set(amount);
+    this.fieldText.set(String(amount));
+  }
+}
