@@ -1,28 +1,148 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonList,
+  IonListHeader,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { timeOutline } from 'ionicons/icons';
+import { toHoursMinutes } from '../common/hours-minutes';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { readList } from '../models/read-record';
+import { OrderService } from '../providers/order.service';
 
-/** Placeholder until the screen is built. */
+/** The order history: one card per rental, in the backend's order; invoiced ones open a receipt. */
 @Component({
   selector: 'app-orders',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonSpinner,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './orders.page.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Orders</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>My Orders</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list lines="none" class="orders">
+        <ion-list-header>Order History</ion-list-header>
+        @if (isLoading()) {
+          <div class="loader" role="status" aria-label="Loading orders">
+            <ion-spinner name="crescent" color="primary"></ion-spinner>
+          </div>
+        } @else {
+          @for (order of orders(); track $index) {
+            <ion-card
+              class="order-card"
+              button
+              [class.has-receipt]="hasReceipt(order)"
+              (click)="openReceipt(order)"
+            >
+              <ion-card-content>
+                <div class="order-body">
+                  <div class="order-where">
+                    <p class="caption">Rented On</p>
+                    <p class="value rent-date">{{ order.RentDate }}</p>
+                    <p class="caption">Location</p>
+                    <p class="value location">{{ order.Location }}</p>
+                  </div>
+                  <div class="order-number">
+                    <p class="caption">Order Number</p>
+                    <p class="value">{{ order.OrderNumber }}</p>
+                  </div>
+                </div>
+                <div class="order-footer">
+                  <span class="usage">
+                    <ion-icon name="time-outline" aria-hidden="true"></ion-icon>
+                    <span class="usage-time">{{ order.UsageTime }}</span>
+                  </span>
+                  @if (showsAmount(order)) {
+                    <span class="amount">Rs. {{ order.FinalAmount }}</span>
+                  }
+                </div>
+              </ion-card-content>
+            </ion-card>
+          } @empty {
+            <p class="empty">No orders found.</p>
+          }
+        }
+      </ion-list>
+    </ion-content>
   `,
 })
-export class OrdersPage {}
+export class OrdersPage implements OnInit {
+  private readonly orderService = inject(OrderService);
+  private readonly nav = inject(NavController);
+
+  readonly orders = signal<OrderHistoryItem[]>([]);
+  readonly isLoading = signal(true);
+
+  constructor() {
+    addIcons({ timeOutline });
+  }
+
+  ngOnInit(): void {
+    void this.loadOrders();
+  }
+
+  /** Opens the receipt of an invoiced order; any other order does nothing. */
+  openReceipt(order: OrderHistoryItem): void {
+    if (this.hasReceipt(order)) {
+      void this.nav.navigateForward('/order-receipt', { state: { order } });
+    }
+  }
+
+  hasReceipt(order: OrderHistoryItem): boolean {
+    return order.InvoiceGenerated === 'True';
+  }
+
+  /** A card shows its amount unless it is missing, empty or the number zero. */
+  showsAmount(order: OrderHistoryItem): boolean {
+    const amount: unknown = order.FinalAmount;
+    return amount !== undefined && amount !== null && amount !== '' && amount !== 0;
+  }
+
+  private async loadOrders(): Promise<void> {
+    try {
+      const response = await this.orderService.getAllOrders();
+      if (response.IsSuccess) {
+        this.orders.set(
+          readList(OrderHistoryItem, response.Data).map((order) => ({
+            ...order,
+            UsageTime: toHoursMinutes(order.UsageTime),
+          })),
+        );
+      }
+    } catch {
+      // No signed-in user: the list stays empty and says so.
+    } finally {
+      this.isLoading.set(false);
+    }
+  }
+}

@@ -1,28 +1,18 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+/** Kept as an empty screen with its title; the promotions themselves are on "/rewards". */
 @Component({
   selector: 'app-promotions',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Promotions</ion-title>
+      <ion-toolbar>
+        <ion-title>promotions</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
 export class PromotionsPage {}

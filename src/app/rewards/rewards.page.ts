@@ -1,28 +1,107 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { Constants } from '../common/constants';
+import { PromotionItem } from '../models/promotion-item';
+import { readList } from '../models/read-record';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { RewardsService } from '../providers/rewards.service';
 
-/** Placeholder until the screen is built. */
+/** Shown instead of a promotion's picture that cannot be loaded. */
+export const FALLBACK_PICTURE = './assets/images/bg.svg';
+
+/**
+ * The operator's current promotions. Each successful load records how many there are under
+ * "promo_count", which the home screen compares against to badge new ones.
+ */
 @Component({
   selector: 'app-rewards',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './rewards.page.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Rewards</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>Promotions</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <div class="promotions">
+        @for (reward of rewards(); track $index) {
+          <ion-card class="promotion">
+            <img
+              class="picture"
+              [src]="pictureOf($index, reward)"
+              [alt]="reward.Title"
+              (error)="showFallback($index)"
+            />
+            <ion-card-header>
+              <ion-card-title class="title">{{ reward.Title }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content>
+              <p class="description">{{ reward.Description }}</p>
+              <ion-card-subtitle class="expires">Expires {{ reward.EndDate }}</ion-card-subtitle>
+            </ion-card-content>
+          </ion-card>
+        }
+      </div>
+    </ion-content>
   `,
 })
-export class RewardsPage {}
+export class RewardsPage implements OnInit {
+  private readonly rewardsService = inject(RewardsService);
+  private readonly localStore = inject(LOCAL_STORE);
+
+  readonly rewards = signal<PromotionItem[]>([]);
+  /** Indexes of the promotions whose own picture could not be loaded. */
+  private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
+
+  ngOnInit(): void {
+    void this.loadPromotions();
+  }
+
+  pictureOf(index: number, reward: PromotionItem): string {
+    const address = typeof reward.Image === 'string' ? reward.Image.trim() : '';
+    return address === '' || this.brokenPictures().has(index) ? FALLBACK_PICTURE : address;
+  }
+
+  showFallback(index: number): void {
+    this.brokenPictures.update((broken) => new Set(broken).add(index));
+  }
+
+  private async loadPromotions(): Promise<void> {
+    const response = await this.rewardsService.getAllPromotions();
+    if (!response.IsSuccess) {
+      return;
+    }
+    const promotions = readList(PromotionItem, response.Data);
+    await this.localStore.set(Constants.promoCount, String(promotions.length));
+    this.rewards.set(promotions);
+  }
+}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, SecurityContext } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import {
   IonBackButton,
   IonButtons,
@@ -7,22 +8,73 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { isBlankText } from '../common/blank-text';
+import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { HelpService } from '../providers/help.service';
 
-/** Placeholder until the screen is built. */
+/** One help entry: the one the list screen chose just before opening this screen. */
 @Component({
   selector: 'app-support-details',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Links in the text leave the app through the system browser, never inside the web view.
+  host: { '(click)': 'openLink($event)' },
+  styleUrl: './support-details.page.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/support" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Support</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>Details</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (topic; as topic) {
+        <article class="entry">
+          <h1 class="title">{{ topic.Title }}</h1>
+          @if (hasImage(topic)) {
+            <img class="picture" [src]="topic.Image" alt="" />
+          }
+          <div class="description" [innerHTML]="getContent(topic.Description)"></div>
+        </article>
+      }
+    </ion-content>
   `,
 })
-export class SupportDetailsPage {}
+export class SupportDetailsPage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly device = inject(DEVICE_SERVICES);
+
+  /** The entry shown, read once from the help selection when the screen is created. */
+  readonly topic: HelpSubTopicLevel2Item | undefined = inject(HelpService).selectedTopic();
+
+  hasImage(topic: HelpSubTopicLevel2Item): boolean {
+    return !isBlankText(topic.Image);
+  }
+
+  /**
+   * The description with everything that could run code removed (scripts, event-handler
+   * attributes, script addresses) by Angular's sanitiser; the other markup is kept.
+   */
+  getContent(description: unknown): string {
+    const text = typeof description === 'string' ? description : '';
+    return this.sanitizer.sanitize(SecurityContext.HTML, text) ?? '';
+  }
+
+  /** Opens a web or mail link of the text outside the app; other links do nothing. */
+  openLink(event: Event): void {
+    const link = (event.target as Element | null)?.closest?.('.description a');
+    if (!link) {
+      return;
+    }
+    event.preventDefault();
+    const href = link.getAttribute('href')?.trim() ?? '';
+    if (/^https?:\/\//i.test(href)) {
+      void this.device.openExternal(href);
+    } else if (/^mailto:/i.test(href)) {
+      void this.device.openMail(decodeURIComponent(href.slice('mailto:'.length).split('?')[0]));
+    }
+  }
+}

@@ -1,28 +1,136 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { mailOutline } from 'ionicons/icons';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { isBlankText } from '../common/blank-text';
+import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { HelpTopicItem } from '../models/help-topic-item';
+import { readList } from '../models/read-record';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { HelpService } from '../providers/help.service';
 
-/** Placeholder until the screen is built. */
+/** The help topics, and how to reach support. */
 @Component({
   selector: 'app-support',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './help-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Support</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>Help &amp; Support</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      <ion-list class="topics">
+        <ion-list-header>All Topics</ion-list-header>
+        @for (topic of topics(); track $index) {
+          @if (hasOwnText(topic)) {
+            <ion-item button [detail]="false" (click)="openDetails(topic)">
+              <ion-label class="ion-text-wrap">{{ topic.Title }}</ion-label>
+            </ion-item>
+          } @else {
+            <ion-item button [detail]="true" (click)="openSubTopics(topic)">
+              <ion-label class="ion-text-wrap">{{ topic.Title }}</ion-label>
+            </ion-item>
+          }
+        }
+      </ion-list>
+
+      <ion-list class="contact" lines="none">
+        <ion-list-header>Contact Us</ion-list-header>
+        <div class="contact-body">
+          <ion-button class="mail" expand="block" size="large" (click)="mailSupport()">
+            <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
+            {{ supportEmail }}
+          </ion-button>
+          <p class="more">
+            For more information please visit
+            <a class="web-site" [href]="webSite" (click)="openWebSite($event)">{{ webSite }}</a>
+          </p>
+        </div>
+      </ion-list>
+    </ion-content>
   `,
 })
-export class SupportPage {}
+export class SupportPage implements OnInit {
+  private readonly help = inject(HelpService);
+  private readonly nav = inject(NavController);
+  private readonly device = inject(DEVICE_SERVICES);
+  private readonly environment = inject(APP_ENVIRONMENT);
+
+  readonly topics = signal<HelpTopicItem[]>([]);
+  readonly supportEmail = this.environment.supportEmail;
+  readonly webSite = this.environment.webSite;
+
+  constructor() {
+    addIcons({ mailOutline });
+  }
+
+  ngOnInit(): void {
+    void this.loadTopics();
+  }
+
+  /** A topic with its own text opens it directly; one without leads to its sub-topics. */
+  hasOwnText(topic: HelpTopicItem): boolean {
+    return !isBlankText(topic.Description);
+  }
+
+  openSubTopics(topic: HelpTopicItem): void {
+    void this.nav.navigateForward(['/support-sub-topic', topic.TopicId]);
+  }
+
+  openDetails(topic: HelpTopicItem): void {
+    this.help.selectedTopic.set(
+      new HelpSubTopicLevel2Item({ Title: topic.Title, Description: topic.Description }),
+    );
+    void this.nav.navigateForward('/support-details');
+  }
+
+  mailSupport(): void {
+    void this.device.openMail(this.supportEmail);
+  }
+
+  openWebSite(event: Event): void {
+    event.preventDefault();
+    void this.device.openExternal(this.webSite);
+  }
+
+  private async loadTopics(): Promise<void> {
+    const response = await this.help.getHelpTopics();
+    if (response.IsSuccess) {
+      this.topics.set(readList(HelpTopicItem, response.Data));
+    }
+  }
+}

@@ -1,28 +1,159 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
+  IonBadge,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { OrderHistoryItem } from '../../models/order-history-item';
+import { readRecord } from '../../models/read-record';
 
-/** Placeholder until the screen is built. */
+/** The invoice of one order, handed over by the order history as the navigation state "order". */
 @Component({
   selector: 'app-order-receipt',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonBadge,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './order-receipt.page.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/orders" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Receipt</ion-title>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text=""></ion-back-button>
+        </ion-buttons>
+        <ion-title>Invoice# {{ order?.InvoiceNumber }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content>
+      @if (order; as order) {
+        <ion-card class="receipt">
+          <ion-card-content>
+            <div class="facts">
+              <div>
+                <p class="caption">Date</p>
+                <p class="value return-date">{{ order.ReturnDate }}</p>
+              </div>
+              <div class="end">
+                <p class="caption">Invoice Number</p>
+                <p class="value invoice-number">{{ order.InvoiceNumber }}</p>
+              </div>
+              <div>
+                <p class="caption">Location</p>
+                <p class="value location">{{ order.Location }}</p>
+              </div>
+              <div class="end">
+                <p class="caption">Order Number</p>
+                <p class="value order-number">{{ order.OrderNumber }}</p>
+              </div>
+            </div>
+
+            <div class="usage">
+              <span>Usage</span>
+              <span class="usage-time">{{ order.UsageTime }}</span>
+            </div>
+
+            <div class="figures">
+              <div class="label">
+                <span>Amount</span>
+                <span class="faded">Credits Used</span>
+              </div>
+              <div class="figure">
+                <span class="amount">Rs. {{ amount }}</span>
+                <span class="faded credits-used">Rs. ({{ order.CreditsUsed }})</span>
+              </div>
+
+              <div class="label">
+                <span>Subtotal</span>
+                <span class="faded">GST</span>
+              </div>
+              <div class="figure">
+                <span class="subtotal">Rs. {{ order.PaidAmount }}</span>
+                <span class="faded gst">Rs. {{ order.GSTCharged }}</span>
+              </div>
+
+              <div class="label total">Total Paid</div>
+              <div class="figure total total-paid">Rs. {{ order.FinalAmount }}</div>
+            </div>
+
+            @if (hasPromoCode(order)) {
+              <div class="promo">
+                <span class="faded">Promo used:</span>
+                <ion-badge color="primary" class="promo-code">{{ order.PromoCode }}</ion-badge>
+              </div>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
   `,
 })
-export class OrderReceiptPage {}
+export class OrderReceiptPage {
+  /** The order shown, with empty credits and paid amounts written as "0.00". */
+  readonly order: OrderHistoryItem | undefined;
+  /** Credits used plus the paid amount, with two decimals. */
+  readonly amount: string = '0.00';
+
+  constructor() {
+    const handedOver = readHandedOverOrder(inject(Router), inject(Location));
+    if (handedOver) {
+      const order = { ...handedOver };
+      order.CreditsUsed = zeroWhenEmpty(order.CreditsUsed);
+      order.PaidAmount = zeroWhenEmpty(order.PaidAmount);
+      this.order = order;
+      this.amount = toTwoDecimals(readAmount(order.CreditsUsed) + readAmount(order.PaidAmount));
+    }
+  }
+
+  hasPromoCode(order: OrderHistoryItem): boolean {
+    return typeof order.PromoCode === 'string' && order.PromoCode.trim() !== '';
+  }
+}
+
+/**
+ * The record handed over by the navigation that opened this screen, or after a reload the one
+ * kept in the browser history's state.
+ */
+function readHandedOverOrder(router: Router, location: Location): OrderHistoryItem | undefined {
+  const state = router.currentNavigation()?.extras.state ?? location.getState();
+  const order = (state as { order?: unknown } | null | undefined)?.order;
+  return typeof order === 'object' && order !== null
+    ? readRecord(OrderHistoryItem, order)
+    : undefined;
+}
+
+/** "0.00" for an amount that is empty or zero; any other value as sent. */
+function zeroWhenEmpty(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value).trim();
+  return text === '' || Number(text) === 0 ? '0.00' : (value as string);
+}
+
+/**
+ * `value` rounded half up to cents, with exactly two decimals. The cents are trimmed to 15
+ * significant digits first, so 1.005 (stored as 1.00499…) rounds as written.
+ */
+function toTwoDecimals(value: number): string {
+  const cents = Math.round(Number((value * 100).toPrecision(15)));
+  return (cents / 100).toFixed(2);
+}
+
+/** A backend amount as a number; text that does not read as one counts as 0. */
+function readAmount(value: string): number {
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : 0;
+}

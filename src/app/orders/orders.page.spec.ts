@@ -1,0 +1,142 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { ResponseModel } from '../models/response-model';
+import { settle } from '../providers/backend-test-bed';
+import { OrderService } from '../providers/order.service';
+import { OrdersPage } from './orders.page';
+
+const ORDER = {
+  OrderNumber: 'KV-1001',
+  RentDate: '12 Mar 2024 10:05',
+  Location: 'Forum Mall, Koramangala',
+  UsageTime: '75',
+  FinalAmount: '35.40',
+  InvoiceGenerated: 'True',
+};
+
+describe('OrdersPage', () => {
+  let getAllOrders: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+
+  function setUp(answer: () => Promise<ResponseModel>): ComponentFixture<OrdersPage> {
+    getAllOrders = vi.fn(answer);
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: OrderService, useValue: { getAllOrders } },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    return TestBed.createComponent(OrdersPage);
+  }
+
+  async function load(orders: object[]): Promise<ComponentFixture<OrdersPage>> {
+    const fixture = setUp(async () => new ResponseModel({ Data: orders }));
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function texts(fixture: ComponentFixture<OrdersPage>, selector: string): string[] {
+    const element = fixture.nativeElement as HTMLElement;
+    return Array.from(element.querySelectorAll(selector)).map((node) => node.textContent!.trim());
+  }
+
+  it('shows the loader and nothing else until the orders arrive', async () => {
+    let answer!: (response: ResponseModel) => void;
+    const fixture = setUp(() => new Promise((resolve) => (answer = resolve)));
+    fixture.detectChanges();
+
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-spinner')).not.toBeNull();
+    expect(element.querySelector('.order-card')).toBeNull();
+    expect(element.textContent).not.toContain('No orders found.');
+
+    answer(new ResponseModel({ Data: [ORDER] }));
+    await settle();
+    fixture.detectChanges();
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(texts(fixture, '.order-card')).toHaveLength(1);
+    expect(getAllOrders).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the cards in the order received with their fields', async () => {
+    const fixture = await load([ORDER, { ...ORDER, OrderNumber: 'KV-1002', Location: 'MG Road' }]);
+
+    expect(texts(fixture, '.order-number .value')).toEqual(['KV-1001', 'KV-1002']);
+    expect(texts(fixture, '.location')).toEqual(['Forum Mall, Koramangala', 'MG Road']);
+    expect(texts(fixture, '.rent-date')[0]).toBe('12 Mar 2024 10:05');
+    expect(texts(fixture, '.caption').slice(0, 3)).toEqual([
+      'Rented On',
+      'Location',
+      'Order Number',
+    ]);
+  });
+
+  it.each([
+    [0, '00:00'],
+    ['', '00:00'],
+    [5, '00:05'],
+    ['60', '01:00'],
+    ['75', '01:15'],
+    [6005, '100:05'],
+  ])('shows a usage of %j minutes as %s', async (minutes, shown) => {
+    const fixture = await load([{ ...ORDER, UsageTime: minutes }]);
+    expect(texts(fixture, '.usage-time')).toEqual([shown]);
+    expect(fixture.componentInstance.orders()[0].UsageTime).toBe(shown);
+  });
+
+  it.each([
+    ['35.40', 'Rs. 35.40'],
+    ['0', 'Rs. 0'],
+    ['', undefined],
+    [0, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('shows the final amount %j on the card as %j', async (amount, shown) => {
+    const fixture = await load([{ ...ORDER, FinalAmount: amount }]);
+    expect(texts(fixture, '.amount')[0]).toBe(shown);
+  });
+
+  it.each([
+    ['a failed load', async () => ResponseModel.failure('Something went wrong')],
+    [
+      'no signed-in user',
+      async () => {
+        throw new Error('User Not Defined');
+      },
+    ],
+  ])('shows "No orders found." after %s', async (_case, answer) => {
+    const fixture = setUp(answer);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('ion-spinner')).toBeNull();
+    expect(element.querySelector('.order-card')).toBeNull();
+    expect(texts(fixture, '.empty')).toEqual(['No orders found.']);
+  });
+
+  it.each([
+    ['True', true],
+    ['False', false],
+    ['', false],
+    ['true', false],
+  ])('a card whose InvoiceGenerated is %j opens a receipt: %s', async (invoice, opens) => {
+    const fixture = await load([{ ...ORDER, InvoiceGenerated: invoice }]);
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.order-card')!.click();
+
+    if (opens) {
+      const order = fixture.componentInstance.orders()[0];
+      expect(navigateForward).toHaveBeenCalledWith('/order-receipt', { state: { order } });
+      expect(order.UsageTime).toBe('01:15');
+    } else {
+      expect(navigateForward).not.toHaveBeenCalled();
+    }
+  });
+});

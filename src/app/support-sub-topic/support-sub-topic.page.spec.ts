@@ -1,0 +1,153 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { ResponseModel } from '../models/response-model';
+import { settle } from '../providers/backend-test-bed';
+import { HelpService } from '../providers/help.service';
+import { SupportSubTopicPage } from './support-sub-topic.page';
+
+function subTopic(id: string, fields: object = {}) {
+  return {
+    TopicId: '7',
+    Title: 'Payments',
+    SubTopicId: id,
+    SubTopicTitle: `Question ${id}`,
+    SubTopicDescription: '',
+    SubTopicImage: '',
+    ...fields,
+  };
+}
+
+describe('SupportSubTopicPage', () => {
+  let params: BehaviorSubject<ParamMap>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let help: HelpService;
+  let getSubHelpTopics: ReturnType<typeof vi.fn>;
+
+  function create(
+    answer: (...ids: string[]) => Promise<ResponseModel>,
+  ): ComponentFixture<SupportSubTopicPage> {
+    params = new BehaviorSubject(convertToParamMap({ id: '7' }));
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideHttpClient(),
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    help = TestBed.inject(HelpService);
+    getSubHelpTopics = vi.spyOn(help, 'getSubHelpTopics') as unknown as ReturnType<typeof vi.fn>;
+    getSubHelpTopics.mockImplementation(answer);
+    return TestBed.createComponent(SupportSubTopicPage);
+  }
+
+  async function open(response: ResponseModel): Promise<ComponentFixture<SupportSubTopicPage>> {
+    const fixture = create(async () => response);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function element(fixture: ComponentFixture<SupportSubTopicPage>): HTMLElement {
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  function items(fixture: ComponentFixture<SupportSubTopicPage>): HTMLIonItemElement[] {
+    return Array.from(element(fixture).querySelectorAll('.sub-topics ion-item'));
+  }
+
+  const SUB_TOPICS = [
+    subTopic('70'),
+    subTopic('71', { SubTopicDescription: ' \t' }),
+    subTopic('72', { SubTopicDescription: '<p>Yes.</p>', SubTopicImage: 'https://cdn.test/a.png' }),
+  ];
+
+  it('asks for the sub-topics of the route id and heads them with the topic title', async () => {
+    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+
+    expect(getSubHelpTopics).toHaveBeenCalledWith('7');
+    expect(element(fixture).querySelector('.heading')!.textContent!.trim()).toBe('Payments');
+    expect(items(fixture).map((item) => item.textContent!.trim())).toEqual([
+      'Question 70',
+      'Question 71',
+      'Question 72',
+    ]);
+    expect(items(fixture).map((item) => item.detail)).toEqual([true, true, false]);
+  });
+
+  it('opens the level-2 screen for a sub-topic without text', async () => {
+    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+    items(fixture)[1].click();
+    expect(navigateForward).toHaveBeenCalledWith(['/support-sub-topic-2', '7', '71']);
+    expect(help.selectedTopic()).toBeUndefined();
+  });
+
+  it.each([
+    ['with a picture', 'https://cdn.test/a.png'],
+    ['without a picture', ''],
+  ])('opens the details of a sub-topic with text, %s', async (_case, image) => {
+    const fixture = await open(
+      new ResponseModel({
+        Data: [subTopic('72', { SubTopicDescription: '<p>Yes.</p>', SubTopicImage: image })],
+      }),
+    );
+    items(fixture)[0].click();
+
+    expect(help.selectedTopic()).toEqual(
+      new HelpSubTopicLevel2Item({
+        Title: 'Question 72',
+        Description: '<p>Yes.</p>',
+        Image: image,
+      }),
+    );
+    expect(navigateForward).toHaveBeenCalledWith('/support-details');
+  });
+
+  it.each([
+    ['an empty list', new ResponseModel({ Data: [] })],
+    ['a failed load', ResponseModel.failure('Could not get topics.', SUB_TOPICS)],
+  ])('shows "No Topics Available" after %s', async (_case, response) => {
+    const fixture = await open(response);
+    expect(items(fixture)).toHaveLength(0);
+    expect(element(fixture).querySelector('.heading')).toBeNull();
+    expect(element(fixture).querySelector('ion-list-header')!.textContent).toBe(
+      'No Topics Available',
+    );
+  });
+
+  it('shows neither list nor "No Topics Available" while loading', () => {
+    const fixture = create(() => new Promise(() => undefined));
+    fixture.detectChanges();
+    expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
+  });
+
+  it('loads again when the id changes, the newer load replacing an unfinished one', async () => {
+    const answers: Record<string, (response: ResponseModel) => void> = {};
+    const fixture = create(
+      (id: string) => new Promise<ResponseModel>((resolve) => (answers[id] = resolve)),
+    );
+    fixture.detectChanges();
+
+    params.next(convertToParamMap({ id: '8' }));
+    expect(getSubHelpTopics.mock.calls).toEqual([['7'], ['8']]);
+
+    answers['8'](new ResponseModel({ Data: [subTopic('80', { TopicId: '8', Title: 'Account' })] }));
+    await settle();
+    answers['7'](new ResponseModel({ Data: SUB_TOPICS }));
+    await settle();
+    fixture.detectChanges();
+
+    expect(element(fixture).querySelector('.heading')!.textContent!.trim()).toBe('Account');
+    expect(items(fixture).map((item) => item.textContent!.trim())).toEqual(['Question 80']);
+  });
+});

@@ -1,0 +1,128 @@
+import { provideHttpClient } from '@angular/common/http';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { ResponseModel } from '../models/response-model';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { FakeDeviceServices } from '../platform/device/fake-device-services';
+import { settle } from '../providers/backend-test-bed';
+import { HelpService } from '../providers/help.service';
+import { SupportPage } from './support.page';
+
+const SETTINGS = {
+  ...environment,
+  supportEmail: 'help@kivolt.test',
+  webSite: 'https://kivolt.test',
+};
+
+describe('SupportPage', () => {
+  let device: FakeDeviceServices;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let help: HelpService;
+
+  async function open(response: ResponseModel): Promise<ComponentFixture<SupportPage>> {
+    device = new FakeDeviceServices();
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideHttpClient(),
+        { provide: APP_ENVIRONMENT, useValue: SETTINGS },
+        { provide: DEVICE_SERVICES, useValue: device },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    help = TestBed.inject(HelpService);
+    vi.spyOn(help, 'getHelpTopics').mockResolvedValue(response);
+    const fixture = TestBed.createComponent(SupportPage);
+    fixture.detectChanges();
+    await settle();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function items(fixture: ComponentFixture<SupportPage>): HTMLElement[] {
+    return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.topics ion-item'));
+  }
+
+  const TOPICS = [
+    { TopicId: '1', Title: 'Renting a power bank', Description: '' },
+    { TopicId: '2', Title: 'Payments', Description: '   \n ' },
+    { TopicId: '3', Title: 'Lost power bank', Description: '<p>Call us.</p>' },
+    { TopicId: '4', Title: 'Refunds' },
+  ];
+
+  it('shows the topics in order, with an arrow only where the text is empty', async () => {
+    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+
+    expect(items(fixture).map((item) => item.textContent!.trim())).toEqual([
+      'Renting a power bank',
+      'Payments',
+      'Lost power bank',
+      'Refunds',
+    ]);
+    expect(items(fixture).map((item) => (item as HTMLIonItemElement).detail)).toEqual([
+      true,
+      true,
+      false,
+      true,
+    ]);
+  });
+
+  it.each([
+    [0, ['/support-sub-topic', '1']],
+    [1, ['/support-sub-topic', '2']],
+    [3, ['/support-sub-topic', '4']],
+  ])('topic %i without text of its own opens its sub-topics', async (index, target) => {
+    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+    items(fixture)[index].click();
+
+    expect(navigateForward).toHaveBeenCalledWith(target);
+    expect(help.selectedTopic()).toBeUndefined();
+  });
+
+  it('a topic with text opens the details screen with its title and text, no picture', async () => {
+    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+    items(fixture)[2].click();
+
+    expect(help.selectedTopic()).toEqual(
+      new HelpSubTopicLevel2Item({ Title: 'Lost power bank', Description: '<p>Call us.</p>' }),
+    );
+    expect(help.selectedTopic()!.Image).toBe('');
+    expect(navigateForward).toHaveBeenCalledWith('/support-details');
+  });
+
+  it('after a failed load shows only the two headers and the contact block', async () => {
+    const fixture = await open(ResponseModel.failure('Could not get topics.', TOPICS));
+    const element = fixture.nativeElement as HTMLElement;
+
+    expect(items(fixture)).toHaveLength(0);
+    expect(Array.from(element.querySelectorAll('ion-list-header'), (h) => h.textContent)).toEqual([
+      'All Topics',
+      'Contact Us',
+    ]);
+    expect(element.querySelector('.mail')).not.toBeNull();
+  });
+
+  it('mails the support address and opens the web site in the system browser', async () => {
+    const fixture = await open(new ResponseModel({ Data: [] }));
+    const element = fixture.nativeElement as HTMLElement;
+
+    element.querySelector<HTMLElement>('.mail')!.click();
+    expect(device.mails).toEqual(['help@kivolt.test']);
+
+    const link = element.querySelector<HTMLAnchorElement>('.web-site')!;
+    expect(link.textContent!.trim()).toBe('https://kivolt.test');
+    expect(element.querySelector('.more')!.textContent).toContain(
+      'For more information please visit',
+    );
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(device.openedUrls).toEqual(['https://kivolt.test']);
+  });
+});
