@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { ApiRouter } from './http/api-router';
 import { registerBodyParsers } from './http/body-parsers';
 import { fail } from './http/envelope';
@@ -47,7 +47,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const print = options.print ?? ((line: string) => console.log(line));
   const appDir = resolve(options.appDir ?? 'dist/kivolt/browser');
   const context = new SandboxContext(print);
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // Unreadable URLs and headers get the envelope too, not the framework's own answer.
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      reply.code(400).send(fail('The request could not be read.'));
+    },
+  });
 
   registerBodyParsers(app);
 
