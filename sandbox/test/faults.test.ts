@@ -119,6 +119,14 @@ describe('control routes', () => {
     await assert.rejects(sandbox.login());
   });
 
+  it('never sign in a seeded user without a mobile by empty credentials', async () => {
+    await sandbox.control('POST', 'seed', {
+      users: [{ UserId: 8, Password: '', IsActive: 'True' }],
+    });
+    const answer = await sandbox.api('POST', 'User/Login', { Username: null, Password: null });
+    assert.equal(answer.envelope.IsSuccess, false);
+  });
+
   it('generate the same machines for the same request', async () => {
     const request = { count: 300, latitude: 12.97, longitude: 77.59, radiusKm: 40 };
     const token = await sandbox.login();

@@ -86,11 +86,17 @@ export class SandboxStore {
 
   findUserByMobile(mobile: string): UserRecord | undefined {
     const wanted = mobile.trim();
+    if (wanted === '') {
+      return undefined;
+    }
     return this.data.users.find((user) => String(user.Mobile ?? '').trim() === wanted);
   }
 
   findUserByEmail(email: string): UserRecord | undefined {
     const wanted = email.trim().toLowerCase();
+    if (wanted === '') {
+      return undefined;
+    }
     return this.data.users.find(
       (user) =>
         String(user.Email ?? '')
