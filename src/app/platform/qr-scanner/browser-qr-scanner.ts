@@ -38,10 +38,7 @@ export class BrowserQrScanner implements QrScanner {
   }
 
   async prepare(): Promise<boolean> {
-    const state = await queryCameraPermission();
-    if (state === 'denied') {
-      return false;
-    }
+    // getUserMedia asks when undecided and is the final word on access.
     if (this.stream?.active) {
       return true;
     }
@@ -68,45 +65,50 @@ export class BrowserQrScanner implements QrScanner {
   }
 
   async scan(): Promise<string | null> {
-    await this.stopScan();
-    if (!this.video?.srcObject) {
-      await this.showPreview();
-    }
-    const video = this.video!;
-    const { BrowserQRCodeReader } = await import('@zxing/browser');
-    return new Promise<string | null>((resolve, reject) => {
+    this.cancelScan();
+    // Settled by the first code read, or with null by stopScan()/destroy(), also while the
+    // decoder is still starting.
+    const result = new Promise<string | null>((resolve) => {
       this.finishScan = (text) => {
         this.finishScan = undefined;
         this.controls?.stop();
         this.controls = undefined;
         resolve(text);
       };
-      new BrowserQRCodeReader()
-        .decodeFromVideoElement(video, (result) => {
-          if (result) {
-            this.finishScan?.(result.getText());
-          }
-        })
-        .then(
-          (controls) => {
-            if (this.finishScan) {
-              this.controls = controls;
-            } else {
-              controls.stop();
-            }
-          },
-          (error: unknown) => {
-            this.finishScan = undefined;
-            reject(error);
-          },
-        );
     });
+    const finish = this.finishScan!;
+    try {
+      if (!this.video?.srcObject) {
+        await this.showPreview();
+      }
+      const { BrowserQRCodeReader } = await import('@zxing/browser');
+      if (this.finishScan !== finish) {
+        return result;
+      }
+      const controls = await new BrowserQRCodeReader().decodeFromVideoElement(
+        this.video!,
+        (decoded) => {
+          if (decoded && this.finishScan === finish) {
+            finish(decoded.getText());
+          }
+        },
+      );
+      if (this.finishScan === finish) {
+        this.controls = controls;
+      } else {
+        controls.stop();
+      }
+    } catch (error) {
+      if (this.finishScan === finish) {
+        this.finishScan = undefined;
+      }
+      throw error;
+    }
+    return result;
   }
 
   async stopScan(): Promise<void> {
-    this.controls?.stop();
-    this.controls = undefined;
-    this.finishScan?.(null);
+    this.cancelScan();
   }
 
   async destroy(): Promise<void> {
@@ -124,6 +126,12 @@ export class BrowserQrScanner implements QrScanner {
 
   setCameraView(on: boolean): void {
     setCameraViewClass(this.document, on);
+  }
+
+  private cancelScan(): void {
+    this.controls?.stop();
+    this.controls = undefined;
+    this.finishScan?.(null);
   }
 
   private openStream(): Promise<MediaStream> {

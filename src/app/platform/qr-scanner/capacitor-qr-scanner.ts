@@ -23,6 +23,8 @@ function loadScanner(): Promise<BarcodeScannerModule> {
 export class CapacitorQrScanner implements QrScanner {
   private readonly document = inject(DOCUMENT);
   private scanning = false;
+  /** Bumped by every stop, so a camera that finishes starting after a stop is stopped again. */
+  private generation = 0;
   private listener?: Promise<PluginListenerHandle>;
   private pending: string | null = null;
   private finishScan?: (text: string | null) => void;
@@ -64,38 +66,47 @@ export class CapacitorQrScanner implements QrScanner {
     if (this.scanning) {
       return;
     }
+    const generation = this.generation;
     const { BarcodeScanner, BarcodeFormat } = await loadScanner();
     this.pending = null;
     this.listener ??= BarcodeScanner.addListener('barcodesScanned', ({ barcodes }) => {
-      const text = barcodes.find((barcode) => barcode.rawValue ?? barcode.displayValue);
+      const text = barcodes
+        .map((barcode) => barcode.rawValue ?? barcode.displayValue)
+        .find(Boolean);
       if (text) {
-        this.deliver(text.rawValue ?? text.displayValue);
+        this.deliver(text);
       }
     });
     await this.listener;
     await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode] });
     this.scanning = true;
+    if (generation !== this.generation) {
+      // Stopped while the camera was starting.
+      await this.stopCamera();
+    }
   }
 
-  async scan(): Promise<string | null> {
-    if (!this.scanning) {
-      await this.showPreview();
-    }
-    if (this.pending !== null) {
-      const text = this.pending;
-      this.pending = null;
-      await this.stopScan();
-      return text;
-    }
-    return new Promise<string | null>((resolve) => {
+  scan(): Promise<string | null> {
+    this.finishScan?.(null);
+    const result = new Promise<string | null>((resolve) => {
       this.finishScan = (text) => {
         this.finishScan = undefined;
         resolve(text);
       };
     });
+    if (this.pending !== null) {
+      this.deliver(this.pending);
+    } else if (!this.scanning) {
+      this.showPreview().catch((error: unknown) => {
+        console.warn('QrScanner: the camera could not start', error);
+        this.finishScan?.(null);
+      });
+    }
+    return result;
   }
 
   async stopScan(): Promise<void> {
+    this.generation++;
     this.finishScan?.(null);
     await this.stopCamera();
   }
@@ -113,6 +124,7 @@ export class CapacitorQrScanner implements QrScanner {
 
   private deliver(text: string): void {
     if (this.finishScan) {
+      this.pending = null;
       this.finishScan(text);
       void this.stopCamera();
     } else if (this.scanning) {
