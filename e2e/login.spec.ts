@@ -1,0 +1,181 @@
+import {
+  ACCOUNTS,
+  alertDialog,
+  expect,
+  fillLogin,
+  openOnboarding,
+  reachLastSlide,
+  test,
+} from './fixtures';
+import type { Page } from '@playwright/test';
+
+const PHONE_MESSAGE = 'Phone number should be of 10 digits.';
+
+async function openLogin(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await reachLastSlide(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+function loginButton(page: Page) {
+  return page.locator('app-login ion-button.submit');
+}
+
+function phoneMessage(page: Page) {
+  return page.locator('app-login .field-error');
+}
+
+test.describe('onboarding', () => {
+  test('shows the buttons from the third slide on and keeps them', async ({ page }, testInfo) => {
+    await openOnboarding(page);
+    const slides = page.locator('app-onboarding swiper-slide');
+    await expect(slides).toHaveCount(3);
+    await expect(slides.locator('h2')).toHaveText(['Find Kivolt', 'Scan & Rent', 'Return']);
+    await page.screenshot({ path: testInfo.outputPath('onboarding-first.png') });
+
+    const login = page.getByRole('button', { name: 'Login' });
+    const dots = page.locator('app-onboarding .swiper-pagination-bullet');
+    await expect(dots).toHaveCount(3);
+
+    await swipe(page, 'left');
+    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await page.waitForTimeout(500);
+    await expect(login).toHaveCount(0);
+
+    await swipe(page, 'left');
+    await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(login).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('onboarding-last.png') });
+
+    await dots.nth(0).click();
+    await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await page.waitForTimeout(500);
+    await expect(login).toBeVisible();
+  });
+
+  test('"Create Account" replaces onboarding with registration', async ({ page }) => {
+    await openOnboarding(page);
+    await reachLastSlide(page);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+});
+
+test.describe('login', () => {
+  test('looks finished', async ({ page }, testInfo) => {
+    await openLogin(page);
+    await expect(page.getByText('Login with your credentials below')).toBeVisible();
+    await expect(page.getByText('Forgot Password?')).toBeVisible();
+    await expect(page.getByText("I don't have an account?")).toBeVisible();
+    await expect(page.locator('app-onboarding')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('login.png') });
+  });
+
+  for (const [name, phone] of [
+    ['nine characters', '987654321'],
+    ['a leading space', ' 987654321'],
+    ['a trailing space', '987654321 '],
+    ['nothing', ''],
+  ]) {
+    test(`a phone number of ${name} shows the message and sends nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openLogin(page);
+      await fillLogin(page, phone, 'kivolt123');
+      await loginButton(page).click();
+      await expect(phoneMessage(page)).toHaveText(PHONE_MESSAGE);
+      expect(await sandbox.requestsTo('User/Login')).toEqual([]);
+    });
+  }
+
+  test('ten characters with a space inside are sent as typed', async ({ page, sandbox }) => {
+    await openLogin(page);
+    await fillLogin(page, '98765 4321', '');
+    await loginButton(page).click();
+
+    const dialog = alertDialog(page, 'Error');
+    await expect(dialog).toContainText('Invalid Username and Password. Please try again.');
+    expect(await sandbox.requestsTo('User/Login')).toEqual([
+      expect.objectContaining({ body: expect.objectContaining({ Username: '98765 4321' }) }),
+    ]);
+    await expect(phoneMessage(page)).toHaveCount(0);
+  });
+
+  test('correcting the number removes the message before signing in', async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, '98765', ACCOUNTS.verified.password);
+    await loginButton(page).click();
+    await expect(phoneMessage(page)).toHaveText(PHONE_MESSAGE);
+
+    await fillLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await loginButton(page).click();
+    await expect(phoneMessage(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('a wrong password shows the "Error" dialog and keeps the fields', async ({ page }) => {
+    await openLogin(page);
+    await fillLogin(page, ACCOUNTS.verified.mobile, 'wrong-password');
+    await loginButton(page).click();
+
+    const dialog = alertDialog(page, 'Error');
+    await expect(dialog).toContainText('Invalid Username and Password. Please try again.');
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('app-login ion-input[name="username"] input')).toHaveValue(
+      ACCOUNTS.verified.mobile,
+    );
+    await expect(loginButton(page)).toBeEnabled();
+  });
+
+  test('an unverified account opens the OTP screen without a dialog', async ({ page, sandbox }) => {
+    await openLogin(page);
+    await fillLogin(page, ACCOUNTS.unverified.mobile, ACCOUNTS.unverified.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/otp$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await sandbox.requestsTo('User/ResendOTP')).toEqual([]);
+  });
+
+  test('the button shows a spinner and stays disabled while signing in', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({ path: 'User/Login', delayMs: 1500, times: 1 });
+    await openLogin(page);
+    await fillLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await loginButton(page).click();
+    await expect(loginButton(page).locator('ion-spinner')).toBeVisible();
+    await expect(loginButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await sandbox.requestsTo('User/Login')).toHaveLength(1);
+  });
+
+  test('the back control returns to onboarding', async ({ page }) => {
+    await openLogin(page);
+    await page.locator('app-login ion-back-button').click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+  });
+});
+
+/** Drags across the carousel like a finger would. */
+async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
+  const box = await page.locator('app-onboarding swiper-container').boundingBox();
+  if (!box) {
+    throw new Error('no carousel on screen');
+  }
+  const y = box.y + box.height * 0.3;
+  const [from, to] =
+    direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [0.15, 0.85];
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move((from + to) / 2, y, { steps: 5 });
+  await page.mouse.move(to, y, { steps: 5 });
+  await page.mouse.up();
+}
