@@ -1,0 +1,257 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ToastController } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
+import { environment } from '../../../environments/environment';
+import { ResponseModel } from '../../models/response-model';
+import { APP_INFO } from '../../platform/app-info/app-info';
+import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
+import { FakePaymentView } from '../../platform/payment-view/fake-payment-view';
+import { PAYMENT_VIEW } from '../../platform/payment-view/payment-view';
+import { PaymentsService } from '../../providers/payments.service';
+import { UserService } from '../../providers/user.service';
+import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
+
+interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+/** Records what the checkout shows. */
+class OverlayStub {
+  readonly shown: Record<string, unknown>[] = [];
+  create = vi.fn(async (options: Record<string, unknown>) => ({
+    present: async () => {
+      this.shown.push(options);
+    },
+  }));
+}
+
+const ok = (Data: unknown) => new ResponseModel({ Data });
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('GatewayCheckout', () => {
+  let payments: Record<string, ReturnType<typeof vi.fn>>;
+  let view: FakePaymentView;
+  let alerts: OverlayStub;
+  let toasts: OverlayStub;
+  let appInfo: FakeAppInfo;
+
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  function setUp(salt = '') {
+    payments = {
+      getPaymentParameters: vi.fn(async () =>
+        ok([
+          { ParameterName: 'merchantKey', ParameterValue: 'GWKEY1' },
+          { ParameterName: 'productinfo', ParameterValue: 'Kivolt' },
+        ]),
+      ),
+      initialPayment: vi.fn(async () => ok({})),
+      getTransactionDetails: vi.fn(async () =>
+        ok([{ IsSuccess: 'True', OrderID: 'ORD-9', Amount: '150', CreatedDate: '23-12-2026' }]),
+      ),
+    };
+    view = new FakePaymentView();
+    alerts = new OverlayStub();
+    toasts = new OverlayStub();
+    appInfo = new FakeAppInfo('android');
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...environment, payU: { ...environment.payU, salt } },
+        },
+        { provide: PaymentsService, useValue: payments },
+        {
+          provide: UserService,
+          useValue: {
+            userInfo: signal({
+              Email: 'asha@example.test',
+              Mobile: '9876543210',
+              FullName: 'Asha Rao',
+            }),
+          },
+        },
+        { provide: APP_INFO, useValue: appInfo },
+        { provide: PAYMENT_VIEW, useValue: view },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    return TestBed.inject(GatewayCheckout);
+  }
+
+  /** Runs a checkout up to the open payment view. */
+  async function untilViewOpens(
+    checkout: GatewayCheckout,
+    amount: number | string,
+    variant: CheckoutVariant,
+  ): Promise<{ done: Promise<void> }> {
+    const done = checkout.checkPayment(amount, variant);
+    for (let i = 0; i < 20 && !view.isOpen; i++) {
+      await tick();
+    }
+    expect(view.isOpen).toBe(true);
+    // Wrapped: an async function returning the promise itself would wait for it.
+    return { done };
+  }
+
+  it('shows the backend message for 2 s and goes no further when the parameters fail', async () => {
+    const checkout = setUp();
+    payments['getPaymentParameters'].mockResolvedValue(
+      ResponseModel.failure('Gateway not configured.'),
+    );
+
+    await checkout.checkPayment(150, { onOkay: vi.fn() });
+
+    expect(payments['getPaymentParameters']).toHaveBeenCalledWith('-1');
+    expect(toasts.shown).toEqual([{ message: 'Gateway not configured.', duration: 2000 }]);
+    expect(payments['initialPayment']).not.toHaveBeenCalled();
+    expect(view.opened).toEqual([]);
+  });
+
+  it('announces the transaction, waits for it, then opens the view with the filled set', async () => {
+    const checkout = setUp();
+    let announce!: (response: ResponseModel) => void;
+    payments['initialPayment'].mockReturnValue(new Promise((resolve) => (announce = resolve)));
+
+    const done = checkout.checkPayment(150, { onOkay: vi.fn() });
+    await tick();
+    await tick();
+    expect(view.isOpen).toBe(false);
+
+    // A failed announcement does not stop the payment.
+    announce(ResponseModel.failure('Could not initiate.'));
+    for (let i = 0; i < 20 && !view.isOpen; i++) {
+      await tick();
+    }
+    const [sent] = view.opened;
+    expect(payments['initialPayment']).toHaveBeenCalledWith(150, sent['txnId'], undefined);
+    expect(sent).toMatchObject({
+      merchantKey: 'GWKEY1',
+      productinfo: 'Kivolt',
+      amount: '150',
+      email: 'asha@example.test',
+      phone: '9876543210',
+      firstName: 'Asha',
+      environment: '0',
+      value: 'test',
+      sUrl: '/PG/PayU/ResponseHandler.aspx',
+    });
+    expect(sent['txnId']).toMatch(/^KV\d{13}$/);
+    expect('salt' in sent).toBe(false);
+
+    view.fail();
+    await done;
+  });
+
+  it('spells the mode word for iOS with a capital', async () => {
+    const checkout = setUp();
+    appInfo.platformKind = 'ios';
+    const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
+    expect(view.opened[0]['value']).toBe('Test');
+    view.fail();
+    await done;
+  });
+
+  it('toasts "Transaction failed." when the view fails and reads no transaction', async () => {
+    const checkout = setUp();
+    const onOkay = vi.fn();
+    const { done } = await untilViewOpens(checkout, 150, { onOkay });
+
+    view.fail({ status: 'cancelled' });
+    await done;
+
+    expect(toasts.shown).toEqual([{ message: 'Transaction failed.', duration: 2000 }]);
+    expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
+    expect(alerts.shown).toEqual([]);
+    expect(onOkay).not.toHaveBeenCalled();
+  });
+
+  it('shows the transaction record and runs the variant action on "Okay" only', async () => {
+    const checkout = setUp();
+    const onOkay = vi.fn();
+    const { done } = await untilViewOpens(checkout, 150, { onOkay });
+
+    view.succeed({ status: 'success' });
+    await done;
+
+    expect(payments['getTransactionDetails']).toHaveBeenCalledWith(view.opened[0]['txnId']);
+    const [alert] = alerts.shown;
+    expect(alert['header']).toBe('Transaction Details');
+    expect(alert['message']).toBe(
+      'Order Id = ORD-9\nAmount = Rs. 150\nDate = 23-12-2026\nTransaction successful.',
+    );
+    expect(alert['backdropDismiss']).not.toBe(false);
+    const buttons = alert['buttons'] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Okay']);
+    expect(onOkay).not.toHaveBeenCalled();
+    buttons[0].handler!();
+    expect(onOkay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the request failed', ResponseModel.failure('Timeout')],
+    ['the list is empty', ok([])],
+    ['the data is no list', ok({})],
+  ])('shows nothing and records nothing when %s', async (_label, answer) => {
+    const checkout = setUp();
+    payments['getTransactionDetails'].mockResolvedValue(answer);
+    const afterRecord = vi.fn();
+    const { done } = await untilViewOpens(checkout, '499', {
+      kind: 'subscription',
+      afterRecord,
+      onOkay: vi.fn(),
+    });
+
+    view.succeed();
+    await done;
+
+    expect(alerts.shown).toEqual([]);
+    expect(afterRecord).not.toHaveBeenCalled();
+  });
+
+  it.each(['False', '', 'True'])(
+    'in the plan variant records the purchase whatever the status (%j)',
+    async (status) => {
+      const checkout = setUp();
+      payments['getTransactionDetails'].mockResolvedValue(
+        ok([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
+      );
+      const afterRecord = vi.fn(() => expect(alerts.shown).toEqual([]));
+      const { done } = await untilViewOpens(checkout, '499', {
+        kind: 'subscription',
+        afterRecord,
+        onOkay: vi.fn(),
+      });
+      expect(payments['initialPayment']).toHaveBeenCalledWith(
+        '499',
+        view.opened[0]['txnId'],
+        'subscription',
+      );
+
+      view.succeed();
+      await done;
+
+      expect(afterRecord).toHaveBeenCalledTimes(1);
+      expect(alerts.shown).toHaveLength(1);
+    },
+  );
+
+  it('forwards a deployment salt to the view but never writes it to the debug log', async () => {
+    const checkout = setUp('dp-salt1');
+    const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
+    expect(view.opened[0]['salt']).toBe('dp-salt1');
+
+    view.succeed({ status: 'success', txnid: view.opened[0]['txnId'] });
+    await done;
+
+    expect(debug).toHaveBeenCalled();
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('dp-salt1');
+  });
+});

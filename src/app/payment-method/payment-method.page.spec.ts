@@ -1,0 +1,377 @@
+import { ChangeDetectorRef } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import {
+  AlertController,
+  ModalController,
+  NavController,
+  provideIonicAngular,
+  ToastController,
+} from '@ionic/angular';
+import { ResponseModel } from '../models/response-model';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PaymentsService } from '../providers/payments.service';
+import { RewardsService } from '../providers/rewards.service';
+import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
+import { GatewayCheckout } from './checkout/gateway-checkout';
+import { PaymentMethodPage } from './payment-method.page';
+
+interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+const ok = (Data: unknown) => new ResponseModel({ Data });
+
+const WALLET = { WalletBalance: '250.50', CreditBalance: '40', DeficitAmount: '120' };
+const CREDITS = [
+  {
+    OrderNumber: 'KV-2001',
+    Amount: '25',
+    CreditType: 'DEDUCT',
+    CreatedDate: '2026-03-07T14:05:00',
+  },
+  { OrderNumber: 'KV-2002', Amount: '50', CreditType: 'ADD', CreatedDate: '2026-03-01T09:30:00' },
+  { OrderNumber: 'KV-2003', Amount: '', CreditType: '', CreatedDate: 'yesterday' },
+];
+const PLAN = {
+  SubscriptionId: '2',
+  SubscriptionName: 'Quarterly',
+  SubscriptionAmount: '499',
+  SubscriptionStartDate: '2026-01-05T00:00:00',
+  SubscriptionEndDate: '2026-03-10T00:00:00',
+};
+
+describe('PaymentMethodPage', () => {
+  let payments: Record<string, ReturnType<typeof vi.fn>>;
+  let rewards: Record<string, ReturnType<typeof vi.fn>>;
+  let checkout: { checkPayment: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
+  let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
+  let toasts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
+  let sheetResult: { data?: unknown; role?: string };
+
+  function overlays() {
+    const shown: Record<string, unknown>[] = [];
+    return {
+      shown,
+      create: vi.fn(async (options: Record<string, unknown>) => ({
+        present: async () => {
+          shown.push(options);
+        },
+      })),
+    };
+  }
+
+  function setUp(
+    store: Record<string, string> = { uId: '31' },
+  ): ComponentFixture<PaymentMethodPage> {
+    payments = {
+      getWalletBalance: vi.fn(async () => ok(WALLET)),
+      getCreditHistory: vi.fn(async () => ok(CREDITS)),
+      getUserSubscriptions: vi.fn(async () => ok({})),
+    };
+    rewards = { checkCouponValidity: vi.fn(async () => ok([{ StatusMessage: 'Invalid' }])) };
+    checkout = { checkPayment: vi.fn(async () => undefined) };
+    sheetResult = { role: 'backdrop' };
+    modals = {
+      create: vi.fn(async () => ({
+        present: async () => undefined,
+        onDidDismiss: async () => sheetResult,
+      })),
+    };
+    alerts = overlays();
+    toasts = overlays();
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: PaymentsService, useValue: payments },
+        { provide: RewardsService, useValue: rewards },
+        { provide: GatewayCheckout, useValue: checkout },
+        { provide: LOCAL_STORE, useValue: new FakeLocalStore(store) },
+        { provide: ModalController, useValue: modals },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: toasts },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      ],
+    });
+    return TestBed.createComponent(PaymentMethodPage);
+  }
+
+  async function settle(fixture: ComponentFixture<PaymentMethodPage>): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    redraw(fixture);
+  }
+
+  function redraw(fixture: ComponentFixture<PaymentMethodPage>): void {
+    fixture.componentRef.injector.get(ChangeDetectorRef).markForCheck();
+    fixture.detectChanges();
+  }
+
+  async function open(
+    store?: Record<string, string>,
+  ): Promise<ComponentFixture<PaymentMethodPage>> {
+    const fixture = setUp(store);
+    fixture.detectChanges();
+    await settle(fixture);
+    return fixture;
+  }
+
+  const text = (fixture: ComponentFixture<PaymentMethodPage>, selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? null;
+  const texts = (fixture: ComponentFixture<PaymentMethodPage>, selector: string) =>
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map(
+      (node) => node.textContent?.trim() ?? '',
+    );
+
+  describe('loading', () => {
+    it('shows the balance, the free credits and the history rows in the order received', async () => {
+      const fixture = await open();
+
+      expect(text(fixture, 'ion-title')).toBe('Kivolt Wallet');
+      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
+      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(text(fixture, '.credit-history ion-list-header')).toBe('Credit History');
+      expect(texts(fixture, '.credit-order')).toEqual([
+        'Order # KV-2001',
+        'Order # KV-2002',
+        'Order # KV-2003',
+      ]);
+      expect(texts(fixture, '.credit-date').slice(0, 2)).toEqual([
+        'Sat, 07 Mar 2026',
+        'Sun, 01 Mar 2026',
+      ]);
+      expect(texts(fixture, '.credit-time').slice(0, 2)).toEqual(['02:05 PM', '09:30 AM']);
+      expect(texts(fixture, '.credit-amount')).toEqual(['25', '50', '0']);
+      const colours = [
+        ...(fixture.nativeElement as HTMLElement).querySelectorAll('.credit-amount'),
+      ].map((note) => note.getAttribute('color'));
+      expect(colours).toEqual(['danger', 'primary', 'primary']);
+    });
+
+    it('applies the balance and the history together, once both have arrived', async () => {
+      const fixture = setUp();
+      let answerHistory!: (response: ResponseModel) => void;
+      payments['getCreditHistory'].mockReturnValue(
+        new Promise((resolve) => (answerHistory = resolve)),
+      );
+      fixture.detectChanges();
+      await settle(fixture);
+      expect(text(fixture, '.balance')).toBe('Rs. 0');
+
+      answerHistory(ok(CREDITS));
+      await settle(fixture);
+      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
+      expect(texts(fixture, '.credit-order')).toHaveLength(3);
+    });
+
+    it('shows zeros and no history after failed loads, and keeps loaded values on a failed reload', async () => {
+      const fixture = setUp();
+      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      payments['getCreditHistory'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      fixture.detectChanges();
+      await settle(fixture);
+      expect(text(fixture, '.balance')).toBe('Rs. 0');
+      expect(text(fixture, '.free-credits-value')).toBe('0');
+      expect(text(fixture, '.credit-history ion-list-header')).toBeNull();
+      expect(texts(fixture, '.credit-row')).toEqual([]);
+
+      payments['getWalletBalance'].mockResolvedValue(
+        ok({ ...WALLET, WalletBalance: 0, CreditBalance: '' }),
+      );
+      payments['getCreditHistory'].mockResolvedValue(ok(CREDITS.slice(0, 1)));
+      await fixture.componentInstance.init();
+      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      payments['getCreditHistory'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      await fixture.componentInstance.init();
+      redraw(fixture);
+
+      expect(text(fixture, '.balance')).toBe('Rs. 0');
+      expect(text(fixture, '.free-credits-value')).toBe('0');
+      expect(texts(fixture, '.credit-order')).toEqual(['Order # KV-2001']);
+    });
+  });
+
+  describe('subscription', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      [{ uId: '31' }, 31],
+      [{}, 0],
+    ])('loads the subscription of the stored user id (%j → %s)', async (store, id) => {
+      await open(store);
+      expect(payments['getUserSubscriptions']).toHaveBeenCalledExactlyOnceWith(id);
+    });
+
+    it('shows the plan in the balance card', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 1, 1, 12));
+      const fixture = setUp();
+      payments['getUserSubscriptions'].mockResolvedValue(ok(PLAN));
+      fixture.detectChanges();
+      await settle(fixture);
+
+      expect(text(fixture, '.subscription h3')).toBe('Your subscription:');
+      expect(text(fixture, '.plan-name')).toBe('Quarterly');
+      expect(text(fixture, '.plan-amount')).toBe('Amount: 499');
+      expect(text(fixture, '.plan-start')).toBe('Starts: Jan 5, 2026');
+      expect(text(fixture, '.plan-end')).toBe('Ends: Mar 10, 2026');
+    });
+
+    it('counts a record without a plan id as no subscription', async () => {
+      const fixture = setUp();
+      payments['getUserSubscriptions'].mockResolvedValue(ok({ ...PLAN, SubscriptionId: '' }));
+      fixture.detectChanges();
+      await settle(fixture);
+
+      expect(text(fixture, '.subscription')).toBeNull();
+      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(texts(fixture, '.credit-order')).toHaveLength(3);
+    });
+
+    it('shows "Unlimited" and hides the history through the end day, not after its midnight', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 10, 23, 59, 59));
+      const fixture = setUp();
+      payments['getUserSubscriptions'].mockResolvedValue(ok(PLAN));
+      fixture.detectChanges();
+      await settle(fixture);
+      expect(text(fixture, '.free-credits-value')).toBe('Unlimited');
+      expect(text(fixture, '.credit-history')).toBeNull();
+
+      vi.setSystemTime(new Date(2026, 2, 11, 0, 0, 0));
+      redraw(fixture);
+      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(texts(fixture, '.credit-order')).toHaveLength(3);
+      expect(payments['getUserSubscriptions']).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('coupon', () => {
+    async function apply(code: string, answer: ResponseModel) {
+      const fixture = await open();
+      rewards['checkCouponValidity'].mockResolvedValue(answer);
+      fixture.componentInstance.couponCode.set(code);
+      await fixture.componentInstance.applyCoupon();
+      return fixture;
+    }
+
+    it.each([
+      [
+        'all three fields',
+        { PromoType: 'Credit', PromoValue: '50', EndDate: '31 Dec 2026' },
+        'Type: Credit\nValue: 50\nEnd Date: 31 Dec 2026',
+      ],
+      ['only the value', { PromoValue: '50' }, 'Value: 50'],
+    ])('shows a valid coupon with %s and reloads on "Okay"', async (_label, fields, message) => {
+      const fixture = await apply(' KIVOLT50', ok([{ ...fields, StatusMessage: 'Valid coupon' }]));
+
+      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith(' KIVOLT50');
+      const [alert] = alerts.shown;
+      expect(alert).toMatchObject({ header: ' KIVOLT50 applied', message, backdropDismiss: false });
+      expect(fixture.componentInstance.couponCode()).toBe(' KIVOLT50');
+
+      const buttons = alert['buttons'] as AlertButton[];
+      expect(buttons.map((button) => button.text)).toEqual(['Okay']);
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(1);
+      buttons[0].handler!();
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
+      expect(payments['getCreditHistory']).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a lower-case "v"', [{ StatusMessage: 'valid' }]],
+      ['an empty status', [{ StatusMessage: '' }]],
+      ['no status', [{ PromoValue: '50' }]],
+      ['an expired verdict', [{ StatusMessage: 'Expired' }]],
+    ])('rejects %s and empties the field', async (_label, data) => {
+      const fixture = await apply('OLDCODE', ok(data));
+
+      expect(alerts.shown).toEqual([
+        {
+          header: 'Invalid Coupon',
+          message: 'This coupon is invalid or expired.\nPlease try again.',
+          cssClass: 'alert-lines',
+          buttons: ['Okay'],
+        },
+      ]);
+      expect(fixture.componentInstance.couponCode()).toBe('');
+    });
+
+    it('sends an empty code too, and shows nothing when no verdict comes back', async () => {
+      const fixture = await apply('', ResponseModel.failure('Timeout'));
+      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith('');
+      expect(alerts.shown).toEqual([]);
+
+      fixture.componentInstance.couponCode.set('KIVOLT50');
+      rewards['checkCouponValidity'].mockResolvedValue(ok([]));
+      await fixture.componentInstance.applyCoupon();
+      expect(alerts.shown).toEqual([]);
+      expect(fixture.componentInstance.couponCode()).toBe('KIVOLT50');
+    });
+  });
+
+  describe('adding funds', () => {
+    it.each([
+      ['closed with the cross', { role: 'cancel' }, 'nothing'],
+      ['a tap outside', { role: 'backdrop' }, 'nothing'],
+      ['"Continue" with 0', { role: AMOUNT_CHOSEN, data: 0 }, 'nothing'],
+      ['"Continue" with an empty field', { role: AMOUNT_CHOSEN, data: null }, 'nothing'],
+      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, 'toast'],
+      ['"Continue" with 50', { role: AMOUNT_CHOSEN, data: 50 }, 'checkout'],
+      ['"Continue" with 320.5', { role: AMOUNT_CHOSEN, data: 320.5 }, 'checkout'],
+    ])('%s → %s', async (_label, result: { role: string; data?: unknown }, outcome) => {
+      const fixture = await open();
+      sheetResult = result;
+
+      await fixture.componentInstance.presentPopover();
+
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: AmountPopoverComponent,
+          componentProps: { initialAmount: 120 },
+        }),
+      );
+      expect(toasts.shown).toEqual(
+        outcome === 'toast'
+          ? [{ message: 'Cannot add less than Rs. 50 to the wallet.', duration: 2000 }]
+          : [],
+      );
+      if (outcome === 'checkout') {
+        expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(
+          result.data,
+          expect.anything(),
+        );
+      } else {
+        expect(checkout.checkPayment).not.toHaveBeenCalled();
+      }
+    });
+
+    it('opens no sheet before a wallet has been loaded', async () => {
+      const fixture = setUp();
+      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      fixture.detectChanges();
+      await settle(fixture);
+
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it('reloads the wallet on "Okay" of the transaction alert', async () => {
+      const fixture = await open();
+      await fixture.componentInstance.checkPayment(50);
+      const [, variant] = checkout.checkPayment.mock.calls[0] as [
+        number,
+        { kind?: string; onOkay: () => void },
+      ];
+
+      expect(variant.kind).toBeUndefined();
+      variant.onOkay();
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
+    });
+  });
+});
