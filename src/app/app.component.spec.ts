@@ -1,0 +1,278 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../environments/app-environment';
+import { environment } from '../environments/environment';
+import { AppComponent } from './app.component';
+import { AppVersionItem } from './models/app-version-item';
+import { ResponseModel } from './models/response-model';
+import { APP_INFO } from './platform/app-info/app-info';
+import { FakeAppInfo } from './platform/app-info/fake-app-info';
+import { CREDENTIAL_STORE } from './platform/credential-store/credential-store';
+import { FakeCredentialStore } from './platform/credential-store/fake-credential-store';
+import { DEVICE_SERVICES } from './platform/device/device';
+import { FakeDeviceServices } from './platform/device/fake-device-services';
+import { FakeLocalStore } from './platform/local-store/fake-local-store';
+import { LOCAL_STORE } from './platform/local-store/local-store';
+import { ConfigService } from './providers/config.service';
+import { UserService } from './providers/user.service';
+import {
+  AlertControllerStub,
+  CallLog,
+  ConfigServiceStub,
+  MenuControllerStub,
+  NavControllerStub,
+  RouterStub,
+  UserServiceStub,
+} from './shell/testing/shell-stubs';
+
+const VERSION = Object.assign(new AppVersionItem(), {
+  AndroidBuildNo: '6',
+  AndroidLink: 'https://play.example/kivolt',
+  IOSBuildNo: '6',
+  IOSLink: 'https://apps.example/kivolt',
+});
+
+const SIGNED_IN = { isLoggedIn: 'yes' };
+const CREDENTIALS = { username: '9876543210', password: 'kivolt123' };
+
+function setUp(
+  options: { localStore?: Record<string, string>; platform?: 'ios' | 'android' } = {},
+) {
+  const calls: CallLog = [];
+  const device = new FakeDeviceServices();
+  const appInfo = new FakeAppInfo(options.platform ?? 'android', 5);
+  const alerts = new AlertControllerStub();
+  const nav = new NavControllerStub(calls);
+  const router = new RouterStub();
+  const config = new ConfigServiceStub(calls);
+  const user = new UserServiceStub(calls);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_ENVIRONMENT, useValue: environment },
+      // Start-up is started by each test, not by the platform.
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: DEVICE_SERVICES, useValue: device },
+      { provide: APP_INFO, useValue: appInfo },
+      { provide: LOCAL_STORE, useValue: new FakeLocalStore(options.localStore) },
+      { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore(CREDENTIALS) },
+      { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: nav },
+      { provide: MenuController, useValue: new MenuControllerStub(calls) },
+      { provide: Router, useValue: router },
+      { provide: ConfigService, useValue: config },
+      { provide: UserService, useValue: user },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '', styleUrl: '' } });
+  const app = TestBed.createComponent(AppComponent).componentInstance;
+  return { app, calls, device, alerts, nav, router, config, user };
+}
+
+describe('AppComponent start-up', () => {
+  it('without a network shows only "No Internet", whose "Quit" quits the app', async () => {
+    const { app, calls, device, alerts } = setUp({ localStore: SIGNED_IN });
+    device.connected = false;
+
+    await app.start();
+
+    expect(calls).toEqual([]);
+    expect(device.splashHidden).toBe(1);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        header: 'No Internet',
+        message: 'Please make sure you are connected to the internet and open the app again.',
+        backdropDismiss: false,
+      }),
+    ]);
+    alerts.button('No Internet', 'Quit').handler?.();
+    expect(device.quitCount).toBe(1);
+    expect(device.disconnectListenerCount).toBe(0);
+  });
+
+  it.each([
+    ['android', VERSION.AndroidLink],
+    ['ios', VERSION.IOSLink],
+  ] as const)(
+    'on %s a refused build shows onboarding under "Important Update" that opens the store',
+    async (platform, storeLink) => {
+      const { app, calls, device, alerts, config } = setUp({ localStore: SIGNED_IN, platform });
+      config.version = new ResponseModel({ IsSuccess: false, Data: VERSION });
+
+      await app.start();
+
+      expect(calls).toEqual(['checkVersion', 'root /onboarding']);
+      expect(device.splashHidden).toBe(1);
+      const dialog = alerts.shown[0];
+      expect(dialog).toEqual(
+        expect.objectContaining({
+          header: 'Important Update',
+          message: 'Please update the app to the latest version to continue.',
+          backdropDismiss: false,
+        }),
+      );
+      // The dialog stays open: the handler keeps it.
+      expect(alerts.button('Important Update', 'Update').handler?.()).toBe(false);
+      expect(device.openedUrls).toEqual([storeLink]);
+    },
+  );
+
+  it('a store link that is no web or store address is not opened', async () => {
+    const { app, device, alerts, config } = setUp();
+    config.version = new ResponseModel({
+      IsSuccess: false,
+      Data: { ...VERSION, AndroidLink: 'javascript:alert(1)' },
+    });
+    await app.start();
+    alerts.button('Important Update', 'Update').handler?.();
+    expect(device.openedUrls).toEqual([]);
+  });
+
+  it.each([
+    {
+      case: 'not signed in',
+      localStore: {},
+      setUpUser: () => undefined,
+      expected: ['checkVersion', 'getAppMenu', 'root /onboarding'],
+    },
+    {
+      case: 'signed in, the menu failing',
+      localStore: SIGNED_IN,
+      setUpUser: (_user: UserServiceStub, config: ConfigServiceStub) => {
+        config.menu = ResponseModel.failure('There was an error. Please report this issue.');
+      },
+      expected: ['checkVersion', 'getAppMenu', 'login', 'root /home'],
+    },
+    {
+      case: '"isLoggedIn" other than "yes"',
+      localStore: { isLoggedIn: 'YES' },
+      setUpUser: () => undefined,
+      expected: ['checkVersion', 'getAppMenu', 'root /onboarding'],
+    },
+    {
+      case: 'the sign-in succeeding',
+      localStore: SIGNED_IN,
+      setUpUser: () => undefined,
+      expected: ['checkVersion', 'getAppMenu', 'login', 'root /home'],
+    },
+    {
+      case: 'an unverified account',
+      localStore: SIGNED_IN,
+      setUpUser: (user: UserServiceStub) => {
+        user.loginResult = ResponseModel.failure('Phone not verified.');
+        user.userAfterLogin = { IsActive: 'False' };
+      },
+      expected: ['checkVersion', 'getAppMenu', 'login', 'root /otp', 'resendOtp'],
+    },
+    {
+      case: 'wrong credentials or no network',
+      localStore: SIGNED_IN,
+      setUpUser: (user: UserServiceStub) => {
+        user.loginResult = ResponseModel.failure(
+          'Invalid Username and Password. Please try again.',
+        );
+        user.userAfterLogin = undefined;
+      },
+      expected: ['checkVersion', 'getAppMenu', 'login', 'root /onboarding'],
+    },
+    {
+      case: 'an account neither verified nor unverified',
+      localStore: SIGNED_IN,
+      setUpUser: (user: UserServiceStub) => {
+        user.loginResult = ResponseModel.failure('Phone not verified.');
+        user.userAfterLogin = { IsActive: '' };
+      },
+      expected: ['checkVersion', 'getAppMenu', 'login', 'root /onboarding'],
+    },
+  ])('$case', async ({ localStore, setUpUser, expected }) => {
+    const { app, calls, device, alerts, user, config } = setUp({ localStore });
+    setUpUser(user, config);
+
+    await app.start();
+
+    expect(calls).toEqual(expected);
+    expect(device.splashHidden).toBe(1);
+    expect(alerts.shown).toEqual([]);
+  });
+
+  it('signs in silently with the stored credentials', async () => {
+    const { app, user } = setUp({ localStore: SIGNED_IN });
+    await app.start();
+    expect(user.logins).toEqual([{ Username: '9876543210', Password: 'kivolt123' }]);
+  });
+
+  it('sets the status bar and keeps one disconnect watcher that runs the check again', async () => {
+    const { app, calls, device, alerts } = setUp({ localStore: SIGNED_IN });
+    await app.start();
+    await app.checkConnectivity();
+    expect(device.statusBarLight).toBe(1);
+    expect(device.disconnectListenerCount).toBe(1);
+
+    calls.length = 0;
+    device.emitDisconnect();
+    await vi.waitFor(() =>
+      expect(alerts.shown.map((dialog) => dialog.header)).toEqual(['No Internet']),
+    );
+    expect(calls).toEqual([]);
+    expect(device.disconnectListenerCount).toBe(1);
+  });
+});
+
+describe('AppComponent back button', () => {
+  it('quits on "/home" and defers to handlers of higher priority', async () => {
+    const { app, router, device } = setUp();
+    await app.start();
+    router.url = '/home';
+
+    const unsubscribe = device.onBackButton(100, () => undefined);
+    device.pressBack();
+    expect(device.quitCount).toBe(0);
+
+    unsubscribe();
+    device.pressBack();
+    expect(device.quitCount).toBe(1);
+  });
+
+  it('quits on another screen with nothing to go back to', async () => {
+    const { app, router, device } = setUp();
+    await app.start();
+    router.url = '/onboarding';
+    device.pressBack();
+    expect(device.quitCount).toBe(1);
+  });
+});
+
+describe('AppComponent menu', () => {
+  it.each([
+    ['', ['menu closed', 'root /home']],
+    [null, ['menu closed', 'root /home']],
+    ['orders', ['menu closed', 'forward /orders']],
+  ])('openPage(%j) closes the menu, then navigates', async (link, expected) => {
+    const { app, calls } = setUp();
+    await app.openPage(link);
+    expect(calls).toEqual(expected);
+  });
+
+  it('openPage with a link that names no route stays where it is', async () => {
+    const { app, calls, nav } = setUp();
+    nav.unknownRoutes.add('/no-such-screen');
+    await expect(app.openPage('no-such-screen')).resolves.toBeUndefined();
+    expect(calls).toEqual(['menu closed']);
+  });
+
+  it('logout closes the menu, signs out, then starts over on onboarding', async () => {
+    const { app, calls } = setUp();
+    await app.logout();
+    expect(calls).toEqual(['menu closed', 'logout', 'root /onboarding']);
+  });
+
+  it.each([
+    ['https://www.facebook.com/kivolt', true],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('openExternal(%j) opens it: %s', (address, opened) => {
+    const { app, device } = setUp();
+    app.openExternal(address);
+    expect(device.openedUrls).toEqual(opened ? [address] : []);
+  });
+});

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { ResponseModel } from '../models/response-model';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { UserService } from '../providers/user.service';
+import { UtilsService } from '../providers/utils.service';
+import { CallLog, NavControllerStub, UserServiceStub } from '../shell/testing/shell-stubs';
+import { hasPhoneLength, LoginPage } from './login.page';
+
+describe('hasPhoneLength', () => {
+  it.each([
+    ['9876543210', true],
+    ['98765 4321', true],
+    ['abcdefghij', true],
+    ['  9876543210  ', true],
+    ['987654321', false],
+    [' 987654321', false],
+    ['987654321 ', false],
+    ['98765432101', false],
+    ['          ', false],
+    ['', false],
+    [null, false],
+  ])('%j: %s', (phone, valid) => {
+    expect(hasPhoneLength(phone)).toBe(valid);
+  });
+});
+
+describe('LoginPage.login', () => {
+  function setUp() {
+    const calls: CallLog = [];
+    const user = new UserServiceStub(calls);
+    const localStore = new FakeLocalStore();
+    const alerts: [string, string][] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: UserService, useValue: user },
+        {
+          provide: UtilsService,
+          useValue: { presentAlert: async (t: string, m: string) => void alerts.push([t, m]) },
+        },
+        { provide: LOCAL_STORE, useValue: localStore },
+        { provide: NavController, useValue: new NavControllerStub(calls) },
+      ],
+    });
+    const page = TestBed.runInInjectionContext(() => new LoginPage());
+    page.data.Username = '9876543210';
+    page.data.Password = 'kivolt123';
+    return { page, calls, user, localStore, alerts };
+  }
+
+  it('stops at a phone number of the wrong length, with the message and no request', async () => {
+    const { page, calls } = setUp();
+    page.data.Username = ' 987654321';
+    await page.login();
+    expect(page.isErrorPhoneNumber()).toBe('Phone number should be of 10 digits.');
+    expect(calls).toEqual([]);
+  });
+
+  it('clears the message of an earlier attempt and sends the values as typed', async () => {
+    const { page, user } = setUp();
+    page.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
+    page.data.Username = '98765 4321';
+    page.data.Password = '';
+    await page.login();
+    expect(page.isErrorPhoneNumber()).toBeUndefined();
+    expect(user.logins).toEqual([{ Username: '98765 4321', Password: '' }]);
+  });
+
+  it('opens home in place of the login screen after a sign-in', async () => {
+    const { page, calls, localStore } = setUp();
+    await page.login();
+    expect(calls).toEqual(['login', 'forward /home (replace)']);
+    expect(await localStore.get('isLoggedIn')).toBe('yes');
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('opens the OTP screen for an unverified account, without a dialog', async () => {
+    const { page, calls, user, alerts } = setUp();
+    user.loginResult = ResponseModel.failure('Phone not verified.');
+    user.userAfterLogin = { IsActive: 'False' };
+    await page.login();
+    expect(calls).toEqual(['login', 'forward /otp (replace)']);
+    expect(alerts).toEqual([]);
+  });
+
+  it.each([
+    ['wrong credentials', undefined, 'Invalid Username and Password. Please try again.'],
+    ['an account neither verified nor unverified', { IsActive: 'No' }, 'Phone not verified.'],
+  ])('shows the service message in "Error" for %s', async (_case, userAfter, message) => {
+    const { page, calls, user, alerts } = setUp();
+    user.loginResult = ResponseModel.failure(message);
+    user.userAfterLogin = userAfter;
+    await page.login();
+    expect(calls).toEqual(['login']);
+    expect(alerts).toEqual([['Error', message]]);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('is loading while the sign-in is outstanding', async () => {
+    const { page, user } = setUp();
+    let finish: (result: ResponseModel) => void = () => undefined;
+    user.login = () => new Promise((resolve) => (finish = resolve));
+    const running = page.login();
+    expect(page.isLoading()).toBe(true);
+    finish(ResponseModel.failure('Invalid Username and Password. Please try again.'));
+    await running;
+    expect(page.isLoading()).toBe(false);
+  });
+});

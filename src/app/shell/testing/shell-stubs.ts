@@ -1,0 +1,124 @@
+import { signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { AppVersionItem } from '../../models/app-version-item';
+import { LoginModel } from '../../models/login-model';
+import { NavigationItemModel } from '../../models/navigation-item-model';
+import { RegisterModel } from '../../models/register-model';
+import { ResponseModel } from '../../models/response-model';
+
+/** Everything the stubs below were asked, in order, for tests that check the sequence. */
+export type CallLog = string[];
+
+export interface AlertButtonStub {
+  text: string;
+  handler?: () => unknown;
+}
+
+export interface AlertOptionsStub {
+  header?: string;
+  message?: string;
+  backdropDismiss?: boolean;
+  buttons?: AlertButtonStub[];
+}
+
+/** Ionic's `AlertController`, recording the dialogs it was asked to show. */
+export class AlertControllerStub {
+  readonly shown: AlertOptionsStub[] = [];
+
+  async create(options: AlertOptionsStub) {
+    return { present: async () => void this.shown.push(options) };
+  }
+
+  /** The one button of the dialog with `header`. */
+  button(header: string, text: string): AlertButtonStub {
+    const dialog = this.shown.find((options) => options.header === header);
+    const button = dialog?.buttons?.find((candidate) => candidate.text === text);
+    if (!button) {
+      throw new Error(`No "${text}" button in a dialog "${header}"`);
+    }
+    return button;
+  }
+}
+
+/** Ionic's `NavController`: records navigations; forward navigation to `unknownRoutes` rejects. */
+export class NavControllerStub {
+  constructor(private readonly calls: CallLog) {}
+
+  unknownRoutes = new Set<string>();
+
+  async navigateRoot(url: string): Promise<boolean> {
+    this.calls.push(`root ${url}`);
+    return true;
+  }
+
+  async navigateForward(url: string, extras?: { replaceUrl?: boolean }): Promise<boolean> {
+    if (this.unknownRoutes.has(url)) {
+      throw new Error(`Cannot match any routes. URL Segment: '${url.slice(1)}'`);
+    }
+    this.calls.push(`forward ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
+    return true;
+  }
+}
+
+export class MenuControllerStub {
+  constructor(private readonly calls: CallLog) {}
+
+  async close(): Promise<boolean> {
+    this.calls.push('menu closed');
+    return true;
+  }
+}
+
+/** The router as the shell reads it: the current URL and the navigation events. */
+export class RouterStub {
+  url = '/';
+  readonly events = new Subject<unknown>();
+}
+
+/** `ConfigService`'s start-up operations with settable answers. */
+export class ConfigServiceStub {
+  constructor(private readonly calls: CallLog) {}
+
+  version = new ResponseModel<AppVersionItem | undefined>();
+  menu = new ResponseModel();
+  readonly menuItems = signal<NavigationItemModel[]>([]);
+
+  async checkVersion(): Promise<ResponseModel<AppVersionItem | undefined>> {
+    this.calls.push('checkVersion');
+    return this.version;
+  }
+
+  async getAppMenu(): Promise<ResponseModel> {
+    this.calls.push('getAppMenu');
+    return this.menu;
+  }
+}
+
+/** `UserService`'s account operations with a settable sign-in outcome. */
+export class UserServiceStub {
+  constructor(private readonly calls: CallLog) {}
+
+  loginResult = new ResponseModel({ Message: 'Login successful.' });
+  /** The record the next `login` leaves in `userInfo`. */
+  userAfterLogin: Partial<RegisterModel> | undefined = { IsActive: 'True' };
+  readonly userInfo = signal<RegisterModel | undefined>(undefined);
+  readonly logins: LoginModel[] = [];
+
+  async login(info: LoginModel): Promise<ResponseModel> {
+    this.calls.push('login');
+    this.logins.push({ ...info });
+    this.userInfo.set(
+      this.userAfterLogin && Object.assign(new RegisterModel(), this.userAfterLogin),
+    );
+    return this.loginResult;
+  }
+
+  async resendOtp(): Promise<ResponseModel> {
+    this.calls.push('resendOtp');
+    return new ResponseModel({ Message: 'OTP Sent.' });
+  }
+
+  async logout(): Promise<void> {
+    this.calls.push('logout');
+  }
+}
