@@ -267,8 +267,13 @@ test.describe('side menu', () => {
   });
 
   test('stays open beside the screens on a wide display @wide', async ({ page }, testInfo) => {
-    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await openOnboarding(page);
     const menu = page.locator('ion-menu');
+    // The signed-out screens take the whole window.
+    await expect(menu.locator('.menu-entries')).not.toBeInViewport();
+
+    await submitLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await expect(page).toHaveURL(/\/home$/);
     await expect(menu.locator('.menu-entries')).toBeInViewport();
     await expect(menu.locator('.name')).toHaveText(ACCOUNTS.verified.name);
 
@@ -310,5 +315,21 @@ test.describe('progress bar', () => {
     const bar = page.locator('#global-progress');
     await expect(bar).toHaveCount(1);
     await expect(bar).toBeHidden();
+  });
+
+  test('runs across the top edge while an authorised request is outstanding', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await sandbox.fault({ path: 'Order/GetAllOrder', delayMs: 2000, times: 1 });
+    const menu = await openMenu(page);
+    await menu.getByText('My Orders').click();
+
+    const bar = page.locator('#global-progress');
+    await expect(bar).toBeVisible();
+    const box = await bar.boundingBox();
+    expect(box).toEqual({ x: 0, y: 0, width: 390, height: 5 });
+    await expect(bar).toBeHidden({ timeout: 6_000 });
   });
 });
