@@ -1,28 +1,65 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonInput,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { UserService } from '../providers/user.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ 'arrow-back': arrowBack });
+
+/** Length a phone number must have once the white space around it is removed. */
+const PHONE_LENGTH = 10;
+
+/** First step of a password reset: a code is sent to the registered phone number. */
 @Component({
   selector: 'app-forgot-password',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/login" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Forgot Password</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(NavController);
+
+  readonly phone = signal('');
+  /** True while the code request is outstanding. */
+  readonly buttonState = signal(false);
+
+  /** Asks for a code; only a number of the right length is sent, and a refusal says nothing. */
+  async sendOtp(): Promise<void> {
+    const phone = this.phone() ?? '';
+    if (phone.trim().length !== PHONE_LENGTH) {
+      return;
+    }
+    this.buttonState.set(true);
+    try {
+      const result = await this.user.forgotPasswordOtp(phone);
+      if (result.IsSuccess) {
+        await this.nav.navigateForward('/otpfp', { queryParams: { phone } });
+      }
+    } finally {
+      this.buttonState.set(false);
+    }
+  }
+}

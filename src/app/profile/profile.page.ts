@@ -1,28 +1,180 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
+  IonFooter,
   IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
   IonTitle,
   IonToolbar,
+  ToastController,
 } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  call,
+  copyOutline,
+  location,
+  mail,
+  pencil,
+  people,
+  person,
+  phonePortraitOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { Constants } from '../common/constants';
+import { ISO_DAY, toMediumDate } from '../common/date-formats';
+import { datePart, hasSubscription } from '../common/subscription-rules';
+import { isJsonObject } from '../models/read-record';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PaymentsService } from '../providers/payments.service';
+import { ProfileService } from '../providers/profile.service';
+import { PROFILE_ICONS } from './profile-icons';
+import { ProfileRecord, readProfile, toProfileUpdate } from './profile-record';
 
-/** Placeholder until the screen is built. */
+addIcons({
+  'arrow-back': arrowBack,
+  pencil,
+  'time-outline': timeOutline,
+  'phone-portrait-outline': phonePortraitOutline,
+  person,
+  call,
+  mail,
+  location,
+  people,
+  'copy-outline': copyOutline,
+  ...Object.fromEntries(
+    Object.entries(PROFILE_ICONS).map(([name, markup]) => [
+      name,
+      `data:image/svg+xml;utf8,${markup}`,
+    ]),
+  ),
+});
+
+/** The fields of the details list that the customer may change. */
+type EditableField = 'FullName' | 'Mobile' | 'Email' | 'DOB' | 'Address';
+
+/** The customer's usage totals, current plan, personal details and referral code. */
 @Component({
   selector: 'app-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/home" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Profile</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
 })
-export class ProfilePage {}
+export class ProfilePage {
+  private readonly profiles = inject(ProfileService);
+  private readonly payments = inject(PaymentsService);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly device = inject(DEVICE_SERVICES);
+  private readonly toasts = inject(ToastController);
+
+  /** This screen's own copy of the profile; edits here change nothing else in the app. */
+  readonly userInfo = signal<ProfileRecord | undefined>(undefined);
+  readonly userSubscription = signal<Partial<TypeUserSubscription> | undefined>(undefined);
+  readonly isEditing = signal(false);
+  /** The local date when the screen was created, "YYYY-MM-DD". */
+  readonly today = dayjs().format(ISO_DAY);
+
+  /** A delivered date of birth the date field cannot show; sent back as it came. */
+  private unreadableDob = '';
+
+  readonly hasPlan = computed(() => hasSubscription(this.userSubscription()));
+  readonly planStartedOn = computed(() =>
+    toMediumDate(this.userSubscription()?.SubscriptionStartDate),
+  );
+  readonly planValidUntil = computed(() =>
+    toMediumDate(this.userSubscription()?.SubscriptionEndDate),
+  );
+  /** Expired from the day after the end date on. */
+  readonly isPlanExpired = computed(
+    () => datePart(this.userSubscription()?.SubscriptionEndDate) < this.today,
+  );
+
+  constructor() {
+    void this.load();
+  }
+
+  /** Loads the profile, and only once it is shown, the plan. */
+  async load(): Promise<void> {
+    const result = await this.profiles.getUserProfile();
+    const loaded = readProfile(result.Data);
+    this.userInfo.set(loaded?.record);
+    this.unreadableDob = loaded?.unreadableDob ?? '';
+    if (loaded) {
+      await this.getUserSubscriptionDetails();
+    }
+  }
+
+  async getUserSubscriptionDetails(): Promise<void> {
+    const userId = Number((await this.localStore.get(Constants.uId)) ?? 0);
+    const result = await this.payments.getUserSubscriptions(userId);
+    this.userSubscription.set(isJsonObject(result.Data) ? result.Data : undefined);
+  }
+
+  edit(): void {
+    this.isEditing.set(true);
+  }
+
+  cancel(): void {
+    this.isEditing.set(false);
+  }
+
+  setField(field: EditableField, value: string | null | undefined): void {
+    this.userInfo.update((record) => record && { ...record, [field]: value ?? '' });
+  }
+
+  async saveProfile(): Promise<void> {
+    const record = this.userInfo();
+    if (!record) {
+      return;
+    }
+    const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
+    if (result.IsSuccess) {
+      await this.showToast('Profile saved successfully.');
+      this.isEditing.set(false);
+      await this.load();
+    } else {
+      await this.showToast(result.Message);
+    }
+  }
+
+  async copyCode(): Promise<void> {
+    const code = this.userInfo()?.UserReferralCode ?? '';
+    if (await this.device.copyToClipboard(String(code))) {
+      await this.showToast('Copied');
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 1000 });
+    await toast.present();
+  }
+}

@@ -1,28 +1,96 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonTitle,
+  IonIcon,
+  IonInput,
   IonToolbar,
+  NavController,
+  ToastController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { OtpCountdown } from '../../common/otp-countdown';
+import { UserService } from '../../providers/user.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
+
+/** Shortest code and shortest new password, once the white space around them is removed. */
+const MIN_LENGTH = 4;
+
+/** Second step of a password reset: the code and the new password for the number being reset. */
 @Component({
   selector: 'app-otp-fp',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/forgot-password" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Verify OTP</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './otp-fp.page.html',
+  styleUrl: './otp-fp.page.scss',
 })
-export class OtpFpPage {}
+export class OtpFpPage {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly countdown = new OtpCountdown(inject(DestroyRef));
+
+  /** The number being reset, exactly as typed on the previous screen. */
+  readonly phone = signal(inject(ActivatedRoute).snapshot.queryParamMap.get('phone') ?? '');
+  readonly otp = signal('');
+  readonly password = signal('');
+  readonly timeLeft = this.countdown.timeLeft;
+  readonly isEnabledResend = this.countdown.isEnabledResend;
+  readonly canChange = computed(
+    () =>
+      (this.otp() ?? '').trim().length >= MIN_LENGTH &&
+      (this.password() ?? '').trim().length >= MIN_LENGTH,
+  );
+
+  constructor() {
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  async resendOtp(): Promise<void> {
+    const result = await this.user.forgotPasswordOtp(this.phone());
+    this.startTimer();
+    await this.showToast(result.Message);
+  }
+
+  async changePassword(): Promise<void> {
+    const result = await this.user.changePassword(this.otp(), this.password(), this.phone());
+    await this.showToast(result.Message);
+    if (result.IsSuccess) {
+      // The login screen becomes the only screen: back does not lead into the reset again.
+      await this.nav.navigateRoot('/login');
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 1000 });
+    await toast.present();
+  }
+}

@@ -1,28 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
-  IonTitle,
+  IonIcon,
+  IonInput,
   IonToolbar,
+  NavController,
+  ToastController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { OtpCountdown } from '../../common/otp-countdown';
+import { UserService } from '../../providers/user.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
+
+/** Shortest code "Get Started" accepts, once the white space around it is removed. */
+const MIN_OTP_LENGTH = 4;
+
+/** Confirms the signed-in user's phone number with the code sent to it. */
 @Component({
   selector: 'app-otp',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/register" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Verify OTP</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './otp.page.html',
+  styleUrl: './otp.page.scss',
 })
-export class OtpPage {}
+export class OtpPage {
+  private readonly user = inject(UserService);
+  private readonly nav = inject(NavController);
+  private readonly toasts = inject(ToastController);
+  private readonly countdown = new OtpCountdown(inject(DestroyRef));
+
+  readonly otp = signal('');
+  readonly timeLeft = this.countdown.timeLeft;
+  readonly isEnabledResend = this.countdown.isEnabledResend;
+  /** The number the code was sent to. */
+  readonly mobile = computed(() => this.user.userInfo()?.Mobile ?? '');
+  readonly canVerify = computed(() => (this.otp() ?? '').trim().length >= MIN_OTP_LENGTH);
+
+  constructor() {
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  async resendOtp(): Promise<void> {
+    const result = await this.user.resendOtp();
+    this.startTimer();
+    await this.showToast(result.Message);
+  }
+
+  async verifyOtp(): Promise<void> {
+    const result = await this.user.verifyOtp(this.otp());
+    await this.showToast(result.Message);
+    if (result.IsSuccess) {
+      await this.nav.navigateForward('/home', { replaceUrl: true });
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: 1000 });
+    await toast.present();
+  }
+}

@@ -1,28 +1,58 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
+  IonCheckbox,
   IonContent,
+  IonFooter,
   IonHeader,
-  IonTitle,
+  IonIcon,
+  IonInput,
   IonToolbar,
+  NavController,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { DebugLog } from '../../providers/debug-log.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
+
+/** An entry screen that leads to the OTP screen; what is typed here goes nowhere. */
 @Component({
   selector: 'app-phone-verification',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonInput,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+    IonFooter,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/register" text=""></ion-back-button
-        ></ion-buttons>
-        <ion-title>Phone Verification</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding"></ion-content>
-  `,
+  templateUrl: './phone-verification.page.html',
+  styleUrl: './phone-verification.page.scss',
 })
-export class PhoneVerificationPage {}
+export class PhoneVerificationPage {
+  private readonly nav = inject(NavController);
+  private readonly log = inject(DebugLog);
+
+  readonly isTnCAgreed = signal(false);
+
+  /** The root route binds no screen, so the current one stays. */
+  async openTerms(): Promise<void> {
+    try {
+      await this.nav.navigateForward('/');
+    } catch {
+      this.log.write('PhoneVerificationPage:', 'no screen at the root route');
+    }
+  }
+
+  getStarted(): void {
+    void this.nav.navigateForward('/otp');
+  }
+}

@@ -1,0 +1,68 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { ResponseModel } from '../models/response-model';
+import { UserService } from '../providers/user.service';
+import { ForgotPasswordPage } from './forgot-password.page';
+
+describe('ForgotPasswordPage', () => {
+  let forgotPasswordOtp: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let fixture: ComponentFixture<ForgotPasswordPage>;
+  let page: ForgotPasswordPage;
+
+  beforeEach(() => {
+    forgotPasswordOtp = vi.fn();
+    navigateForward = vi.fn().mockResolvedValue(true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: UserService, useValue: { forgotPasswordOtp } },
+        { provide: NavController, useValue: { navigateForward } },
+      ],
+    });
+    fixture = TestBed.createComponent(ForgotPasswordPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  const next = () =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.submit')!;
+
+  it.each(['', '987654321', '98765432100', '   98765   '])(
+    'does nothing at all for %j',
+    async (phone) => {
+      page.phone.set(phone);
+      await page.sendOtp();
+      expect(forgotPasswordOtp).not.toHaveBeenCalled();
+      expect(navigateForward).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends the number as typed and passes it on unchanged', async () => {
+    forgotPasswordOtp.mockResolvedValue(new ResponseModel({ Message: 'OTP Sent.' }));
+    page.phone.set('9876543210 ');
+    await page.sendOtp();
+    expect(forgotPasswordOtp).toHaveBeenCalledWith('9876543210 ');
+    expect(navigateForward).toHaveBeenCalledWith('/otpfp', {
+      queryParams: { phone: '9876543210 ' },
+    });
+  });
+
+  it('disables "Next" while the request is outstanding and stays silently on a refusal', async () => {
+    let answer!: (result: ResponseModel) => void;
+    forgotPasswordOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    page.phone.set('9876543210');
+    const done = page.sendOtp();
+    fixture.detectChanges();
+    expect(next().disabled).toBe(true);
+
+    answer(ResponseModel.failure('User not found.'));
+    await done;
+    fixture.detectChanges();
+    expect(next().disabled).toBe(false);
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('User not found.');
+  });
+});

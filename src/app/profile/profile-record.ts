@@ -1,0 +1,68 @@
+import { dateFieldToDob, dobToDateField } from '../common/date-of-birth';
+import { toHoursMinutes } from '../common/hours-minutes';
+import { isJsonObject } from '../models/read-record';
+import { UserProfileModel } from '../models/user-profile-model';
+
+/**
+ * The profile record as the screen holds it: every field the profile request delivered, with
+ * `DOB` in the form of the date field ("YYYY-MM-DD") and `MinutesUsed` as hours:minutes.
+ */
+export type ProfileRecord = {
+  [Field in keyof UserProfileModel]?: UserProfileModel[Field] | null;
+} & Record<string, unknown>;
+
+/** A profile as the screen shows it, and the delivered date of birth it could not show. */
+export interface LoadedProfile {
+  record: ProfileRecord;
+  unreadableDob: string;
+}
+
+/**
+ * Reads the profile request's `Data`, a list whose first element is the profile: `DOB` turns
+ * from month/day/year into the date field's "YYYY-MM-DD" (empty when it does not read as a
+ * date) and `MinutesUsed` into hours:minutes. `undefined` when the list holds no record.
+ */
+export function readProfile(data: unknown): LoadedProfile | undefined {
+  const first: unknown = Array.isArray(data) ? data[0] : undefined;
+  if (!isJsonObject(first)) {
+    return undefined;
+  }
+  const record: ProfileRecord = { ...first };
+  let unreadableDob = '';
+  if (typeof record.DOB === 'string' && record.DOB !== '') {
+    const field = dobToDateField(record.DOB);
+    unreadableDob = field === '' ? record.DOB : '';
+    record.DOB = field;
+  }
+  record.MinutesUsed = toHoursMinutes(record.MinutesUsed);
+  return { record, unreadableDob };
+}
+
+/**
+ * The record to send when the profile is saved: a copy of `record` without the fields that
+ * hold no value (null or missing; empty text stays), its date of birth in the backend's form.
+ * A date field left empty sends no `DOB`, unless the backend delivered a date that could not
+ * be shown (`unreadableDob`): that one goes back unchanged.
+ */
+export function toProfileUpdate(
+  record: ProfileRecord,
+  unreadableDob = '',
+): Record<string, unknown> {
+  const update: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value !== null && value !== undefined) {
+      update[key] = value;
+    }
+  }
+  if ('DOB' in update) {
+    const dob = dateFieldToDob(update['DOB']);
+    if (dob !== null) {
+      update['DOB'] = dob;
+    } else if (unreadableDob !== '') {
+      update['DOB'] = unreadableDob;
+    } else {
+      delete update['DOB'];
+    }
+  }
+  return update;
+}

@@ -1,0 +1,245 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular, ToastController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { ToastControllerStub } from '../common/toast-controller-stub';
+import { ResponseModel } from '../models/response-model';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { FakeDeviceServices } from '../platform/device/fake-device-services';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { settle } from '../providers/backend-test-bed';
+import { PaymentsService } from '../providers/payments.service';
+import { ProfileService } from '../providers/profile.service';
+import { ProfilePage } from './profile.page';
+
+const PROFILE = {
+  UserId: 31,
+  FullName: 'Asha Rao',
+  Mobile: '9876543210',
+  Email: 'asha@example.com',
+  DOB: '3/7/1990 12:00:00 AM',
+  Address: '12 MG Road, Bengaluru',
+  UserReferralCode: 'ASHA10',
+  MinutesUsed: '75',
+  TotalBorrow: '4',
+  City: null,
+};
+
+const PLAN = {
+  SubscriptionId: '2',
+  SubscriptionName: 'Quarterly',
+  SubscriptionAmount: '499',
+  SubscriptionDescription: 'Unlimited rentals of up to 2 hours',
+  SubscriptionStartDate: '2021-01-05T00:00:00',
+  SubscriptionEndDate: '2099-04-05T00:00:00',
+};
+
+const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD') + 'T00:00:00';
+
+describe('ProfilePage', () => {
+  let getUserProfile: ReturnType<typeof vi.fn>;
+  let updateProfile: ReturnType<typeof vi.fn>;
+  let getUserSubscriptions: ReturnType<typeof vi.fn>;
+  let device: FakeDeviceServices;
+  let toasts: ToastControllerStub;
+  let fixture: ComponentFixture<ProfilePage>;
+  let page: ProfilePage;
+
+  function setUp(
+    answers: { profile?: () => Promise<ResponseModel>; plan?: object; uId?: string | null } = {},
+  ) {
+    getUserProfile = vi.fn(
+      answers.profile ?? (async () => new ResponseModel({ Data: [{ ...PROFILE }] })),
+    );
+    getUserSubscriptions = vi.fn(async () => new ResponseModel({ Data: answers.plan ?? PLAN }));
+    updateProfile = vi.fn(async () => new ResponseModel({ Message: 'Saved' }));
+    device = new FakeDeviceServices();
+    toasts = new ToastControllerStub();
+    const uId = answers.uId === undefined ? '31' : answers.uId;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: ProfileService, useValue: { getUserProfile, updateProfile } },
+        { provide: PaymentsService, useValue: { getUserSubscriptions } },
+        { provide: LOCAL_STORE, useValue: new FakeLocalStore(uId === null ? {} : { uId }) },
+        { provide: DEVICE_SERVICES, useValue: device },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    fixture = TestBed.createComponent(ProfilePage);
+    page = fixture.componentInstance;
+  }
+
+  async function render(): Promise<void> {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  async function open(answers: Parameters<typeof setUp>[0] = {}): Promise<HTMLElement> {
+    setUp(answers);
+    await render();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const text = (element: HTMLElement, selector: string) =>
+    element.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const input = (element: HTMLElement, name: string) =>
+    element.querySelector<HTMLIonInputElement>(`ion-input.field-${name}`)!;
+
+  it('asks for the plan only after the profile has been applied, with the stored user id', async () => {
+    let answer!: (result: ResponseModel) => void;
+    setUp({ profile: () => new Promise((resolve) => (answer = resolve)) });
+    await settle();
+    expect(getUserSubscriptions).not.toHaveBeenCalled();
+
+    answer(new ResponseModel({ Data: [PROFILE] }));
+    await settle();
+    expect(page.userInfo()?.FullName).toBe('Asha Rao');
+    expect(getUserSubscriptions).toHaveBeenCalledExactlyOnceWith(31);
+  });
+
+  it('asks for the plan of user 0 when no user id is stored', async () => {
+    await open({ uId: null });
+    expect(getUserSubscriptions).toHaveBeenCalledWith(0);
+  });
+
+  it.each([
+    ['a failed request', ResponseModel.failure('Network down')],
+    ['an empty list', new ResponseModel({ Data: [] })],
+  ])('after %s shows nothing below the header and asks for no plan', async (_label, result) => {
+    const element = await open({ profile: async () => result });
+    expect(element.querySelector('ion-content')!.children).toHaveLength(0);
+    expect(getUserSubscriptions).not.toHaveBeenCalled();
+    expect(toasts.created).toEqual([]);
+  });
+
+  it('shows the usage totals, the plan and the details in their screen forms', async () => {
+    const element = await open();
+    expect(text(element, '.minutes-used')).toBe('01:15');
+    expect(text(element, '.total-borrow')).toBe('4');
+    expect(text(element, '.plan-name')).toBe('Quarterly');
+    expect(text(element, '.plan-amount')).toBe('Amount: ₹499');
+    expect(text(element, '.plan-description')).toBe('Unlimited rentals of up to 2 hours');
+    expect(text(element, '.started-on')).toBe('Started On: Jan 5, 2021');
+    expect(text(element, '.valid-until')).toBe('Valid Until: Apr 5, 2099');
+    expect(element.querySelector('.plan-expired')).toBeNull();
+    expect(input(element, 'dob').value).toBe('1990-03-07');
+    expect(input(element, 'name').value).toBe('Asha Rao');
+    expect(input(element, 'referral').value).toBe('ASHA10');
+  });
+
+  it.each([
+    ['ended yesterday', day(-1), true],
+    ['ends today', day(0), false],
+    ['ends tomorrow', day(1), false],
+  ])('a plan that %s shows "Plan has Expired!": %s', async (_label, end, expired) => {
+    const element = await open({ plan: { ...PLAN, SubscriptionEndDate: end } });
+    expect(text(element, '.plan-expired') === 'Plan has Expired!').toBe(expired);
+  });
+
+  it.each([
+    ['no id', { ...PLAN, SubscriptionId: '' }],
+    ['an empty record', {}],
+  ])(
+    'shows no plan card for a subscription with %s, and the rest of the screen',
+    async (_l, plan) => {
+      const element = await open({ plan });
+      expect(element.querySelector('.plan')).toBeNull();
+      expect(text(element, '.minutes-used')).toBe('01:15');
+      expect(element.querySelectorAll('.details ion-item')).toHaveLength(6);
+    },
+  );
+
+  it('lets the details be edited only in editing mode, and the referral code never', async () => {
+    const element = await open();
+    const editable = ['name', 'mobile', 'email', 'dob', 'address'];
+    expect(editable.map((name) => input(element, name).readonly)).toEqual(editable.map(() => true));
+    expect(element.querySelector('ion-footer')).toBeNull();
+
+    (element.querySelector('ion-button.edit') as HTMLElement).click();
+    (element.querySelector('ion-button.edit') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(page.isEditing()).toBe(true);
+    expect(editable.map((name) => input(element, name).readonly)).toEqual(
+      editable.map(() => false),
+    );
+    expect(input(element, 'referral').readonly).toBe(true);
+    expect([text(element, 'ion-footer .cancel'), text(element, 'ion-footer .update')]).toEqual([
+      'Cancel',
+      'Update',
+    ]);
+  });
+
+  it('saves a copy with the date of birth converted, then leaves editing and loads again', async () => {
+    await open();
+    page.edit();
+    page.setField('FullName', 'Asha R.');
+    page.setField('DOB', '1991-12-25');
+    getUserProfile.mockResolvedValue(
+      new ResponseModel({ Data: [{ ...PROFILE, FullName: 'Asha R.', DOB: '12/25/1991 0:00' }] }),
+    );
+    await page.saveProfile();
+
+    const { City: _dropped, ...delivered } = PROFILE;
+    expect(updateProfile).toHaveBeenCalledExactlyOnceWith({
+      ...delivered,
+      FullName: 'Asha R.',
+      DOB: '12/25/1991 12:00:00 AM',
+      MinutesUsed: '01:15',
+    });
+    expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
+    expect(page.isEditing()).toBe(false);
+    expect(getUserProfile).toHaveBeenCalledTimes(2);
+    expect(getUserSubscriptions).toHaveBeenCalledTimes(2);
+    expect(page.userInfo()).toMatchObject({ FullName: 'Asha R.', DOB: '1991-12-25' });
+  });
+
+  it('keeps editing and the edited values after a refused save', async () => {
+    await open();
+    updateProfile.mockResolvedValue(ResponseModel.failure('Email already in use.'));
+    page.edit();
+    page.setField('Email', 'asha@kivolt.example');
+    await page.saveProfile();
+
+    expect(toasts.created).toEqual([{ message: 'Email already in use.', duration: 1000 }]);
+    expect(page.isEditing()).toBe(true);
+    expect(page.userInfo()?.Email).toBe('asha@kivolt.example');
+    expect(getUserProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Cancel" leaves editing with the changed name on the screen and sends nothing', async () => {
+    const element = await open();
+    page.edit();
+    page.setField('FullName', 'Asha Rao-Menon');
+    fixture.detectChanges();
+    (element.querySelector('ion-button.cancel') as HTMLElement).click();
+    await render();
+
+    expect(page.isEditing()).toBe(false);
+    expect(input(element, 'name').value).toBe('Asha Rao-Menon');
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
+
+  it('does nothing on "Update" before a profile is loaded', async () => {
+    await open({ profile: async () => ResponseModel.failure('x') });
+    page.edit();
+    await page.saveProfile();
+    expect(updateProfile).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, ['Copied']],
+    [false, []],
+  ])('copies the referral code (clipboard works: %s) in both modes', async (works, shown) => {
+    await open();
+    device.clipboardWorks = works;
+    await page.copyCode();
+    page.edit();
+    await page.copyCode();
+    expect(device.copied).toEqual(works ? ['ASHA10', 'ASHA10'] : []);
+    expect(toasts.created.map((toast) => toast.message)).toEqual([...shown, ...shown]);
+  });
+});

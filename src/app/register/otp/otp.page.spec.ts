@@ -1,0 +1,164 @@
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { RegisterModel } from '../../models/register-model';
+import { ResponseModel } from '../../models/response-model';
+import { settle } from '../../providers/backend-test-bed';
+import { UserService } from '../../providers/user.service';
+import { ToastControllerStub } from '../../common/toast-controller-stub';
+import { OtpPage } from './otp.page';
+
+describe('OtpPage', () => {
+  let verifyOtp: ReturnType<typeof vi.fn>;
+  let resendOtp: ReturnType<typeof vi.fn>;
+  let navigateForward: ReturnType<typeof vi.fn>;
+  let toasts: ToastControllerStub;
+  let fixture: ComponentFixture<OtpPage>;
+  let page: OtpPage;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    verifyOtp = vi.fn();
+    resendOtp = vi.fn();
+    toasts = new ToastControllerStub();
+    navigateForward = vi.fn(async () => {
+      toasts.events.push('navigate');
+      return true;
+    });
+    const userInfo = signal(Object.assign(new RegisterModel(), { Mobile: '9123456780' }));
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: UserService, useValue: { verifyOtp, resendOtp, userInfo } },
+        { provide: NavController, useValue: { navigateForward } },
+        { provide: ToastController, useValue: toasts },
+      ],
+    });
+    fixture = TestBed.createComponent(OtpPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    vi.useRealTimers();
+  });
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const countdownLine = () => element().querySelector('.countdown')?.textContent?.trim();
+  const resendShown = () => element().querySelector('.resend') !== null;
+  const getStarted = () => element().querySelector<HTMLIonButtonElement>('.get-started')!;
+
+  function advance(ms: number): void {
+    vi.advanceTimersByTime(ms);
+    fixture.detectChanges();
+  }
+
+  it('names the signed-in number and starts the countdown with the resend button shown', () => {
+    expect(element().querySelector('.sent-to')!.textContent).toContain(
+      'Enter 4-digit OTP sent to 9123456780',
+    );
+    expect(element().querySelector('.sent-to b')!.textContent).toBe('9123456780');
+    expect(countdownLine()).toBe('00:60');
+    expect(resendShown()).toBe(true);
+  });
+
+  it('counts down without leading zeros, hides the line at 0 and offers a resend one tick later', () => {
+    advance(1000);
+    expect([countdownLine(), resendShown()]).toEqual(['00:59', false]);
+    advance(49_000);
+    expect(countdownLine()).toBe('00:10');
+    advance(1000);
+    expect(countdownLine()).toBe('00:9');
+    advance(8000);
+    expect([countdownLine(), resendShown()]).toEqual(['00:1', false]);
+    advance(1000);
+    expect([countdownLine(), resendShown()]).toEqual([undefined, false]);
+    advance(1000);
+    expect([countdownLine(), resendShown()]).toEqual([undefined, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['', true],
+    ['123', true],
+    ['    ', true],
+    [' 12 ', true],
+    ['1234', false],
+    [' 1234 ', false],
+    ['123456789', false],
+  ])('with the code %j "Get Started" is disabled: %s', (code, disabled) => {
+    page.otp.set(code);
+    fixture.detectChanges();
+    expect(getStarted().disabled).toBe(disabled);
+  });
+
+  it('on a confirmed code shows the message, then opens home in place of this screen', async () => {
+    verifyOtp.mockResolvedValue(new ResponseModel({ Message: 'Registration Verified.' }));
+    page.otp.set(' 4821');
+    await page.verifyOtp();
+
+    expect(verifyOtp).toHaveBeenCalledWith(' 4821');
+    expect(toasts.created).toEqual([{ message: 'Registration Verified.', duration: 1000 }]);
+    expect(toasts.events).toEqual(['present', 'navigate']);
+    expect(navigateForward).toHaveBeenCalledWith('/home', { replaceUrl: true });
+  });
+
+  it('on a refused code shows the message and keeps the screen and the code', async () => {
+    verifyOtp.mockResolvedValue(ResponseModel.failure('Invalid OTP.'));
+    page.otp.set('1111');
+    await page.verifyOtp();
+
+    expect(toasts.created).toEqual([{ message: 'Invalid OTP.', duration: 1000 }]);
+    expect(navigateForward).not.toHaveBeenCalled();
+    expect(page.otp()).toBe('1111');
+  });
+
+  it.each([
+    ['sent', new ResponseModel({ Message: 'OTP Sent.' })],
+    ['failed', ResponseModel.failure('There is some problem. Please try after some time.')],
+  ])(
+    'restarts the countdown once the resend has %s, then shows its message',
+    async (_l, result) => {
+      resendOtp.mockResolvedValue(result);
+      advance(61_000);
+      await page.resendOtp();
+      fixture.detectChanges();
+
+      expect([countdownLine(), resendShown()]).toEqual(['00:60', true]);
+      expect(toasts.created).toEqual([{ message: result.Message, duration: 1000 }]);
+      advance(1000);
+      expect([countdownLine(), resendShown()]).toEqual(['00:59', false]);
+    },
+  );
+
+  it('never runs two countdowns when two resends overlap', async () => {
+    const answers: ((result: ResponseModel) => void)[] = [];
+    resendOtp.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    advance(61_000);
+    const first = page.resendOtp();
+    const second = page.resendOtp();
+    expect(resendOtp).toHaveBeenCalledTimes(2);
+
+    answers[0](new ResponseModel({ Message: 'OTP Sent.' }));
+    await first;
+    advance(30_000);
+    answers[1](new ResponseModel({ Message: 'OTP Sent.' }));
+    await second;
+    fixture.detectChanges();
+
+    expect(vi.getTimerCount()).toBe(1);
+    expect(countdownLine()).toBe('00:60');
+    advance(60_000);
+    expect(countdownLine()).toBeUndefined();
+  });
+
+  it('stops the countdown when the screen is discarded', async () => {
+    expect(vi.getTimerCount()).toBe(1);
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    await settle();
+  });
+});
