@@ -105,11 +105,14 @@ test.describe('login', () => {
     await expect(phoneMessage(page)).toHaveCount(0);
   });
 
-  test('correcting the number removes the message before signing in', async ({ page }) => {
+  test('correcting the number removes the message before signing in', async ({
+    page,
+  }, testInfo) => {
     await openLogin(page);
     await fillLogin(page, '98765', ACCOUNTS.verified.password);
     await loginButton(page).click();
     await expect(phoneMessage(page)).toHaveText(PHONE_MESSAGE);
+    await page.screenshot({ path: testInfo.outputPath('login-phone-message.png') });
 
     await fillLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
     await loginButton(page).click();
