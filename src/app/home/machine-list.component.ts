@@ -1,0 +1,165 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Machine } from '../models/machine';
+import { MAX_SLOT_DOTS, slotCount } from './nearby-machines';
+
+/** Height of one row in px; fixed, so the list can tell which rows are on screen. */
+export const MACHINE_ROW_HEIGHT = 96;
+/** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
+const OVERSCAN_ROWS = 6;
+/** Viewport height assumed until the list has been measured. */
+const FALLBACK_VIEWPORT = 800;
+
+interface MachineRow {
+  index: number;
+  machine: Machine;
+  available: number;
+  total: number;
+  filledDots: readonly number[];
+  hollowDots: readonly number[];
+}
+
+/**
+ * The nearby machines as a list, nearest first. Only the rows in and around the visible part
+ * are in the page, so thousands of machines scroll as smoothly as ten.
+ */
+@Component({
+  selector: 'app-machine-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './machine-list.component.scss',
+  template: `
+    <div class="list-header" role="heading" aria-level="2">
+      Found <strong class="count">{{ machines().length }}</strong> nearest locations
+    </div>
+    <div #scroller class="scroller" (scroll)="onScroll()">
+      <div
+        class="spacer"
+        role="list"
+        aria-label="Nearby machines"
+        [style.height.px]="machines().length * rowHeight"
+      >
+        <div class="window" [style.transform]="'translateY(' + offset() + 'px)'">
+          @for (row of rows(); track row.index) {
+            <div
+              class="machine"
+              role="listitem"
+              [attr.aria-posinset]="row.index + 1"
+              [attr.aria-setsize]="machines().length"
+            >
+              <div class="where">
+                <div class="location">{{ row.machine.Location }}</div>
+                <div class="details">
+                  <span class="distance">{{ row.machine.Distance }} kms</span><br /><span
+                    class="address"
+                    >{{ row.machine.FullAddress }}</span
+                  >
+                </div>
+              </div>
+              <div class="slots">
+                <div class="dots" aria-hidden="true">
+                  @for (dot of row.filledDots; track dot) {
+                    <span class="dot filled"></span>
+                  }
+                  @for (dot of row.hollowDots; track dot) {
+                    <span class="dot hollow"></span>
+                  }
+                </div>
+                <div class="availability">{{ row.available }}/{{ row.total }} Available</div>
+              </div>
+            </div>
+          }
+        </div>
+      </div>
+    </div>
+  `,
+})
+export class MachineListComponent {
+  readonly machines = input.required<readonly Machine[]>();
+  readonly rowHeight = MACHINE_ROW_HEIGHT;
+
+  private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(FALLBACK_VIEWPORT);
+  private frame = 0;
+
+  /** First and one-past-last index of the rows in the page. */
+  private readonly range = computed(() => {
+    const count = this.machines().length;
+    const first = Math.floor(this.scrollTop() / MACHINE_ROW_HEIGHT) - OVERSCAN_ROWS;
+    const visible = Math.ceil(this.viewportHeight() / MACHINE_ROW_HEIGHT) + 1;
+    const start = Math.min(Math.max(0, first), count);
+    const end = Math.min(count, Math.max(0, first) + visible + 2 * OVERSCAN_ROWS);
+    return { start, end };
+  });
+
+  readonly offset = computed(() => this.range().start * MACHINE_ROW_HEIGHT);
+
+  readonly rows = computed<MachineRow[]>(() => {
+    const { start, end } = this.range();
+    return this.machines()
+      .slice(start, end)
+      .map((machine, position) => toRow(machine, start + position));
+  });
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const element = this.scroller().nativeElement;
+      this.measure(element);
+      if (typeof ResizeObserver !== 'undefined') {
+        const observer = new ResizeObserver(() => this.measure(element));
+        observer.observe(element);
+        destroyRef.onDestroy(() => observer.disconnect());
+      }
+    });
+    destroyRef.onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /** Reads the scroll position once per frame, however many scroll events arrive. */
+  onScroll(): void {
+    if (this.frame !== 0) {
+      return;
+    }
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.scrollTop.set(this.scroller().nativeElement.scrollTop);
+    });
+  }
+
+  private measure(element: HTMLElement): void {
+    // A hidden list measures 0: keep the last real height so it is ready when shown again.
+    if (element.clientHeight > 0) {
+      this.viewportHeight.set(element.clientHeight);
+    }
+    this.scrollTop.set(element.scrollTop);
+  }
+}
+
+function toRow(machine: Machine, index: number): MachineRow {
+  const available = slotCount(machine.AvailableBatteries);
+  const empty = slotCount(machine.EmptySlots);
+  const filled = Math.min(available, MAX_SLOT_DOTS);
+  const hollow = Math.min(empty, MAX_SLOT_DOTS - filled);
+  return {
+    index,
+    machine,
+    available,
+    total: available + empty,
+    filledDots: sequence(filled),
+    hollowDots: sequence(hollow),
+  };
+}
+
+function sequence(length: number): number[] {
+  return Array.from({ length }, (_, index) => index);
+}

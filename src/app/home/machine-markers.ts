@@ -1,0 +1,107 @@
+import { readDecimal } from '../common/significant-digits';
+import { Machine } from '../models/machine';
+import { GeoPoint } from '../platform/location/location';
+import { MapMarker, MapView, MarkerIcon, MarkerOptions } from '../platform/map-view/map-view';
+
+/** The pin every machine marker is drawn with. */
+export const MARKER_ICON: MarkerIcon = {
+  url: './assets/images/dropped-pin.png',
+  width: 38,
+  height: 48,
+};
+
+/** What a tapped marker shows under the machine's name. */
+export function markerSnippet(machine: Machine): string {
+  const address = isSet(machine.FullAddress) ? String(machine.FullAddress) : 'NA';
+  return [
+    `Batteries Available: ${textOf(machine.AvailableBatteries)}`,
+    `Empty Slots: ${textOf(machine.EmptySlots)}`,
+    `Full Address: ${address}`,
+    `Status: ${isSet(machine.MachineConnectionStatus) ? 'Active' : 'Inactive'}`,
+  ].join('\r\n');
+}
+
+/** The machine's position as numbers, or undefined when either coordinate is not a number. */
+export function machinePosition(machine: Machine): GeoPoint | undefined {
+  const latitude = readDecimal(machine.Latitude);
+  const longitude = readDecimal(machine.Longitude);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/** True, a non-zero number or a non-empty text. */
+function isSet(value: unknown): boolean {
+  if (typeof value === 'number') {
+    return value !== 0;
+  }
+  if (typeof value === 'string') {
+    return value !== '';
+  }
+  return value === true;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * The markers of one map for the life of the screen: at most one per distinct position, never
+ * removed. A position counts as taken from the moment its marker is requested; a marker the
+ * map refuses frees its position again, so the next load retries that machine. Positions are
+ * looked up in a keyed set, so placing n machines costs O(n) however many markers exist.
+ */
+export class MachineMarkers {
+  /** The markers the map has confirmed, in the order it confirmed them. */
+  readonly markers: MapMarker[] = [];
+  private readonly taken = new Set<string>();
+
+  constructor(private readonly onError: (machine: Machine, error: unknown) => void) {}
+
+  /** Requests a marker for every machine whose position carries none yet; resolves when all have answered. */
+  place(map: MapView, machines: readonly Machine[]): Promise<void> {
+    const requests: Promise<void>[] = [];
+    for (const machine of machines) {
+      const position = machinePosition(machine);
+      if (position === undefined) {
+        // The map cannot place it, now or later.
+        this.onError(machine, new Error('The machine has no numeric position'));
+        continue;
+      }
+      const key = positionKey(position);
+      if (this.taken.has(key)) {
+        continue;
+      }
+      this.taken.add(key);
+      requests.push(
+        map.addMarker(markerOptions(machine, position)).then(
+          (marker) => {
+            this.markers.push(marker);
+          },
+          (error: unknown) => {
+            this.taken.delete(key);
+            this.onError(machine, error);
+          },
+        ),
+      );
+    }
+    return Promise.all(requests).then(() => undefined);
+  }
+
+  /** Whether a marker has been requested (and not refused) at `position`. */
+  has(position: GeoPoint): boolean {
+    return this.taken.has(positionKey(position));
+  }
+}
+
+function markerOptions(machine: Machine, position: GeoPoint): MarkerOptions {
+  return {
+    title: textOf(machine.Location),
+    snippet: markerSnippet(machine),
+    icon: MARKER_ICON,
+    position,
+  };
+}
+
+/** Equal numbers give equal keys (0 and -0 included). */
+function positionKey({ latitude, longitude }: GeoPoint): string {
+  return `${latitude + 0},${longitude + 0}`;
+}
