@@ -144,6 +144,8 @@ export class PaymentMethodPage implements OnInit {
       componentProps: { initialAmount: toNumber(wallet.DeficitAmount) },
       breakpoints: [0, 0.5],
       initialBreakpoint: 0.5,
+      // Keeps "Continue" at the foot of the visible half sheet.
+      expandToScroll: false,
       cssClass: 'amount-sheet',
     });
     await sheet.present();

@@ -1,0 +1,204 @@
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, alertDialog, expect, type SandboxClient, signIn, test } from './fixtures';
+
+// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+/** Signs in and opens the wallet from the home screen's wallet button. */
+async function openWallet(page: Page, account: { mobile: string; password: string }) {
+  await signIn(page, account.mobile, account.password);
+  await page.locator('app-home ion-button.wallet').click();
+  await expect(page).toHaveURL(/\/payment-method$/);
+  return page.locator('app-payment-method');
+}
+
+function toast(page: Page, message: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: message });
+}
+
+function sheet(page: Page): Locator {
+  return page.locator('ion-modal app-amount-popover');
+}
+
+function paymentSheet(page: Page): Locator {
+  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
+}
+
+/** The lines of an alert's message. */
+async function alertLines(alert: Locator): Promise<string[]> {
+  const text = await alert.locator('.alert-message').evaluate((node) => node.textContent ?? '');
+  return text.split('\n');
+}
+
+/** Opens the amount sheet and continues with `amount` typed into it. */
+async function topUp(page: Page, wallet: Locator, amount: string): Promise<void> {
+  await wallet.locator('.add-funds').click();
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).locator('ion-input input').fill(amount);
+  await sheet(page).locator('ion-button.continue').click();
+}
+
+async function paths(sandbox: SandboxClient): Promise<string[]> {
+  return (await sandbox.requests()).map((request) => request.path);
+}
+
+test.describe('wallet', () => {
+  test('shows the balance, the free credits and the credit history', async ({ page }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+
+    await expect(wallet.locator('ion-title')).toHaveText('Kivolt Wallet');
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+    await expect(wallet.locator('.subscription')).toHaveCount(0);
+    await expect(wallet.locator('.credit-history ion-list-header')).toHaveText('Credit History');
+    const row = wallet.locator('.credit-row').filter({ hasText: 'KVO10231' });
+    await expect(row.locator('.credit-order')).toHaveText('Order # KVO10231');
+    await expect(row.locator('.credit-date')).toHaveText(
+      /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/,
+    );
+    await expect(row.locator('.credit-time')).toHaveText(/^\d{2}:\d{2} [AP]M$/);
+    await expect(row.locator('.credit-amount')).toHaveAttribute('color', 'danger');
+  });
+
+  test('a top-up below Rs. 50 is refused with a toast and starts no payment', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await topUp(page, wallet, '49.99');
+
+    await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
+    await expect(paymentSheet(page)).toHaveCount(0);
+    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+  });
+
+  test('a top-up of Rs. 50 is paid, shown and credited', async ({ page, sandbox }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await topUp(page, wallet, '50');
+
+    await expect(paymentSheet(page)).toBeVisible();
+    await expect(paymentSheet(page)).toContainText('Rs. 50');
+    await paymentSheet(page).getByRole('button', { name: 'Pay' }).click();
+
+    const details = alertDialog(page, 'Transaction Details');
+    await expect(details).toBeVisible();
+    const lines = await alertLines(details);
+    expect(lines).toHaveLength(4);
+    expect(lines[0]).toMatch(/^Order Id = \S+$/);
+    expect(lines[1]).toBe('Amount = Rs. 50.00');
+    expect(lines[2]).toMatch(/^Date = .+/);
+    expect(lines[3]).toBe('Transaction successful.');
+
+    const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
+    expect(initiated).toHaveLength(1);
+    expect(initiated[0].body).toEqual({
+      UserID: 31,
+      TransactionID: expect.stringMatching(/^KV\d{13}$/),
+      Amount: 50,
+      OrderID: null,
+    });
+    expect(await paths(sandbox)).toContain('PaymentGateway/GetPamentGatewayParameters/-1');
+
+    await details.getByRole('button', { name: 'Okay' }).click();
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 500.00');
+  });
+
+  test('a failed payment shows "Transaction failed." and reads no transaction', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await topUp(page, wallet, '75');
+    await paymentSheet(page).getByRole('button', { name: 'Fail' }).click();
+
+    await expect(toast(page, 'Transaction failed.')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
+    expect(
+      (await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/GetTransaction')),
+    ).toEqual([]);
+  });
+
+  test('the sheet opens with the deficit; the steps add to it and the cross pays nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = await openWallet(page, ACCOUNTS.deficit);
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 120.00');
+    await wallet.locator('.add-funds').click();
+
+    const field = sheet(page).locator('ion-input input');
+    await expect(field).toHaveValue('180');
+    await sheet(page).locator('ion-segment-button', { hasText: '+100' }).click();
+    await sheet(page).locator('ion-segment-button', { hasText: '+100' }).click();
+    await expect(field).toHaveValue('380');
+
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(paymentSheet(page)).toHaveCount(0);
+    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+  });
+
+  test('a valid coupon shows what it grants and "Okay" reloads the credits', async ({ page }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await wallet.locator('.coupon-field input').fill('KIVOLT50');
+    await wallet.getByRole('button', { name: 'Apply' }).click();
+
+    const applied = alertDialog(page, 'KIVOLT50 applied');
+    await expect(applied).toBeVisible();
+    expect(await alertLines(applied)).toEqual([
+      'Type: Free Credits',
+      'Value: 50',
+      'End Date: 30 Jun 2030',
+    ]);
+    await applied.getByRole('button', { name: 'Okay' }).click();
+
+    await expect(wallet.locator('.free-credits-value')).toHaveText('90.00');
+    await expect(wallet.locator('.coupon-field input')).toHaveValue('KIVOLT50');
+  });
+
+  test('an invalid coupon is refused and the field emptied', async ({ page }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await wallet.locator('.coupon-field input').fill('WELCOME10');
+    await wallet.getByRole('button', { name: 'Apply' }).click();
+
+    const invalid = alertDialog(page, 'Invalid Coupon');
+    await expect(invalid).toBeVisible();
+    expect(await alertLines(invalid)).toEqual([
+      'This coupon is invalid or expired.',
+      'Please try again.',
+    ]);
+    await expect(wallet.locator('.coupon-field input')).toHaveValue('');
+    await invalid.getByRole('button', { name: 'Okay' }).click();
+    await expect(invalid).toHaveCount(0);
+    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+  });
+
+  test('a running plan shows in the card, with unlimited credits and no history', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.seed({
+      userSubscriptions: [
+        {
+          UserId: 31,
+          SubscriptionId: '2',
+          SubscriptionName: 'Quarterly',
+          SubscriptionAmount: '499',
+          SubscriptionDescription: '90 days',
+          SubscriptionStartDate: '2026-01-05T00:00:00',
+          SubscriptionEndDate: '2099-04-05T00:00:00',
+        },
+      ],
+    });
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+
+    await expect(wallet.locator('.subscription h3')).toHaveText('Your subscription:');
+    await expect(wallet.locator('.plan-name')).toHaveText('Quarterly');
+    await expect(wallet.locator('.plan-amount')).toHaveText('Amount: 499');
+    await expect(wallet.locator('.plan-start')).toHaveText('Starts: Jan 5, 2026');
+    await expect(wallet.locator('.plan-end')).toHaveText('Ends: Apr 5, 2099');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
+    await expect(wallet.locator('.credit-history')).toHaveCount(0);
+  });
+});
