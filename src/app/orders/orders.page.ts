@@ -14,8 +14,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { timeOutline } from 'ionicons/icons';
 import { toHoursMinutes } from '../common/hours-minutes';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
@@ -79,7 +77,7 @@ import { OrderService } from '../providers/order.service';
                 </div>
                 <div class="order-footer">
                   <span class="usage">
-                    <ion-icon name="time-outline" aria-hidden="true"></ion-icon>
+                    <ion-icon name="g-time" aria-hidden="true"></ion-icon>
                     <span class="usage-time">{{ order.UsageTime }}</span>
                   </span>
                   @if (showsAmount(order)) {
@@ -102,10 +100,6 @@ export class OrdersPage implements OnInit {
 
   readonly orders = signal<OrderHistoryItem[]>([]);
   readonly isLoading = signal(true);
-
-  constructor() {
-    addIcons({ timeOutline });
-  }
 
   ngOnInit(): void {
     void this.loadOrders();

@@ -96,6 +96,23 @@ describe('SupportDetailsPage', () => {
     expect(device.mails).toEqual(['help@kivolt.test']);
   });
 
+  it('leaves out a picture of the text that cannot be loaded', () => {
+    const fixture = open(
+      new HelpSubTopicLevel2Item({
+        Title: 'T',
+        Image: 'https://cdn.test/own.png',
+        Description: '<p><img src="https://cdn.test/broken.png" alt=""></p>',
+      }),
+    );
+    const inText = element(fixture).querySelector<HTMLImageElement>('.description img')!;
+    const own = element(fixture).querySelector<HTMLImageElement>('.picture')!;
+
+    inText.dispatchEvent(new Event('error'));
+    own.dispatchEvent(new Event('error'));
+    expect(inText.hidden).toBe(true);
+    expect(own.hidden).toBe(false);
+  });
+
   it('shows only its header without a selection', () => {
     const fixture = open(undefined);
     expect(fixture.componentInstance.topic).toBeUndefined();

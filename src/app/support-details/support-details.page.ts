@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, SecurityContext } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  SecurityContext,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import {
   IonBackButton,
@@ -49,6 +56,20 @@ export class SupportDetailsPage {
 
   /** The entry shown, read once from the help selection when the screen is created. */
   readonly topic: HelpSubTopicLevel2Item | undefined = inject(HelpService).selectedTopic();
+
+  constructor() {
+    // A picture of the text that cannot be loaded is left out rather than shown broken. Load
+    // errors do not bubble, so the host listens in the capture phase.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const hideBrokenPicture = (event: Event) => {
+      const target = event.target as Element | null;
+      if (target instanceof HTMLImageElement && target.closest('.description')) {
+        target.hidden = true;
+      }
+    };
+    host.addEventListener('error', hideBrokenPicture, true);
+    inject(DestroyRef).onDestroy(() => host.removeEventListener('error', hideBrokenPicture, true));
+  }
 
   hasImage(topic: HelpSubTopicLevel2Item): boolean {
     return !isBlankText(topic.Image);

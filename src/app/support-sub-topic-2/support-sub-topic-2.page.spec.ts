@@ -103,6 +103,16 @@ describe('SupportSubTopic2Page', () => {
     );
   });
 
+  it('does not load again when the screen shows again with the same ids', async () => {
+    const fixture = await open(new ResponseModel({ Data: [entry('700')] }));
+    params.next(convertToParamMap({ id: '7', sId: '71' }));
+    await settle();
+    fixture.detectChanges();
+
+    expect(getLevel2).toHaveBeenCalledTimes(1);
+    expect(items(fixture)).toHaveLength(1);
+  });
+
   it('loads again when the ids change, the newer load replacing an unfinished one', async () => {
     const answers: ((response: ResponseModel) => void)[] = [];
     const fixture = create(() => new Promise<ResponseModel>((resolve) => answers.push(resolve)));

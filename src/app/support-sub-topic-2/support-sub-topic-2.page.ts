@@ -14,7 +14,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { from, switchMap, tap } from 'rxjs';
+import { distinctUntilChanged, from, map, switchMap, tap } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { readList } from '../models/read-record';
 import { ResponseModel } from '../models/response-model';
@@ -75,15 +75,16 @@ export class SupportSubTopic2Page {
 
   constructor() {
     // Loads again for every new pair of ids; switchMap drops the answer of a load it replaced.
+    // The outlet re-emits the same parameters when the screen shows again: no reload then.
     inject(ActivatedRoute)
       .paramMap.pipe(
+        map((params) => [params.get('id') ?? '', params.get('sId') ?? ''] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
         tap(() => {
           this.loaded.set(false);
           this.subTopics2.set([]);
         }),
-        switchMap((params) =>
-          from(this.help.getSubHelpTopicsLevel2(params.get('id') ?? '', params.get('sId') ?? '')),
-        ),
+        switchMap(([id, sId]) => from(this.help.getSubHelpTopicsLevel2(id, sId))),
         takeUntilDestroyed(),
       )
       .subscribe((response) => this.show(response));

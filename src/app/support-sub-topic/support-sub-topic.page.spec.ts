@@ -131,6 +131,16 @@ describe('SupportSubTopicPage', () => {
     expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
   });
 
+  it('does not load again when the screen shows again with the same id', async () => {
+    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+    params.next(convertToParamMap({ id: '7' }));
+    await settle();
+    fixture.detectChanges();
+
+    expect(getSubHelpTopics).toHaveBeenCalledTimes(1);
+    expect(items(fixture)).toHaveLength(3);
+  });
+
   it('loads again when the id changes, the newer load replacing an unfinished one', async () => {
     const answers: Record<string, (response: ResponseModel) => void> = {};
     const fixture = create(

@@ -14,7 +14,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { from, switchMap, tap } from 'rxjs';
+import { distinctUntilChanged, from, map, switchMap, tap } from 'rxjs';
 import { isBlankText } from '../common/blank-text';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
@@ -82,13 +82,16 @@ export class SupportSubTopicPage {
 
   constructor() {
     // Loads again for every new topic id; switchMap drops the answer of a load it replaced.
+    // The outlet re-emits the same parameters when the screen shows again: no reload then.
     inject(ActivatedRoute)
       .paramMap.pipe(
+        map((params) => params.get('id') ?? ''),
+        distinctUntilChanged(),
         tap(() => {
           this.loaded.set(false);
           this.subTopics.set([]);
         }),
-        switchMap((params) => from(this.help.getSubHelpTopics(params.get('id') ?? ''))),
+        switchMap((id) => from(this.help.getSubHelpTopics(id))),
         takeUntilDestroyed(),
       )
       .subscribe((response) => this.show(response));

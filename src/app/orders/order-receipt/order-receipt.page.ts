@@ -87,6 +87,7 @@ import { readRecord } from '../../models/read-record';
                 <span class="faded gst">Rs. {{ order.GSTCharged }}</span>
               </div>
 
+              <div class="rule"></div>
               <div class="label total">Total Paid</div>
               <div class="figure total total-paid">Rs. {{ order.FinalAmount }}</div>
             </div>

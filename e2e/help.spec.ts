@@ -1,0 +1,164 @@
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  currentScreen,
+  expect,
+  openMenu,
+  type SandboxClient,
+  signIn,
+  test,
+} from './fixtures';
+
+// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+const WEB_SITE = 'https://www.kivolt.example';
+
+/** Signs in and opens "Help & Support" from the side menu. */
+async function openHelp(page: Page): Promise<void> {
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  const menu = await openMenu(page);
+  await menu.getByText('Help & Support', { exact: true }).click();
+  await expect(page).toHaveURL(/\/support$/);
+  await expect(page.locator('app-support .topics ion-item')).toHaveCount(4);
+}
+
+function item(page: Page, text: string) {
+  return currentScreen(page).locator('ion-item').filter({ hasText: text });
+}
+
+async function goBack(page: Page, url: RegExp): Promise<void> {
+  await currentScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(url);
+}
+
+async function helpLoads(sandbox: SandboxClient): Promise<number> {
+  return (await sandbox.requests()).filter((request) => request.path.startsWith('KnowledgeBase/'))
+    .length;
+}
+
+test.describe('help and support', () => {
+  test('topic → sub-topic → level 2 → details and back', async ({ page, sandbox }) => {
+    await openHelp(page);
+    await expect(page.locator('app-support .topics ion-label')).toHaveText([
+      'Renting a power bank',
+      'Wallet and payments',
+      'About Kivolt',
+      'Account and privacy',
+    ]);
+
+    await item(page, 'Renting a power bank').click();
+    await expect(page).toHaveURL(/\/support-sub-topic\/1$/);
+    const subTopics = page.locator('app-support-sub-topic');
+    await expect(subTopics.locator('.heading')).toHaveText('Renting a power bank');
+    await expect(subTopics.locator('ion-label')).toHaveText([
+      'Scanning a machine',
+      'Returning a power bank',
+      'Finding a machine',
+    ]);
+
+    await item(page, 'Scanning a machine').click();
+    await expect(page).toHaveURL(/\/support-sub-topic-2\/1\/11$/);
+    const level2 = page.locator('app-support-sub-topic-2');
+    await expect(level2.locator('.main-title')).toHaveText('Renting a power bank');
+    await expect(level2.locator('.heading')).toHaveText('Scanning a machine');
+
+    await item(page, 'No power bank came out').click();
+    await expect(page).toHaveURL(/\/support-details$/);
+    const details = page.locator('app-support-details');
+    await expect(details.locator('.title')).toHaveText('No power bank came out');
+    await expect(details.locator('.picture')).toBeVisible();
+    await expect(details.locator('.description strong')).toHaveText('not charged');
+
+    const loads = await helpLoads(sandbox);
+    await goBack(page, /\/support-sub-topic-2\/1\/11$/);
+    await goBack(page, /\/support-sub-topic\/1$/);
+    await expect(subTopics.locator('ion-label')).toHaveCount(3);
+
+    // A sub-topic with its own text opens the details directly, with its picture.
+    await item(page, 'Returning a power bank').click();
+    await expect(details.locator('.title')).toHaveText('Returning a power bank');
+    await expect(details.locator('.picture')).toBeVisible();
+    await expect(details.locator('.description li')).toHaveCount(2);
+
+    await goBack(page, /\/support-sub-topic\/1$/);
+    await item(page, 'Finding a machine').click();
+    await expect(details.locator('.title')).toHaveText('Finding a machine');
+    await expect(details.locator('.picture')).toHaveCount(0);
+
+    await goBack(page, /\/support-sub-topic\/1$/);
+    await goBack(page, /\/support$/);
+    await expect(page.locator('app-support .topics ion-item')).toHaveCount(4);
+    expect(await helpLoads(sandbox)).toBe(loads);
+  });
+
+  test('a topic with its own text opens the details; one with blank text has no sub-topics', async ({
+    page,
+  }) => {
+    await openHelp(page);
+
+    await item(page, 'About Kivolt').click();
+    await expect(page).toHaveURL(/\/support-details$/);
+    const details = page.locator('app-support-details');
+    await expect(details.locator('.title')).toHaveText('About Kivolt');
+    await expect(details.locator('.description h3')).toHaveText('Power on the go');
+    await expect(details.locator('.picture')).toHaveCount(0);
+
+    await goBack(page, /\/support$/);
+    await item(page, 'Account and privacy').click();
+    await expect(page).toHaveURL(/\/support-sub-topic\/4$/);
+    await expect(page.locator('app-support-sub-topic ion-list-header')).toHaveText(
+      'No Topics Available',
+    );
+  });
+
+  test('a description with a script is shown formatted and no script runs', async ({ page }) => {
+    await openHelp(page);
+    await item(page, 'Renting a power bank').click();
+    await item(page, 'Scanning a machine').click();
+    await item(page, 'The camera does not read the code').click();
+
+    const description = page.locator('app-support-details .description');
+    await expect(description.locator('strong')).toHaveText('QR code');
+    await expect(description.locator('p')).toHaveCount(2);
+    await expect(description.locator('script')).toHaveCount(0);
+    await expect(description.locator('[onerror]')).toHaveCount(0);
+    // The broken picture of the text is left out rather than shown broken.
+    await expect(description.locator('img')).toBeHidden();
+
+    const link = description.getByText('Run the camera check');
+    await expect(link).not.toHaveAttribute('href', /^javascript:/);
+    await link.click();
+    await expect(page).toHaveURL(/\/support-details$/);
+    expect(
+      await page.evaluate(() => (window as { __helpScriptRan?: boolean }).__helpScriptRan),
+    ).toBeUndefined();
+  });
+
+  test('the contact block mails support and opens the web site outside the app', async ({
+    page,
+    context,
+  }) => {
+    await openHelp(page);
+    await page.evaluate(() => {
+      // The browser build opens the mail app through a mailto: link; record it instead.
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        (window as { __mailto?: string }).__mailto = this.href;
+      };
+    });
+    await page.locator('app-support .mail').click();
+    expect(await page.evaluate(() => (window as { __mailto?: string }).__mailto)).toBe(
+      'mailto:support@kivolt.example',
+    );
+
+    await context.route(`${WEB_SITE}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Kivolt</title>' }),
+    );
+    const support = page.locator('app-support');
+    await expect(support.locator('.more')).toContainText('For more information please visit');
+    const opened = context.waitForEvent('page');
+    await support.locator('.web-site').filter({ hasText: WEB_SITE }).click();
+    expect((await opened).url()).toBe(`${WEB_SITE}/`);
+    await expect(page).toHaveURL(/\/support$/);
+  });
+});

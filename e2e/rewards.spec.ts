@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, currentScreen, expect, openMenu, signIn, test } from './fixtures';
+
+// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+const FALLBACK_PICTURE = /\/assets\/images\/bg\.svg$/;
+
+function promotionsBadge(page: Page) {
+  return page.locator('app-home ion-button.promotions .promo-badge');
+}
+
+test.describe('promotions', () => {
+  test('visiting the promotions list and returning home hides the badge', async ({ page }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await expect(promotionsBadge(page)).toHaveText('3');
+
+    await page.locator('app-home ion-button.promotions').click();
+    await expect(page).toHaveURL(/\/rewards$/);
+    await expect(page.locator('app-rewards .promotion')).toHaveCount(3);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.promo_count'))).toBe(
+      '3',
+    );
+
+    await currentScreen(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-home ion-button.promotions')).toBeVisible();
+    await expect(promotionsBadge(page)).toHaveCount(0);
+  });
+
+  test('shows the cards in order, with the fallback for a broken picture', async ({ page }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await page.locator('app-home ion-button.promotions').click();
+
+    const cards = page.locator('app-rewards .promotion');
+    await expect(cards.locator('.title')).toHaveText([
+      'First ride free',
+      'Rs. 50 wallet credits',
+      'Weekend charge-up',
+    ]);
+    await expect(cards.locator('.expires')).toHaveText([
+      'Expires 31 Dec 2030',
+      'Expires 30 Jun 2030',
+      'Expires 31 Mar 2030',
+    ]);
+    await expect(cards.nth(1).locator('.description')).toHaveText(
+      'Apply coupon KIVOLT50 in your wallet for Rs. 50 of free credits.',
+    );
+
+    const broken = cards.nth(2).locator('img');
+    await expect(broken).toHaveAttribute('src', FALLBACK_PICTURE);
+    await expect
+      .poll(() => broken.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await expect(cards.nth(0).locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
+  });
+
+  test('the refer-a-friend screen shows the offer and the invitation code', async ({ page }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    const menu = await openMenu(page);
+    await menu.getByText('Refer & Earn', { exact: true }).click();
+    await expect(page).toHaveURL(/\/refer$/);
+
+    const refer = page.locator('app-refer');
+    await expect(refer.locator('ion-title')).toHaveText('Refer & Earn');
+    await expect(refer.getByText('Refer Friends for Free Charge')).toBeVisible();
+    await expect(
+      refer.getByText('Get 24hrs FREE charge when you refer a friend to try kivolt.'),
+    ).toBeVisible();
+    await expect(refer.locator('.invitation-code')).toHaveText(/^[A-Z]{3}\d{6}$/);
+    await expect(refer.locator('.illustration')).toHaveJSProperty('complete', true);
+    expect(
+      await refer.locator('.illustration').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
+    await refer.getByRole('button', { name: 'Invite Your Friend' }).click();
+    await expect(page).toHaveURL(/\/refer$/);
+  });
+});
