@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, alertDialog, expect, type SandboxClient, signIn, test } from './fixtures';
+import {
+  ACCOUNTS,
+  alertDialog,
+  expect,
+  openMenu,
+  type SandboxClient,
+  signIn,
+  test,
+} from './fixtures';
 
 // The home screen asks for the position first; the sandbox's machines are around Bengaluru.
 test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
@@ -200,5 +208,33 @@ test.describe('wallet', () => {
     await expect(wallet.locator('.plan-end')).toHaveText('Ends: Apr 5, 2099');
     await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
     await expect(wallet.locator('.credit-history')).toHaveCount(0);
+  });
+});
+
+test.describe('Paytm wallet OTP screen', () => {
+  test('opens from a menu entry that names it and does nothing on "Verify and Proceed"', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.seed({
+      menu: [
+        { MenuItemName: 'Home', MenuItemLink: '', MenuItemIcon: '' },
+        { MenuItemName: 'Paytm Wallet', MenuItemLink: 'otp-paytm', MenuItemIcon: 'g-wallet' },
+      ],
+    });
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    const menu = await openMenu(page);
+    await menu.getByText('Paytm Wallet', { exact: true }).click();
+    await expect(page).toHaveURL(/\/otp-paytm$/);
+
+    const screen = page.locator('app-paytm-otp');
+    await expect(screen.locator('ion-title')).toHaveText('Paytm Wallet');
+    await expect(screen.locator('h2')).toHaveText('Link Paytm Wallet');
+    await expect(screen.locator('.hint')).toHaveText(/^Enter OTP received on \d{10}$/);
+    await screen.locator('ion-input input').fill('1234');
+    const before = (await sandbox.requests()).length;
+    await screen.getByRole('button', { name: 'Verify and Proceed' }).click();
+    await expect(page).toHaveURL(/\/otp-paytm$/);
+    expect((await sandbox.requests()).length).toBe(before);
   });
 });

@@ -64,7 +64,6 @@ import {
       box-shadow: var(--kivolt-shadow);
       margin-bottom: 20px;
       font-size: 1.2rem;
-      letter-spacing: 0.3em;
     }
     .verify {
       height: 50px;

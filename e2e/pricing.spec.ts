@@ -1,0 +1,154 @@
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, alertDialog, expect, pressBack, signIn, test } from './fixtures';
+
+// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+/** Signs in as the demo customer and opens the pricing screen from the wallet. */
+async function openPricing(page: Page): Promise<Locator> {
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await page.locator('app-home ion-button.wallet').click();
+  await expect(page).toHaveURL(/\/payment-method$/);
+  await page.locator('app-payment-method .pricing-link').click();
+  await expect(page).toHaveURL(/\/pricing$/);
+  const pricing = page.locator('app-pricing');
+  await expect(pricing.locator('.plan-card')).toHaveCount(3);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return pricing;
+}
+
+/** The label of each plan card's button, or "none". */
+async function cardButtons(pricing: Locator): Promise<string[]> {
+  return pricing
+    .locator('.plan-card')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.querySelector('ion-button')?.textContent?.trim() ?? 'none'),
+    );
+}
+
+/** A local date `days` after today, as "YYYY-MM-DD". */
+function localDay(days = 0): string {
+  const date = new Date();
+  date.setDate(date.getDate() + days);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+function paymentSheet(page: Page): Locator {
+  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
+}
+
+/** Taps "Buy" on the card at `index` and confirms. */
+async function buy(page: Page, pricing: Locator, index: number): Promise<void> {
+  await pricing.locator('.plan-card').nth(index).getByRole('button', { name: 'Buy' }).click();
+  const confirmation = alertDialog(page, 'Confirmation!');
+  await expect(confirmation).toContainText('You will be redirected to the payment page');
+  await confirmation.getByRole('button', { name: 'Confirm' }).click();
+  await expect(paymentSheet(page)).toBeVisible();
+}
+
+test.describe('pricing', () => {
+  test('shows the plans and the pay-as-you-go terms', async ({ page }) => {
+    const pricing = await openPricing(page);
+
+    await expect(pricing.locator('.plan-card .price')).toHaveText(['₹199', '₹499', '₹1499']);
+    await expect(pricing.locator('.plan-card ion-card-subtitle')).toHaveText([
+      'Subscription for 1 months',
+      'Subscription for 3 months',
+      'Subscription for 12 months',
+    ]);
+    expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
+
+    await pricing.locator('ion-segment-button', { hasText: 'Other Plans' }).click();
+    await expect(pricing.locator('.plan-card')).toHaveCount(0);
+    await expect(pricing.locator('.deposit')).toContainText('Refundable Security Deposit');
+    await expect(pricing.locator('.deposit .description')).toHaveText(
+      'You must maintain a minimum refundable security deposit balance of Rs. 300 in your wallet at all times to use our service.',
+    );
+    await expect(pricing.locator('.hourly .price')).toHaveText('₹10');
+    await expect(pricing.locator('.hourly .cap')).toHaveText('* Capped at Rs. 100 per 24 hours.');
+
+    await pricing.locator('ion-segment-button', { hasText: 'Subscription' }).click();
+    await expect(pricing.locator('.plan-card')).toHaveCount(3);
+  });
+
+  test('"Cancel" on the confirmation starts no payment', async ({ page, sandbox }) => {
+    const pricing = await openPricing(page);
+    await pricing.locator('.plan-card').first().getByRole('button', { name: 'Buy' }).click();
+    const confirmation = alertDialog(page, 'Confirmation!');
+    await confirmation.getByRole('button', { name: 'Cancel' }).click();
+
+    await expect(confirmation).toHaveCount(0);
+    await expect(paymentSheet(page)).toHaveCount(0);
+    expect(
+      (await sandbox.requests()).filter(
+        (request) =>
+          request.path.startsWith('PaymentGateway/GetPamentGatewayParameters') ||
+          request.path.startsWith('PaymentGateway/InitiateTransaction'),
+      ),
+    ).toEqual([]);
+  });
+
+  test('a bought plan is recorded and shown as subscribed, and the wallet turns unlimited', async ({
+    page,
+    sandbox,
+  }) => {
+    const pricing = await openPricing(page);
+    await buy(page, pricing, 1);
+    await expect(paymentSheet(page)).toContainText('Rs. 499');
+    await paymentSheet(page).getByRole('button', { name: 'Pay' }).click();
+
+    const details = alertDialog(page, 'Transaction Details');
+    await expect(details).toBeVisible();
+    await expect(details.locator('.alert-message')).toContainText('Transaction successful.');
+    await details.getByRole('button', { name: 'Okay' }).click();
+
+    await expect
+      .poll(() => cardButtons(pricing), { message: 'the cards after the purchase' })
+      .toEqual(['none', 'Subscribed', 'none']);
+    await expect(pricing.locator('.plan-card').nth(1).locator('ion-button')).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+
+    const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
+    expect(initiated[0].body).toMatchObject({ UserID: 31, Amount: '499', IsSubscription: true });
+    const recorded = await sandbox.requestsTo('User/InsertSubscription', 'POST');
+    expect(recorded.map((request) => request.body)).toEqual([
+      {
+        UserId: 31,
+        SubscriptionId: '2',
+        SubscriptionStatus: true,
+        StartDate: localDay(),
+        EndDate: localDay(90),
+      },
+    ]);
+
+    // The wallet below was created before the purchase; a freshly opened one shows the plan.
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/payment-method$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.locator('app-home ion-button.wallet').click();
+    const wallet = page.locator('app-payment-method');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
+    await expect(wallet.locator('.plan-amount')).toHaveText(/^Amount: 499(\.00)?$/);
+    await expect(wallet.locator('.credit-history')).toHaveCount(0);
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
+  });
+
+  test('a failed plan payment records nothing and leaves every plan on sale', async ({
+    page,
+    sandbox,
+  }) => {
+    const pricing = await openPricing(page);
+    await buy(page, pricing, 0);
+    await paymentSheet(page).getByRole('button', { name: 'Fail' }).click();
+
+    await expect(
+      page.locator('ion-toast').filter({ hasText: 'Transaction failed.' }),
+    ).toBeVisible();
+    expect(await sandbox.requestsTo('User/InsertSubscription', 'POST')).toEqual([]);
+    expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
+  });
+});
