@@ -30,6 +30,10 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // A phone that lets the app use its position, near the sandbox's machines; a test that needs
+    // a refusal sets `permissions: []` with test.use().
+    permissions: ['geolocation'],
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
   },
