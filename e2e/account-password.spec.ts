@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, fillLogin, openOnboarding, reachLastSlide, test } from './fixtures';
+
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await reachLastSlide(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Forgot Password?').click();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+}
+
+function toast(page: Page, message: string) {
+  return page.locator('ion-toast').filter({ hasText: message });
+}
+
+test.describe('password reset', () => {
+  test('replaces the password and ends on the login screen with nothing to go back to', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openForgotPassword(page);
+    const phoneField = page.locator('app-forgot-password ion-input input');
+    const next = page.locator('app-forgot-password ion-button.submit');
+
+    await phoneField.fill('987654321');
+    await next.click();
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    expect(await sandbox.requestsTo('User/ResendOTP')).toEqual([]);
+
+    // The trimmed number has ten characters; it travels on with its trailing space.
+    await phoneField.fill(`${ACCOUNTS.verified.mobile} `);
+    await page.screenshot({ path: testInfo.outputPath('forgot-password.png') });
+    await next.click();
+    await expect(page).toHaveURL(/\/otpfp\?phone=9876543210%20$/);
+    expect(await sandbox.requestsTo('User/ResendOTP', 'POST')).toEqual([
+      expect.objectContaining({ body: { Mobile: `${ACCOUNTS.verified.mobile} ` } }),
+    ]);
+
+    const screen = page.locator('app-otp-fp');
+    await expect(screen.locator('.sent-to')).toHaveText(
+      `Enter 4-digit OTP sent to ${ACCOUNTS.verified.mobile} and new password.`,
+    );
+    await expect(screen.locator('.countdown')).toHaveText(/^00:(60|59)$/);
+    const change = screen.locator('ion-button.change-password');
+    const code = screen.locator('ion-input.code input');
+    const password = screen.locator('ion-input[label="New Password"] input');
+
+    await code.fill(await sandbox.otp(ACCOUNTS.verified.mobile));
+    await password.fill('abc');
+    await expect(change).toHaveAttribute('aria-disabled', 'true');
+    await password.fill('    ');
+    await expect(change).toHaveAttribute('aria-disabled', 'true');
+    await password.fill('fresh-pass9');
+    await expect(change).not.toHaveAttribute('aria-disabled', 'true');
+    await page.screenshot({ path: testInfo.outputPath('otp-fp.png') });
+    await change.click();
+
+    await expect(toast(page, 'Password changed successfully.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+    await expect(page.locator('app-login')).toBeVisible();
+
+    await fillLogin(page, ACCOUNTS.verified.mobile, 'fresh-pass9');
+    await page.locator('app-login ion-button.submit').click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a wrong code keeps the screen and the fields', async ({ page, sandbox }) => {
+    await openForgotPassword(page);
+    await page.locator('app-forgot-password ion-input input').fill(ACCOUNTS.verified.mobile);
+    await page.locator('app-forgot-password ion-button.submit').click();
+    await expect(page).toHaveURL(/\/otpfp/);
+
+    const screen = page.locator('app-otp-fp');
+    const real = await sandbox.otp(ACCOUNTS.verified.mobile);
+    const wrong = real === '1111' ? '2222' : '1111';
+    await screen.locator('ion-input.code input').fill(wrong);
+    await screen.locator('ion-input[label="New Password"] input').fill('fresh-pass9');
+    await screen.locator('ion-button.change-password').click();
+
+    await expect(toast(page, 'Invalid OTP.')).toBeVisible();
+    await expect(page).toHaveURL(/\/otpfp/);
+    await expect(screen.locator('ion-input.code input')).toHaveValue(wrong);
+    await expect(screen.locator('ion-input[label="New Password"] input')).toHaveValue(
+      'fresh-pass9',
+    );
+  });
+});

@@ -1,0 +1,124 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, openMenu, signIn, test, type SandboxClient } from './fixtures';
+
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+const PLAN = {
+  UserId: 31,
+  SubscriptionId: '2',
+  SubscriptionName: 'Quarterly',
+  SubscriptionAmount: '499',
+  SubscriptionDescription: 'Unlimited rentals of up to 4 hours each for 90 days.',
+  SubscriptionStartDate: '2021-01-05T00:00:00',
+  SubscriptionEndDate: '2021-04-05T00:00:00',
+};
+
+async function openProfile(page: Page): Promise<void> {
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  const menu = await openMenu(page);
+  await menu.getByText('Profile', { exact: true }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(field(page, 'name')).toHaveValue(ACCOUNTS.verified.name);
+}
+
+function field(page: Page, name: string) {
+  return page.locator(`app-profile ion-input.field-${name} input`);
+}
+
+function toast(page: Page, message: string) {
+  return page.locator('ion-toast').filter({ hasText: message });
+}
+
+async function updates(sandbox: SandboxClient) {
+  return sandbox.requestsTo('User/UpdateUserProfile', 'POST');
+}
+
+test.describe('profile', () => {
+  test('shows the usage totals, the plan and the details', async ({ page, sandbox }, testInfo) => {
+    await sandbox.seed({ userSubscriptions: [PLAN] });
+    await openProfile(page);
+    const profile = page.locator('app-profile');
+
+    await expect(profile.locator('.minutes-used')).toHaveText(/^\d{2,}:\d{2}$/);
+    await expect(profile.locator('.total-borrow')).toHaveText('4');
+    await expect(profile.locator('.plan-name')).toHaveText('Quarterly');
+    await expect(profile.locator('.plan-amount')).toHaveText('Amount: ₹499');
+    await expect(profile.locator('.started-on')).toHaveText('Started On: Jan 5, 2021');
+    await expect(profile.locator('.valid-until')).toHaveText('Valid Until: Apr 5, 2021');
+    await expect(profile.locator('.plan-expired')).toHaveText('Plan has Expired!');
+    await expect(field(page, 'mobile')).toHaveValue(ACCOUNTS.verified.mobile);
+    await expect(field(page, 'dob')).toHaveValue('1990-03-07');
+    await expect(field(page, 'referral')).toHaveValue('ASH310KV');
+    for (const name of ['name', 'mobile', 'email', 'dob', 'address', 'referral']) {
+      await expect(field(page, name)).not.toBeEditable();
+    }
+    const requests = (await sandbox.requests()).map((request) => request.path);
+    expect(requests.indexOf('User/GetUserSubscriptions/31')).toBeGreaterThan(
+      requests.indexOf('User/GetUserProfile/31'),
+    );
+    await page.screenshot({ path: testInfo.outputPath('profile-plan.png') });
+  });
+
+  test('saves the edited details and shows them as reloaded', async ({ page, sandbox }) => {
+    await openProfile(page);
+    await page.locator('app-profile ion-button.edit').click();
+    await expect(page.locator('app-profile ion-footer')).toBeVisible();
+    await expect(field(page, 'referral')).not.toBeEditable();
+
+    await field(page, 'name').fill('Asha R. Menon');
+    await field(page, 'address').fill('7 Church Street, Bengaluru');
+    await field(page, 'dob').fill('1991-12-25');
+    await page.locator('app-profile ion-button.update').click();
+
+    await expect(toast(page, 'Profile saved successfully.')).toBeVisible();
+    await expect(page.locator('app-profile ion-footer')).toHaveCount(0);
+    await expect(field(page, 'name')).not.toBeEditable();
+
+    const [update] = await updates(sandbox);
+    expect(update.body).toMatchObject({
+      UserId: 31,
+      FullName: 'Asha R. Menon',
+      Address: '7 Church Street, Bengaluru',
+      DOB: '12/25/1991 12:00:00 AM',
+      Mobile: ACCOUNTS.verified.mobile,
+      UserReferralCode: 'ASH310KV',
+    });
+    await expect
+      .poll(async () => (await sandbox.requestsTo('User/GetUserProfile/31')).length)
+      .toBe(2);
+    await expect(field(page, 'name')).toHaveValue('Asha R. Menon');
+    await expect(field(page, 'dob')).toHaveValue('1991-12-25');
+
+    // The sandbox kept the change: the screen opened again reads it back.
+    await page.locator('app-profile ion-back-button').click();
+    await expect(page).toHaveURL(/\/home$/);
+    const menu = await openMenu(page);
+    await menu.getByText('Profile', { exact: true }).click();
+    await expect(field(page, 'name')).toHaveValue('Asha R. Menon');
+    await expect(field(page, 'address')).toHaveValue('7 Church Street, Bengaluru');
+  });
+
+  test('"Cancel" keeps the edited text on the screen and sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openProfile(page);
+    await page.locator('app-profile ion-button.edit').click();
+    await field(page, 'name').fill('Someone Else');
+    await page.locator('app-profile ion-button.cancel').click();
+
+    await expect(page.locator('app-profile ion-footer')).toHaveCount(0);
+    await expect(field(page, 'name')).toHaveValue('Someone Else');
+    await expect(field(page, 'name')).not.toBeEditable();
+    await page.waitForTimeout(300);
+    expect(await updates(sandbox)).toEqual([]);
+  });
+
+  test('copies the referral code', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openProfile(page);
+    await page.locator('app-profile ion-button.copy').click();
+    await expect(toast(page, 'Copied')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ASH310KV');
+  });
+});
