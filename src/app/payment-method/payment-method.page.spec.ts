@@ -351,6 +351,30 @@ describe('PaymentMethodPage', () => {
       }
     });
 
+    it('opens one sheet however often "Add Funds" is tapped while it is up', async () => {
+      const fixture = await open();
+      let close!: (result: { role: string }) => void;
+      modals.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise((resolve) => (close = resolve)),
+      });
+
+      const first = fixture.componentInstance.presentPopover();
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+
+      await settle(fixture);
+      close({ role: 'cancel' });
+      await first;
+      sheetResult = { role: 'cancel' };
+      modals.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: async () => sheetResult,
+      });
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
     it('opens no sheet before a wallet has been loaded', async () => {
       const fixture = setUp();
       payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));

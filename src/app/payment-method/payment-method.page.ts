@@ -93,6 +93,9 @@ export class PaymentMethodPage implements OnInit {
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly couponCode = signal('');
 
+  /** A second tap on "Add Funds" while the sheet is up opens no second sheet. */
+  private sheetOpen = false;
+
   constructor() {
     addIcons({ addCircleOutline, checkmarkDoneCircleOutline });
   }
@@ -136,20 +139,17 @@ export class PaymentMethodPage implements OnInit {
   /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
   async presentPopover(): Promise<void> {
     const wallet = this.wallet();
-    if (!wallet) {
+    if (!wallet || this.sheetOpen) {
       return;
     }
-    const sheet = await this.modals.create({
-      component: AmountPopoverComponent,
-      componentProps: { initialAmount: toNumber(wallet.DeficitAmount) },
-      breakpoints: [0, 0.5],
-      initialBreakpoint: 0.5,
-      // Keeps "Continue" at the foot of the visible half sheet.
-      expandToScroll: false,
-      cssClass: 'amount-sheet',
-    });
-    await sheet.present();
-    const { data, role } = await sheet.onDidDismiss<number | null>();
+    this.sheetOpen = true;
+    let result: { data?: number | null; role?: string };
+    try {
+      result = await this.askAmount(toNumber(wallet.DeficitAmount));
+    } finally {
+      this.sheetOpen = false;
+    }
+    const { data, role } = result;
     if (role !== AMOUNT_CHOSEN || typeof data !== 'number' || !data) {
       return;
     }
@@ -162,6 +162,20 @@ export class PaymentMethodPage implements OnInit {
       return;
     }
     await this.checkPayment(data);
+  }
+
+  private async askAmount(initialAmount: number): Promise<{ data?: number | null; role?: string }> {
+    const sheet = await this.modals.create({
+      component: AmountPopoverComponent,
+      componentProps: { initialAmount },
+      breakpoints: [0, 0.5],
+      initialBreakpoint: 0.5,
+      // Keeps "Continue" at the foot of the visible half sheet.
+      expandToScroll: false,
+      cssClass: 'amount-sheet',
+    });
+    await sheet.present();
+    return sheet.onDidDismiss<number | null>();
   }
 
   /** Tops up the wallet through the gateway; "Okay" on the outcome reloads the wallet. */
