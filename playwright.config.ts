@@ -9,7 +9,8 @@ import { chromiumPath } from './e2e/support/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // Each run empties its output folder: runs side by side on one machine each need their own.
+  outputDir: process.env['KIVOLT_E2E_OUTPUT'] || 'test-results',
   timeout: 45_000,
   expect: { timeout: 8_000 },
   fullyParallel: true,

@@ -5,6 +5,7 @@ import {
   fillLogin,
   openOnboarding,
   reachLastSlide,
+  settled,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -16,6 +17,7 @@ async function openLogin(page: Page): Promise<void> {
   await reachLastSlide(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await settled(page, 'app-login');
 }
 
 function loginButton(page: Page) {
@@ -70,7 +72,6 @@ test.describe('login', () => {
     await expect(page.getByText('Login with your credentials below')).toBeVisible();
     await expect(page.getByText('Forgot Password?')).toBeVisible();
     await expect(page.getByText("I don't have an account?")).toBeVisible();
-    await expect(page.locator('app-onboarding')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('login.png') });
   });
 

@@ -31,6 +31,18 @@ export function currentScreen(page: Page): Locator {
 export async function openOnboarding(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page).toHaveURL(/\/onboarding$/);
+  await settled(page, 'app-onboarding');
+}
+
+/**
+ * Waits until the screen `selector` is the only one in view: its page transition has ended
+ * and the screen it replaced is gone or hidden.
+ */
+export async function settled(page: Page, selector: string): Promise<void> {
+  await expect(currentScreen(page)).toHaveCount(1);
+  await expect(currentScreen(page)).toHaveJSProperty('tagName', selector.toUpperCase());
+  await expect(page.locator('.ion-page.ion-page-invisible, .ion-page-leaving')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
 }
 
 /** Goes to the last onboarding slide through the pager dots, so that the buttons show. */
@@ -51,6 +63,7 @@ export async function submitLogin(page: Page, mobile: string, password: string):
   await reachLastSlide(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/login$/);
+  await settled(page, 'app-login');
   await fillLogin(page, mobile, password);
   await page.locator('app-login ion-button.submit').click();
 }
