@@ -8,7 +8,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 
-/** Placeholder until the screen is built. */
+/** A standalone list screen that nothing in the app opens yet; its content area is empty. */
 @Component({
   selector: 'app-list',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
@@ -20,7 +20,7 @@ import {
         <ion-title>List View</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content class="ion-padding"></ion-content>
+    <ion-content></ion-content>
   `,
 })
 export class ListPage {}

@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { ResponseModel } from '../models/response-model';
+import { PaymentsService } from '../providers/payments.service';
+import { HowToUsePage } from './how-to-use.page';
+
+describe('HowToUsePage', () => {
+  beforeAll(() => {
+    // jsdom has no `part` on elements; the carousel element adds its parts as it renders.
+    if (!('part' in Element.prototype)) {
+      Object.defineProperty(Element.prototype, 'part', {
+        configurable: true,
+        get(this: Element) {
+          return this.classList;
+        },
+      });
+    }
+  });
+
+  async function open(pricing: ResponseModel) {
+    const getPricing = vi.fn(async () => pricing);
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        { provide: PaymentsService, useValue: { getPricing } },
+      ],
+    });
+    const fixture = TestBed.createComponent(HowToUsePage);
+    fixture.detectChanges();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    fixture.detectChanges();
+    const slides = Array.from(
+      (fixture.nativeElement as HTMLElement).querySelectorAll('swiper-slide'),
+    ).map((slide) => ({
+      picture: slide.querySelector('img')?.getAttribute('src'),
+      title: slide.querySelector('h2')?.textContent?.trim(),
+      text: slide.querySelector('p')?.textContent?.trim(),
+    }));
+    return { slides, getPricing };
+  }
+
+  it('shows four slides, the first with the minimum wallet amount from the backend', async () => {
+    const { slides, getPricing } = await open(
+      new ResponseModel({ Data: { WalletSecurityDeposit: '500' } }),
+    );
+    expect(getPricing).toHaveBeenCalledTimes(1);
+    expect(slides.map((slide) => slide.title)).toEqual([
+      'Add Funds',
+      'Find Kivolt',
+      'Scan & Rent',
+      'Return',
+    ]);
+    expect(slides.map((slide) => slide.picture)).toEqual([
+      './assets/images/howto_1.jpg',
+      './assets/images/howto_2.jpg',
+      './assets/images/howto_3.jpg',
+      './assets/images/howto_4.jpg',
+    ]);
+    expect(slides[0].text).toBe(
+      'Make sure you have minimum of Rs. 500 in your wallet at all times.',
+    );
+    expect(slides[3].text).toBe(
+      'Once you are done, simply return the powerbank to any Kivolt machine.',
+    );
+  });
+
+  it.each([
+    [
+      'the pricing cannot be loaded',
+      ResponseModel.failure('Offline', { WalletSecurityDeposit: '9' }),
+    ],
+    ['the answer has no amount', new ResponseModel({ Data: {} })],
+  ])('shows Rs. 300 when %s', async (_case, pricing) => {
+    const { slides } = await open(pricing);
+    expect(slides[0].text).toBe(
+      'Make sure you have minimum of Rs. 300 in your wallet at all times.',
+    );
+  });
+});
