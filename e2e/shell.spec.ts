@@ -158,8 +158,11 @@ test.describe('start-up', () => {
   test('losing the network later brings the "No Internet" dialog back', async ({
     page,
     context,
+    pageErrors,
   }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    // Requests the home screen still has running fail with the connection.
+    pageErrors.allow(FAILED_REQUEST);
     await context.setOffline(true);
     await expect(alertDialog(page, 'No Internet')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(1);
