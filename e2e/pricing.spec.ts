@@ -125,6 +125,8 @@ test.describe('pricing', () => {
     ]);
 
     // The wallet below was created before the purchase; a freshly opened one shows the plan.
+    // (The back button would first close an overlay still on its way out.)
+    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
     await pressBack(page);
     await expect(page).toHaveURL(/\/payment-method$/);
     await pressBack(page);
