@@ -13,9 +13,6 @@ export interface AppEnvironment {
     salt: string;
     /** Host that serves the operator's "PG/PayU/ResponseHandler.aspx"; ends in "/". */
     callbackBaseUrl: string;
-    /** Gateway mode per platform: "0" test, anything else production. */
-    environmentAndroid: string;
-    environmentIos: string;
   };
   push: {
     oneSignalAppId: string;

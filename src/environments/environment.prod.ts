@@ -12,8 +12,6 @@ export const environment: AppEnvironment = {
     merchantKey: '',
     salt: '',
     callbackBaseUrl: '/',
-    environmentAndroid: '1',
-    environmentIos: '1',
   },
   push: {
     oneSignalAppId: '',

@@ -9,8 +9,6 @@ export const environment: AppEnvironment = {
     merchantKey: 'SBXKEY',
     salt: '',
     callbackBaseUrl: '/',
-    environmentAndroid: '0',
-    environmentIos: '0',
   },
   push: {
     oneSignalAppId: '',
