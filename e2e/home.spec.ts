@@ -1,0 +1,171 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, alertDialog, CLOSED_NOTICE, expect, signIn, test } from './fixtures';
+
+/** The sandbox lays its machines out around this point (Bengaluru). */
+const BENGALURU = { latitude: 12.9716, longitude: 77.5946 };
+
+test.use({ geolocation: BENGALURU, permissions: ['geolocation'] });
+
+function listHeader(page: Page) {
+  return page.locator('app-home .list-header');
+}
+
+function markers(page: Page) {
+  return page.locator('app-home .leaflet-marker-icon');
+}
+
+async function showList(page: Page): Promise<void> {
+  await page.locator('app-home ion-segment-button[value="list"]').click();
+  await expect(page.locator('app-home app-machine-list')).not.toHaveClass(/hidden/);
+}
+
+/** A sandbox machine record at a position. */
+function machine(id: string, name: string, latitude: number, longitude: number) {
+  return {
+    MachineId: id,
+    MachineConnectionStatus: 'Connected',
+    IsActive: 'True',
+    AvailableBatteries: 3,
+    EmptySlots: 3,
+    FullAddress: `${name.toLowerCase()}, bengaluru`,
+    Location: name,
+    Latitude: String(latitude),
+    Longitude: String(longitude),
+  };
+}
+
+test('shows the machines around the customer as markers and as a list', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  // Thirteen machines lie within 50 km, two of them at one position: twelve markers.
+  await expect(markers(page)).toHaveCount(12);
+  await expect(page.locator('app-home .promo-badge')).toHaveText('3');
+  await page.screenshot({ path: testInfo.outputPath('home-map.png') });
+
+  await showList(page);
+  await expect(listHeader(page)).toHaveText('Found 13 nearest locations');
+  const first = page.locator('app-home .machine').first();
+  await expect(first.locator('.location')).toHaveText('UB City Mall North');
+  await expect(first.locator('.distance')).toHaveText('0.16 kms');
+  await expect(first.locator('.availability')).toHaveText('5/6 Available');
+  await expect(page.locator('app-home .machine').nth(1).locator('.location')).toHaveText(
+    'UB City Mall South',
+  );
+  await page.screenshot({ path: testInfo.outputPath('home-list.png') });
+  // Centring on the customer loaded once, around their position, with the radius "50".
+  const loads = await sandbox.requestsTo('Device/GetDevices', 'POST');
+  expect(loads.map((load) => load.body)).toEqual([
+    { Latitude: '12.9716', Longitude: '77.5946', Distance: '50' },
+  ]);
+
+  // Opening a marker pans the map to fit its popup: only after the list was read.
+  await page.locator('app-home ion-segment-button[value="map"]').click();
+  await page.locator('.leaflet-marker-icon[title="Lalbagh West Gate"]').click();
+  const popup = page.locator('.leaflet-popup-content');
+  await expect(popup).toContainText('Lalbagh West Gate');
+  await expect(popup).toContainText('Batteries Available: 6');
+  await expect(popup).toContainText('Full Address: NA');
+  await expect(popup).toContainText('Status: Active');
+  await page.screenshot({ path: testInfo.outputPath('home-marker.png') });
+});
+
+test('loads the machines of a new place about a second after the map is dragged there', async ({
+  page,
+  sandbox,
+}) => {
+  // One machine near the customer, one 55 km north: out of reach until the map moves north.
+  await sandbox.seed({
+    machines: [
+      machine('N1', 'Near Gate', 12.975, 77.595),
+      machine('F1', 'Far North Plaza', BENGALURU.latitude + 0.495, BENGALURU.longitude),
+    ],
+  });
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await expect(markers(page)).toHaveCount(1);
+  // Let the start-up's own camera movements settle first.
+  await page.waitForTimeout(1500);
+  const loadsBefore = (await sandbox.requestsTo('Device/GetDevices')).length;
+
+  const map = page.locator('#map_canvas');
+  const box = (await map.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // Dragging the map down moves its centre north, by about 11 km for 300 px at zoom 12.
+  for (let step = 1; step <= 10; step++) {
+    await page.mouse.move(x, y + step * 30);
+  }
+  await page.mouse.up();
+  const released = Date.now();
+
+  await expect(markers(page)).toHaveCount(2, { timeout: 5000 });
+  const settledAfter = Date.now() - released;
+  expect(settledAfter).toBeGreaterThanOrEqual(900);
+  const loads = (await sandbox.requestsTo('Device/GetDevices')).slice(loadsBefore);
+  expect(loads).toHaveLength(1);
+  const { Latitude, Longitude, Distance } = loads[0].body as Record<string, string>;
+  expect(Number(Latitude)).toBeGreaterThan(BENGALURU.latitude + 0.05);
+  expect(Number(Longitude)).toBeCloseTo(BENGALURU.longitude, 2);
+  expect(Distance).toBe('50');
+
+  await showList(page);
+  await expect(listHeader(page)).toHaveText('Found 2 nearest locations');
+});
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('asks to open the settings; "No" shows the error block and no tabs', async ({
+    page,
+  }, testInfo) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    const dialog = page.locator('ion-alert', {
+      hasText: 'The app has been denied permission to use location',
+    });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText(
+      'Would you like to open the Settings page to manually allow location for the app?',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await dialog.getByRole('button', { name: 'No' }).click();
+
+    const error = page.locator('app-home .map-error');
+    await expect(error).toBeVisible();
+    await expect(error).toContainText('Enable Location Services');
+    await expect(error).toContainText('Kivolt needs access to your location to continue.');
+    await expect(page.locator('app-home ion-segment')).toHaveCount(0);
+    await expect(page.locator('app-home ion-button.scan')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('home-location-refused.png') });
+  });
+});
+
+test('with location services off, says so and "Quit" ends the app', async ({ page, device }) => {
+  await device({ locationEnabled: false });
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  const dialog = alertDialog(page, 'Location is disabled');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'Please enable location in system settings and try again.',
+  );
+  await dialog.getByRole('button', { name: 'Quit' }).click();
+  await expect(page.getByText(CLOSED_NOTICE)).toBeVisible();
+});
+
+test('the footer opens the wallet and the promotions, whose visit clears the badge', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await page.locator('app-home ion-button.wallet').click();
+  await expect(page).toHaveURL(/\/payment-method$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await page.locator('app-home ion-button.promotions').click();
+  await expect(page).toHaveURL(/\/rewards$/);
+  await page.goBack();
+  // The rewards screen stored the count it listed: no new promotions any more.
+  await expect(page.locator('app-home .promo-badge')).toHaveCount(0);
+});

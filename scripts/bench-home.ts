@@ -1,0 +1,148 @@
+/**
+ * How fast the home screen draws the machines around the customer: in Chromium, against the
+ * sandbox, the time from the machine-list response to the list and all markers drawn, for
+ * 500 and for 5,000 machines. Ten times the machines may cost at most twelve times as long.
+ *
+ * Run: `tsx scripts/bench-home.ts` (needs a sandbox build of the app in `KIVOLT_APP_DIR`,
+ * default dist/kivolt/browser, and Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
+ */
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { chromiumPath } from '../e2e/support/chromium';
+import { startSandboxProcess } from '../e2e/support/sandbox-process';
+
+const COUNTS = [500, 5000] as const;
+const RUNS = 3;
+const MAX_RATIO = 12;
+const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
+const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
+
+interface DrawTiming {
+  responseEnd: number;
+  drawnAt: number;
+}
+
+/**
+ * Runs in the page before the app (plain JavaScript, so no compiler helper leaks into it):
+ * notes when the machine list has arrived and when, one frame after the list header shows
+ * `expected` machines and the map holds `expected` markers, the page has drawn them.
+ */
+function watchDrawing(expected: number): string {
+  return `
+    window.__benchDrawn = new Promise((done) => {
+      const isMachineList = (entry) => entry.name.includes('/api/Device/GetDevices');
+      const drawn = () =>
+        document.querySelectorAll('app-home .leaflet-marker-icon').length >= ${expected} &&
+        document.querySelector('app-home .list-header .count')?.textContent === '${expected}' &&
+        document.querySelector('app-home .machine') !== null;
+      const check = () => {
+        if (!drawn()) {
+          requestAnimationFrame(check);
+          return;
+        }
+        requestAnimationFrame(() => {
+          const drawnAt = performance.now();
+          // Resource entries are delivered a little late: wait for the one that matters.
+          setTimeout(() => {
+            const response = performance.getEntriesByType('resource').find(isMachineList);
+            done({ responseEnd: response ? response.responseEnd : NaN, drawnAt });
+          }, 50);
+        });
+      };
+      requestAnimationFrame(check);
+    });
+  `;
+}
+
+async function measure(browser: Browser, url: string, count: number): Promise<number> {
+  await post(url, '/__sandbox/reset', {});
+  await post(url, '/__sandbox/generate-machines', { count, ...CENTRE, radiusKm: 40 });
+  const context = await browser.newContext({
+    baseURL: url,
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    geolocation: CENTRE,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error('page error:', error.message));
+    await page.addInitScript({ content: watchDrawing(count) });
+    await page.goto('/');
+    await page.waitForURL(/\/onboarding$/);
+    await page.locator('app-onboarding .swiper-pagination-bullet').nth(2).click();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL(/\/login$/);
+    await page.locator('app-login ion-input[name="username"] input').fill(ACCOUNT.mobile);
+    await page.locator('app-login ion-input[name="password"] input').fill(ACCOUNT.password);
+    await page.locator('app-login ion-button.submit').click();
+    await page.waitForURL(/\/home$/);
+    const timing = await page.evaluate(
+      () => (window as unknown as { __benchDrawn: Promise<DrawTiming> }).__benchDrawn,
+    );
+    return timing.drawnAt - timing.responseEnd;
+  } finally {
+    await context.close();
+  }
+}
+
+async function post(base: string, path: string, body: unknown): Promise<void> {
+  const response = await fetch(base + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`${path} failed: ${response.status} ${await response.text()}`);
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function main(): Promise<void> {
+  const appDir = resolve(process.env['KIVOLT_APP_DIR'] || 'dist/kivolt/browser');
+  if (!existsSync(join(appDir, 'index.html'))) {
+    throw new Error(
+      `No app build in ${appDir}: run "npm run build:sandbox" or set KIVOLT_APP_DIR.`,
+    );
+  }
+  const sandbox = await startSandboxProcess(appDir);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const figures = new Map<number, number>();
+    for (const count of COUNTS) {
+      const runs: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await measure(browser, sandbox.url, count));
+      }
+      figures.set(count, median(runs));
+      console.log(
+        `${String(count).padStart(5)} machines: ${median(runs).toFixed(0)} ms ` +
+          `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+      );
+    }
+    const ratio = figures.get(5000)! / figures.get(500)!;
+    console.log(`ratio 5000/500: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
+    if (!(ratio <= MAX_RATIO)) {
+      process.exitCode = 1;
+    }
+  } finally {
+    await browser.close();
+    await sandbox.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
