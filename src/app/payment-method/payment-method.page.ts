@@ -26,13 +26,13 @@ import {
   IonToolbar,
   ModalController,
   NavController,
-  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
 import { CREDIT_HISTORY_DATE_TIME, formatLocal, toMediumDate } from '../common/date-formats';
 import { readStoredUserId } from '../common/stored-user-id';
 import { hasSubscription, isSubscriptionActive } from '../common/subscription-rules';
+import { Toast } from '../common/toast';
 import { CreditHistoryItem } from '../models/credit-history-item';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { readFirst, readList, readRecord } from '../models/read-record';
@@ -85,7 +85,7 @@ export class PaymentMethodPage implements OnInit {
   private readonly checkout = inject(GatewayCheckout);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
   private readonly nav = inject(NavController);
 
   readonly wallet = signal<WalletBalanceItem | undefined>(undefined);
@@ -154,11 +154,7 @@ export class PaymentMethodPage implements OnInit {
       return;
     }
     if (data < MINIMUM_TOP_UP) {
-      const toast = await this.toasts.create({
-        message: 'Cannot add less than Rs. 50 to the wallet.',
-        duration: 2000,
-      });
-      await toast.present();
+      await this.toast.show('Cannot add less than Rs. 50 to the wallet.', 2000);
       return;
     }
     await this.checkPayment(data);

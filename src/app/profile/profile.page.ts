@@ -15,7 +15,6 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-  ToastController,
 } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -34,6 +33,7 @@ import {
 import { Constants } from '../common/constants';
 import { ISO_DAY, toMediumDate } from '../common/date-formats';
 import { datePart, hasSubscription } from '../common/subscription-rules';
+import { Toast } from '../common/toast';
 import { isJsonObject } from '../models/read-record';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { DEVICE_SERVICES } from '../platform/device/device';
@@ -42,6 +42,8 @@ import { PaymentsService } from '../providers/payments.service';
 import { ProfileService } from '../providers/profile.service';
 import { PROFILE_ICONS } from './profile-icons';
 import { ProfileRecord, readProfile, toProfileUpdate } from './profile-record';
+
+const TOAST_MS = 1000;
 
 addIcons({
   'arrow-back': arrowBack,
@@ -94,7 +96,7 @@ export class ProfilePage {
   private readonly payments = inject(PaymentsService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly device = inject(DEVICE_SERVICES);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
 
   /** This screen's own copy of the profile; edits here change nothing else in the app. */
   readonly userInfo = signal<ProfileRecord | undefined>(undefined);
@@ -158,23 +160,18 @@ export class ProfilePage {
     }
     const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
     if (result.IsSuccess) {
-      await this.showToast('Profile saved successfully.');
+      await this.toast.show('Profile saved successfully.', TOAST_MS);
       this.isEditing.set(false);
       await this.load();
     } else {
-      await this.showToast(result.Message);
+      await this.toast.show(result.Message, TOAST_MS);
     }
   }
 
   async copyCode(): Promise<void> {
     const code = this.userInfo()?.UserReferralCode ?? '';
     if (await this.device.copyToClipboard(String(code))) {
-      await this.showToast('Copied');
+      await this.toast.show('Copied', TOAST_MS);
     }
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 1000 });
-    await toast.present();
   }
 }

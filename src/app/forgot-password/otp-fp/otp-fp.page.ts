@@ -18,17 +18,18 @@ import {
   IonInput,
   IonToolbar,
   NavController,
-  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { OtpCountdown } from '../../common/otp-countdown';
+import { Toast } from '../../common/toast';
 import { UserService } from '../../providers/user.service';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
 /** Shortest code and shortest new password, once the white space around them is removed. */
 const MIN_LENGTH = 4;
+const TOAST_MS = 1000;
 
 /** Second step of a password reset: the code and the new password for the number being reset. */
 @Component({
@@ -51,7 +52,7 @@ const MIN_LENGTH = 4;
 export class OtpFpPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
   private readonly countdown = new OtpCountdown(inject(DestroyRef));
 
   /** The number being reset, exactly as typed on the previous screen. */
@@ -77,20 +78,15 @@ export class OtpFpPage {
   async resendOtp(): Promise<void> {
     const result = await this.user.forgotPasswordOtp(this.phone());
     this.startTimer();
-    await this.showToast(result.Message);
+    await this.toast.show(result.Message, TOAST_MS);
   }
 
   async changePassword(): Promise<void> {
     const result = await this.user.changePassword(this.otp(), this.password(), this.phone());
-    await this.showToast(result.Message);
+    await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
       // The login screen becomes the only screen: back does not lead into the reset again.
       await this.nav.navigateRoot('/login');
     }
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 1000 });
-    await toast.present();
   }
 }

@@ -1,10 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { PaymentParameterItem } from '../../models/payment-parameter-item';
 import { PayUParams } from '../../models/pay-u-params';
 import { readFirst, readList } from '../../models/read-record';
 import { TransactionDetails } from '../../models/transaction-details';
+import { Toast } from '../../common/toast';
 import { APP_INFO } from '../../platform/app-info/app-info';
 import { PAYMENT_VIEW } from '../../platform/payment-view/payment-view';
 import { DebugLog } from '../../providers/debug-log.service';
@@ -42,14 +43,14 @@ export class GatewayCheckout {
   private readonly appInfo = inject(APP_INFO);
   private readonly paymentView = inject(PAYMENT_VIEW);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
   private readonly log = inject(DebugLog);
 
   async checkPayment(amount: number | string, variant: CheckoutVariant): Promise<void> {
     const params = new PayUParams(this.payU);
     const parameters = await this.payments.getPaymentParameters(GATEWAY_ID);
     if (!parameters.IsSuccess) {
-      await this.toast(parameters.Message);
+      await this.toast.show(parameters.Message, TOAST_MS);
       return;
     }
     const userInfo = this.user.userInfo();
@@ -68,7 +69,7 @@ export class GatewayCheckout {
     const outcome = await this.paymentView.open(forPaymentView(params));
     this.log.write(TAG, 'payment view ended with', outcome.status, outcome.response);
     if (outcome.status !== 'success') {
-      await this.toast('Transaction failed.');
+      await this.toast.show('Transaction failed.', TOAST_MS);
       return;
     }
 
@@ -85,10 +86,5 @@ export class GatewayCheckout {
       buttons: [{ text: 'Okay', handler: () => variant.onOkay() }],
     });
     await alert.present();
-  }
-
-  private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS });
-    await toast.present();
   }
 }

@@ -18,17 +18,18 @@ import {
   IonInput,
   IonToolbar,
   NavController,
-  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { OtpCountdown } from '../../common/otp-countdown';
+import { Toast } from '../../common/toast';
 import { UserService } from '../../providers/user.service';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
 /** Shortest code "Get Started" accepts, once the white space around it is removed. */
 const MIN_OTP_LENGTH = 4;
+const TOAST_MS = 1000;
 
 /** Confirms the signed-in user's phone number with the code sent to it. */
 @Component({
@@ -52,7 +53,7 @@ const MIN_OTP_LENGTH = 4;
 export class OtpPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(NavController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
   private readonly countdown = new OtpCountdown(inject(DestroyRef));
 
   readonly otp = signal('');
@@ -73,19 +74,14 @@ export class OtpPage {
   async resendOtp(): Promise<void> {
     const result = await this.user.resendOtp();
     this.startTimer();
-    await this.showToast(result.Message);
+    await this.toast.show(result.Message, TOAST_MS);
   }
 
   async verifyOtp(): Promise<void> {
     const result = await this.user.verifyOtp(this.otp());
-    await this.showToast(result.Message);
+    await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
       await this.nav.navigateForward('/home', { replaceUrl: true });
     }
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 1000 });
-    await toast.present();
   }
 }
