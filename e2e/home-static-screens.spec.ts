@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, currentScreen, expect, openMenu, signIn, test } from './fixtures';
+
+test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: entry }).click();
+}
+
+test('"How to use" shows four slides with the minimum wallet amount from the backend', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await sandbox.seed({
+    pricing: { WalletSecurityDeposit: '500', DefaultChargingPlanRates: '10', CappingValue: '100' },
+  });
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await openFromMenu(page, 'How to use');
+  await expect(page).toHaveURL(/\/howtouse$/);
+
+  const slides = page.locator('app-how-to-use swiper-slide');
+  await expect(slides.locator('h2')).toHaveText([
+    'Add Funds',
+    'Find Kivolt',
+    'Scan & Rent',
+    'Return',
+  ]);
+  await expect(slides.first().locator('p')).toHaveText(
+    'Make sure you have minimum of Rs. 500 in your wallet at all times.',
+  );
+  await expect(page.locator('app-how-to-use .swiper-pagination-bullet')).toHaveCount(4);
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: testInfo.outputPath('how-to-use.png') });
+
+  await page.locator('app-how-to-use .swiper-pagination-bullet').nth(2).click();
+  await expect(page.locator('app-how-to-use .swiper-pagination-bullet').nth(2)).toHaveClass(
+    /swiper-pagination-bullet-active/,
+  );
+  await currentScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the list and location-details screens show their fixed content', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  // No part of the app links to them: menu entries from the backend do here.
+  await sandbox.seed({
+    menu: [
+      { MenuItemName: 'Home', MenuItemLink: '', MenuItemIcon: '' },
+      { MenuItemName: 'Sample location', MenuItemLink: 'location-details', MenuItemIcon: '' },
+      { MenuItemName: 'Sample list', MenuItemLink: 'list', MenuItemIcon: '' },
+    ],
+  });
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+
+  await openFromMenu(page, 'Sample location');
+  await expect(page).toHaveURL(/\/location-details$/);
+  const details = page.locator('app-location-details');
+  await expect(details.locator('img.store')).toHaveJSProperty('complete', true);
+  await expect(details.locator('.count .value')).toHaveText(['6 Available', '5 Empty']);
+  await expect(details.locator('.count .caption')).toHaveText(['for rent', 'for return']);
+  await expect(details.locator('.facts small')).toHaveText(['Address', 'Phone Number']);
+  await expect(details.getByRole('button', { name: 'Get Directions' })).toBeVisible();
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await page.screenshot({ path: testInfo.outputPath('location-details.png') });
+  await currentScreen(page).locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await openFromMenu(page, 'Sample list');
+  await expect(page).toHaveURL(/\/list$/);
+  await expect(currentScreen(page).locator('ion-title')).toHaveText('List View');
+});
