@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnInit,
-  signal,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -73,8 +66,6 @@ const MINIMUM_TOP_UP = 50;
     IonNote,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
-  encapsulation: ViewEncapsulation.None,
   styleUrl: './payment-method.page.scss',
   templateUrl: './payment-method.page.html',
 })

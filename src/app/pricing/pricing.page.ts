@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnInit,
-  signal,
-  ViewEncapsulation,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -65,8 +58,6 @@ export type PlanButton = 'buy' | 'subscribed' | 'none';
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
-  encapsulation: ViewEncapsulation.None,
   styleUrl: './pricing.page.scss',
   templateUrl: './pricing.page.html',
 })
