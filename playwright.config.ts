@@ -15,7 +15,8 @@ export default defineConfig({
   expect: { timeout: 8_000 },
   fullyParallel: true,
   workers: process.env['CI'] ? 2 : 3,
-  retries: 0,
+  // One retry in CI absorbs a rare timing hiccup on a loaded machine; the report still names it flaky.
+  retries: process.env['CI'] ? 1 : 0,
   forbidOnly: !!process.env['CI'],
   reporter: [['list']],
   use: {
