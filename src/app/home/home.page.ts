@@ -60,9 +60,6 @@ export const CAMERA_SETTLE_MS = 1000;
 /** Delay before the order check tries again when no user record was held yet. */
 export const ORDER_RETRY_MS = 2000;
 
-/** Class of the alerts whose message keeps its line breaks. */
-const ALERT_LINES = 'home-alert-lines';
-
 export type HomeView = 'map' | 'list';
 
 /** Never settles: a permission check that does not complete leaves its caller waiting. */
@@ -97,7 +94,7 @@ export function latLngText({ latitude, longitude }: GeoPoint): string {
     MachineListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
+  // Unencapsulated, so its rules reach into the list it holds; all are scoped by its tag.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './home.page.scss',
   templateUrl: './home.page.html',
@@ -395,7 +392,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
           message:
             'The app has been denied permission to use location but requires it to show nearby machines.\n' +
             'Would you like to open the Settings page to manually allow location for the app?',
-          cssClass: ALERT_LINES,
           backdropDismiss: false,
           buttons: [
             {

@@ -5,7 +5,6 @@ import {
   inject,
   OnDestroy,
   signal,
-  ViewEncapsulation,
 } from '@angular/core';
 import {
   AlertController,
@@ -42,9 +41,6 @@ const TAG = 'ScanQrPage:';
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
 
-/** Class of the alerts whose message keeps its line breaks. */
-const ALERT_LINES = 'scan-alert-lines';
-
 /**
  * Scan and rent: the wallet balance, an optional promo code, and one QR scan per display of
  * the screen; a scanned machine ejects a power bank unless the wallet is short.
@@ -63,8 +59,6 @@ const ALERT_LINES = 'scan-alert-lines';
     IonInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Unencapsulated for the multi-line alert rule; the page's own rules are scoped by its tag.
-  encapsulation: ViewEncapsulation.None,
   styleUrl: './scan-qr.page.scss',
   templateUrl: './scan-qr.page.html',
 })
@@ -193,7 +187,6 @@ export class ScanQrPage implements OnDestroy {
       await this.showAlert({
         header: `${code} applied`,
         message: appliedPromoMessage(verdict),
-        cssClass: ALERT_LINES,
         backdropDismiss: false,
         buttons: [{ text: 'Okay', handler: () => this.isPromoApplied.set(true) }],
       });
@@ -203,7 +196,6 @@ export class ScanQrPage implements OnDestroy {
       await this.showAlert({
         header: 'Invalid Promocode',
         message: 'This promocode is invalid or expired.\nPlease try again.',
-        cssClass: ALERT_LINES,
         buttons: ['Okay'],
       });
     }
