@@ -1,35 +1,5 @@
+import { FakeKeyValueStore } from '../fake-key-value-store';
 import { CredentialStore } from './credential-store';
 
-/** In-memory `CredentialStore` for tests. `failing` makes it behave as a broken store does. */
-export class FakeCredentialStore implements CredentialStore {
-  /** While true, reads give null and writes are dropped, as the adapters do on keychain errors. */
-  failing = false;
-  private readonly values = new Map<string, string>();
-
-  constructor(initial: Record<string, string> = {}) {
-    for (const [key, value] of Object.entries(initial)) {
-      this.values.set(key, value);
-    }
-  }
-
-  async get(key: string): Promise<string | null> {
-    return this.failing ? null : (this.values.get(key) ?? null);
-  }
-
-  async set(key: string, value: string): Promise<void> {
-    if (!this.failing) {
-      this.values.set(key, value);
-    }
-  }
-
-  async remove(key: string): Promise<void> {
-    if (!this.failing) {
-      this.values.delete(key);
-    }
-  }
-
-  /** Everything stored, for assertions. */
-  entries(): Record<string, string> {
-    return Object.fromEntries(this.values);
-  }
-}
+/** In-memory `CredentialStore` for tests; `failing` stands for keychain errors. */
+export class FakeCredentialStore extends FakeKeyValueStore implements CredentialStore {}
