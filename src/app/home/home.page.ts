@@ -63,7 +63,10 @@ export const ORDER_RETRY_MS = 2000;
 export type HomeView = 'map' | 'list';
 
 /** Never settles: a permission check that does not complete leaves its caller waiting. */
-const NEVER = new Promise<never>(() => undefined);
+function never(): Promise<never> {
+  // A fresh one each time, so nothing piles up on a promise that lives for ever.
+  return new Promise<never>(() => undefined);
+}
 
 /** Latitude text immediately followed by longitude text, as kept under "latlng". */
 export function latLngText({ latitude, longitude }: GeoPoint): string {
@@ -237,7 +240,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     this.permissionCheck ??= this.runPermissionCheck().finally(
       () => (this.permissionCheck = undefined),
     );
-    return this.permissionCheck.then((granted) => (granted === undefined ? NEVER : granted));
+    return this.permissionCheck.then((granted) => (granted === undefined ? never() : granted));
   }
 
   /** Registers the device's push id with the backend, and again whenever it subscribes anew. */
