@@ -143,7 +143,7 @@ class LeafletMapView implements MapView {
         popupAnchor: [0, -height],
       }),
     })
-      .bindPopup(this.popupContent(options))
+      .bindPopup(this.popupContent(options), { minWidth: 200 })
       .addTo(map);
     const position = { latitude, longitude };
     return { getPosition: () => ({ ...position }) };
