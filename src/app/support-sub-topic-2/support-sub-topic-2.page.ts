@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -14,11 +12,9 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { distinctUntilChanged, from, map, switchMap, tap } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { readList } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
 import { HelpService } from '../providers/help.service';
+import { routeHelpList } from '../support/route-help-list';
 
 /** The level-two entries of one help sub-topic (route parameters `id` and `sId`). */
 @Component({
@@ -69,34 +65,18 @@ export class SupportSubTopic2Page {
   private readonly help = inject(HelpService);
   private readonly nav = inject(NavController);
 
-  readonly subTopics2 = signal<HelpSubTopicLevel2Item[]>([]);
-  /** False while the entries of the current sub-topic are being fetched. */
-  readonly loaded = signal(false);
+  private readonly list = routeHelpList(
+    HelpSubTopicLevel2Item,
+    (params) => [params.get('id') ?? '', params.get('sId') ?? ''],
+    ([id, sId]) => this.help.getSubHelpTopicsLevel2(id, sId),
+  );
 
-  constructor() {
-    // Loads again for every new pair of ids; switchMap drops the answer of a load it replaced.
-    // The outlet re-emits the same parameters when the screen shows again: no reload then.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => [params.get('id') ?? '', params.get('sId') ?? ''] as const),
-        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
-        tap(() => {
-          this.loaded.set(false);
-          this.subTopics2.set([]);
-        }),
-        switchMap(([id, sId]) => from(this.help.getSubHelpTopicsLevel2(id, sId))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((response) => this.show(response));
-  }
+  readonly subTopics2 = this.list.items;
+  /** False while the entries of the current sub-topic are being fetched. */
+  readonly loaded = this.list.loaded;
 
   openDetails(entry: HelpSubTopicLevel2Item): void {
     this.help.selectedTopic.set(entry);
     void this.nav.navigateForward('/support-details');
-  }
-
-  private show(response: ResponseModel): void {
-    this.subTopics2.set(response.IsSuccess ? readList(HelpSubTopicLevel2Item, response.Data) : []);
-    this.loaded.set(true);
   }
 }

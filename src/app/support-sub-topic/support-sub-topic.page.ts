@@ -1,6 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -14,13 +12,11 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { distinctUntilChanged, from, map, switchMap, tap } from 'rxjs';
 import { isBlankText } from '../common/blank-text';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { readList } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
 import { HelpService } from '../providers/help.service';
+import { routeHelpList } from '../support/route-help-list';
 
 /** The sub-topics of one help topic (route parameter `id`). */
 @Component({
@@ -76,26 +72,15 @@ export class SupportSubTopicPage {
   private readonly help = inject(HelpService);
   private readonly nav = inject(NavController);
 
-  readonly subTopics = signal<HelpSubTopicItem[]>([]);
-  /** False while the sub-topics of the current topic are being fetched. */
-  readonly loaded = signal(false);
+  private readonly list = routeHelpList(
+    HelpSubTopicItem,
+    (params) => [params.get('id') ?? ''],
+    ([id]) => this.help.getSubHelpTopics(id),
+  );
 
-  constructor() {
-    // Loads again for every new topic id; switchMap drops the answer of a load it replaced.
-    // The outlet re-emits the same parameters when the screen shows again: no reload then.
-    inject(ActivatedRoute)
-      .paramMap.pipe(
-        map((params) => params.get('id') ?? ''),
-        distinctUntilChanged(),
-        tap(() => {
-          this.loaded.set(false);
-          this.subTopics.set([]);
-        }),
-        switchMap((id) => from(this.help.getSubHelpTopics(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((response) => this.show(response));
-  }
+  readonly subTopics = this.list.items;
+  /** False while the sub-topics of the current topic are being fetched. */
+  readonly loaded = this.list.loaded;
 
   hasOwnText(subTopic: HelpSubTopicItem): boolean {
     return !isBlankText(subTopic.SubTopicDescription);
@@ -114,10 +99,5 @@ export class SupportSubTopicPage {
       }),
     );
     void this.nav.navigateForward('/support-details');
-  }
-
-  private show(response: ResponseModel): void {
-    this.subTopics.set(response.IsSuccess ? readList(HelpSubTopicItem, response.Data) : []);
-    this.loaded.set(true);
   }
 }
