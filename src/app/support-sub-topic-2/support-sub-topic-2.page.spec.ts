@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { environment } from '../../environments/environment';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { ResponseModel } from '../models/response-model';
 import { settle } from '../providers/backend-test-bed';
 import { HelpService } from '../providers/help.service';
+import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
 import { SupportSubTopic2Page } from './support-sub-topic-2.page';
 
 function entry(id: string, fields: object = {}) {
@@ -36,28 +33,17 @@ describe('SupportSubTopic2Page', () => {
   ): ComponentFixture<SupportSubTopic2Page> {
     params = new BehaviorSubject(convertToParamMap({ id: '7', sId: '71' }));
     navigateForward = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        { provide: APP_ENVIRONMENT, useValue: environment },
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
-        { provide: NavController, useValue: { navigateForward } },
-      ],
+    help = configureHelpScreen({
+      navigation: { navigateForward },
+      providers: [{ provide: ActivatedRoute, useValue: { paramMap: params } }],
     });
-    help = TestBed.inject(HelpService);
     getLevel2 = vi.spyOn(help, 'getSubHelpTopicsLevel2') as unknown as ReturnType<typeof vi.fn>;
     getLevel2.mockImplementation(answer);
     return TestBed.createComponent(SupportSubTopic2Page);
   }
 
   async function open(response: ResponseModel): Promise<ComponentFixture<SupportSubTopic2Page>> {
-    const fixture = create(async () => response);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture;
+    return renderLoaded(create(async () => response));
   }
 
   function element(fixture: ComponentFixture<SupportSubTopic2Page>): HTMLElement {

@@ -1,14 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap, ParamMap, provideRouter } from '@angular/router';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { environment } from '../../environments/environment';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { ResponseModel } from '../models/response-model';
 import { settle } from '../providers/backend-test-bed';
 import { HelpService } from '../providers/help.service';
+import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
 import { SupportSubTopicPage } from './support-sub-topic.page';
 
 function subTopic(id: string, fields: object = {}) {
@@ -34,28 +31,17 @@ describe('SupportSubTopicPage', () => {
   ): ComponentFixture<SupportSubTopicPage> {
     params = new BehaviorSubject(convertToParamMap({ id: '7' }));
     navigateForward = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        { provide: APP_ENVIRONMENT, useValue: environment },
-        { provide: ActivatedRoute, useValue: { paramMap: params } },
-        { provide: NavController, useValue: { navigateForward } },
-      ],
+    help = configureHelpScreen({
+      navigation: { navigateForward },
+      providers: [{ provide: ActivatedRoute, useValue: { paramMap: params } }],
     });
-    help = TestBed.inject(HelpService);
     getSubHelpTopics = vi.spyOn(help, 'getSubHelpTopics') as unknown as ReturnType<typeof vi.fn>;
     getSubHelpTopics.mockImplementation(answer);
     return TestBed.createComponent(SupportSubTopicPage);
   }
 
   async function open(response: ResponseModel): Promise<ComponentFixture<SupportSubTopicPage>> {
-    const fixture = create(async () => response);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture;
+    return renderLoaded(create(async () => response));
   }
 
   function element(fixture: ComponentFixture<SupportSubTopicPage>): HTMLElement {

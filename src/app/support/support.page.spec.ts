@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { ResponseModel } from '../models/response-model';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../platform/device/fake-device-services';
-import { settle } from '../providers/backend-test-bed';
 import { HelpService } from '../providers/help.service';
+import { configureHelpScreen, renderLoaded } from './help-screen-test-bed';
 import { SupportPage } from './support.page';
 
 const SETTINGS = {
@@ -26,23 +22,13 @@ describe('SupportPage', () => {
   async function open(response: ResponseModel): Promise<ComponentFixture<SupportPage>> {
     device = new FakeDeviceServices();
     navigateForward = vi.fn().mockResolvedValue(true);
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        provideHttpClient(),
-        { provide: APP_ENVIRONMENT, useValue: SETTINGS },
-        { provide: DEVICE_SERVICES, useValue: device },
-        { provide: NavController, useValue: { navigateForward } },
-      ],
+    help = configureHelpScreen({
+      navigation: { navigateForward },
+      settings: SETTINGS,
+      providers: [{ provide: DEVICE_SERVICES, useValue: device }],
     });
-    help = TestBed.inject(HelpService);
     vi.spyOn(help, 'getHelpTopics').mockResolvedValue(response);
-    const fixture = TestBed.createComponent(SupportPage);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
-    return fixture;
+    return renderLoaded(TestBed.createComponent(SupportPage));
   }
 
   function items(fixture: ComponentFixture<SupportPage>): HTMLElement[] {
