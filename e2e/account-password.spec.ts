@@ -1,18 +1,19 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, fillLogin, openOnboarding, reachLastSlide, test } from './fixtures';
-
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+import {
+  ACCOUNTS,
+  expect,
+  fillLogin,
+  openLoginFromOnboarding,
+  openOnboarding,
+  test,
+  toast,
+} from './fixtures';
 
 async function openForgotPassword(page: Page): Promise<void> {
   await openOnboarding(page);
-  await reachLastSlide(page);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await openLoginFromOnboarding(page);
   await page.getByText('Forgot Password?').click();
   await expect(page).toHaveURL(/\/forgot-password$/);
-}
-
-function toast(page: Page, message: string) {
-  return page.locator('ion-toast').filter({ hasText: message });
 }
 
 test.describe('password reset', () => {

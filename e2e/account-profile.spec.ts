@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openMenu, signIn, test, type SandboxClient } from './fixtures';
-
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+import {
+  ACCOUNTS,
+  expect,
+  openFromMenu,
+  signIn,
+  test,
+  toast,
+  type SandboxClient,
+} from './fixtures';
 
 const PLAN = {
   UserId: 31,
@@ -15,18 +21,13 @@ const PLAN = {
 
 async function openProfile(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  const menu = await openMenu(page);
-  await menu.getByText('Profile', { exact: true }).click();
+  await openFromMenu(page, 'Profile');
   await expect(page).toHaveURL(/\/profile$/);
   await expect(field(page, 'name')).toHaveValue(ACCOUNTS.verified.name);
 }
 
 function field(page: Page, name: string) {
   return page.locator(`app-profile ion-input.field-${name} input`);
-}
-
-function toast(page: Page, message: string) {
-  return page.locator('ion-toast').filter({ hasText: message });
 }
 
 async function updates(sandbox: SandboxClient) {
@@ -92,8 +93,7 @@ test.describe('profile', () => {
     // The sandbox kept the change: the screen opened again reads it back.
     await page.locator('app-profile ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
-    const menu = await openMenu(page);
-    await menu.getByText('Profile', { exact: true }).click();
+    await openFromMenu(page, 'Profile');
     await expect(field(page, 'name')).toHaveValue('Asha R. Menon');
     await expect(field(page, 'address')).toHaveValue('7 Church Street, Bengaluru');
   });

@@ -8,6 +8,7 @@ import {
   reachLastSlide,
   submitLogin,
   test,
+  toast,
 } from './fixtures';
 
 const NEW_ACCOUNT = {
@@ -43,10 +44,6 @@ async function fillRegistration(page: Page, account: typeof NEW_ACCOUNT): Promis
 
 function createButton(page: Page) {
   return page.locator('app-register ion-button.submit');
-}
-
-function toast(page: Page, message: string) {
-  return page.locator('ion-toast').filter({ hasText: message });
 }
 
 test.describe('registration', () => {

@@ -3,22 +3,18 @@ import {
   ACCOUNTS,
   currentScreen,
   expect,
-  openMenu,
+  openFromMenu,
   type SandboxClient,
   signIn,
   test,
 } from './fixtures';
-
-// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
 
 const WEB_SITE = 'https://www.kivolt.example';
 
 /** Signs in and opens "Help & Support" from the side menu. */
 async function openHelp(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  const menu = await openMenu(page);
-  await menu.getByText('Help & Support', { exact: true }).click();
+  await openFromMenu(page, 'Help & Support');
   await expect(page).toHaveURL(/\/support$/);
   await expect(page.locator('app-support .topics ion-item')).toHaveCount(4);
 }

@@ -4,8 +4,8 @@ import {
   expect,
   fillLogin,
   openOnboarding,
+  openLoginFromOnboarding,
   reachLastSlide,
-  settled,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -14,10 +14,7 @@ const PHONE_MESSAGE = 'Phone number should be of 10 digits.';
 
 async function openLogin(page: Page): Promise<void> {
   await openOnboarding(page);
-  await reachLastSlide(page);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page).toHaveURL(/\/login$/);
-  await settled(page, 'app-login');
+  await openLoginFromOnboarding(page);
 }
 
 function loginButton(page: Page) {

@@ -3,21 +3,17 @@ import {
   currentScreen,
   expect,
   FAILED_REQUEST,
-  openMenu,
+  openFromMenu,
   type SandboxClient,
   signIn,
   test,
 } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
-
 /** Signs in as the demo customer and opens the order history from the side menu. */
 async function openOrders(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  const menu = await openMenu(page);
-  await menu.getByText('My Orders', { exact: true }).click();
+  await openFromMenu(page, 'My Orders');
   await expect(page).toHaveURL(/\/orders$/);
 }
 

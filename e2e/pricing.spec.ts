@@ -1,8 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, alertDialog, expect, pressBack, signIn, test } from './fixtures';
-
-// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+import {
+  ACCOUNTS,
+  alertDialog,
+  expect,
+  paymentSheet,
+  pressBack,
+  signIn,
+  test,
+  toast,
+} from './fixtures';
 
 /** Signs in as the demo customer and opens the pricing screen from the wallet. */
 async function openPricing(page: Page): Promise<Locator> {
@@ -32,10 +38,6 @@ function localDay(days = 0): string {
   date.setDate(date.getDate() + days);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}
-
-function paymentSheet(page: Page): Locator {
-  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
 }
 
 /** Taps "Buy" on the card at `index` and confirms. */
@@ -147,9 +149,7 @@ test.describe('pricing', () => {
     await buy(page, pricing, 0);
     await paymentSheet(page).getByRole('button', { name: 'Fail' }).click();
 
-    await expect(
-      page.locator('ion-toast').filter({ hasText: 'Transaction failed.' }),
-    ).toBeVisible();
+    await expect(toast(page, 'Transaction failed.')).toBeVisible();
     expect(await sandbox.requestsTo('User/InsertSubscription', 'POST')).toEqual([]);
     expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
   });

@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, currentScreen, expect, openMenu, signIn, test } from './fixtures';
-
-// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
+import { ACCOUNTS, currentScreen, expect, openFromMenu, signIn, test } from './fixtures';
 
 const FALLBACK_PICTURE = /\/assets\/images\/bg\.svg$/;
 
@@ -57,8 +54,7 @@ test.describe('promotions', () => {
 
   test('the refer-a-friend screen shows the offer and the invitation code', async ({ page }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-    const menu = await openMenu(page);
-    await menu.getByText('Refer & Earn', { exact: true }).click();
+    await openFromMenu(page, 'Refer & Earn');
     await expect(page).toHaveURL(/\/refer$/);
 
     const refer = page.locator('app-refer');

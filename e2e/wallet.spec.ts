@@ -3,14 +3,13 @@ import {
   ACCOUNTS,
   alertDialog,
   expect,
-  openMenu,
+  openFromMenu,
+  paymentSheet,
   type SandboxClient,
   signIn,
   test,
+  toast,
 } from './fixtures';
-
-// The home screen asks for the position first; the sandbox's machines are around Bengaluru.
-test.use({ geolocation: { latitude: 12.9716, longitude: 77.5946 }, permissions: ['geolocation'] });
 
 /** Signs in and opens the wallet from the home screen's wallet button. */
 async function openWallet(page: Page, account: { mobile: string; password: string }) {
@@ -20,16 +19,8 @@ async function openWallet(page: Page, account: { mobile: string; password: strin
   return page.locator('app-payment-method');
 }
 
-function toast(page: Page, message: string): Locator {
-  return page.locator('ion-toast').filter({ hasText: message });
-}
-
 function sheet(page: Page): Locator {
   return page.locator('ion-modal app-amount-popover');
-}
-
-function paymentSheet(page: Page): Locator {
-  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
 }
 
 /** The lines of an alert's message. */
@@ -223,8 +214,7 @@ test.describe('Paytm wallet OTP screen', () => {
       ],
     });
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-    const menu = await openMenu(page);
-    await menu.getByText('Paytm Wallet', { exact: true }).click();
+    await openFromMenu(page, 'Paytm Wallet');
     await expect(page).toHaveURL(/\/otp-paytm$/);
 
     const screen = page.locator('app-paytm-otp');

@@ -58,12 +58,17 @@ export async function signIn(page: Page, mobile: string, password: string): Prom
   await expect(page).toHaveURL(/\/home$/);
 }
 
-/** From onboarding: opens the login screen, types the credentials and taps "Login". */
-export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
+/** From onboarding: opens the login screen through the last slide and waits for it. */
+export async function openLoginFromOnboarding(page: Page): Promise<void> {
   await reachLastSlide(page);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await settled(page, 'app-login');
+}
+
+/** From onboarding: opens the login screen, types the credentials and taps "Login". */
+export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
+  await openLoginFromOnboarding(page);
   await fillLogin(page, mobile, password);
   await page.locator('app-login ion-button.submit').click();
 }
@@ -80,4 +85,20 @@ export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menu-entries')).toBeInViewport();
   return menu;
+}
+
+/** Opens the side menu and taps the entry named exactly `entry`. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByText(entry, { exact: true }).click();
+}
+
+/** The toast showing `message`. */
+export function toast(page: Page, message: string): Locator {
+  return page.locator('ion-toast').filter({ hasText: message });
+}
+
+/** The sandbox's payment page, shown in place of the gateway's. */
+export function paymentSheet(page: Page): Locator {
+  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
 }
