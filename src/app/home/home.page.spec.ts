@@ -476,6 +476,19 @@ describe('HomePage', () => {
       alerts.tap('Quit');
       expect(device.quitCount).toBe(1);
     });
+
+    it('with location services off, says so again each time the screen shows', async () => {
+      location.setEnabled(false);
+      const fixture = await open();
+      expect(alerts.tapOutside()).toBe(true);
+      fixture.componentInstance.ionViewDidEnter();
+      await flush();
+      expect(alerts.alerts.map((alert) => alert.options.header)).toEqual([
+        'Location is disabled',
+        'Location is disabled',
+      ]);
+      expect(getMachineList).not.toHaveBeenCalled();
+    });
   });
 
   describe('promotions badge', () => {
