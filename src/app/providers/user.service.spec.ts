@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
 import { RegisterModel } from '../models/register-model';
 import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
+import { DebugLog } from './debug-log.service';
 import { UserService } from './user.service';
 
 const INVALID = 'Invalid Username and Password. Please try again.';
@@ -311,6 +312,29 @@ describe('UserService', () => {
       });
       answer(req);
       expect(await result).toMatchObject({ IsSuccess: isSuccess, Message: message });
+    });
+  });
+
+  describe('debug log', () => {
+    it.each<[string, (s: UserService) => Promise<unknown>, string, Answer]>([
+      [
+        'an unverified sign-in',
+        (s) => s.login(new LoginModel('9876543210', 'pw-Secret1')),
+        'User/Login',
+        ok(unverified),
+      ],
+      [
+        'a password change refused by StatusCode "-2"',
+        (s) => s.changePassword('1234', 'new-Secret2', '9000000001'),
+        'User/ForgetPasswordV1',
+        ok([{ StatusCode: '-2', StatusMessage: 'Invalid OTP.' }]),
+      ],
+    ])('writes %s under the "UserService: " tag', async (_label, call, path, answer) => {
+      const write = vi.spyOn(TestBed.inject(DebugLog), 'write').mockImplementation(() => undefined);
+      const result = call(service);
+      answer(bed.http.expectOne(TEST_API + path));
+      await result;
+      expect(write).toHaveBeenCalledWith('UserService: ', expect.any(String));
     });
   });
 

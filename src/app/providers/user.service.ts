@@ -79,6 +79,7 @@ export class UserService {
       this.storeCredential(Constants.password, body.Password),
     ]);
     if (record.IsActive !== 'True') {
+      this.log.write(TAG, 'sign-in of an account whose phone is not verified');
       return ResponseModel.failure(PHONE_NOT_VERIFIED);
     }
     this.bearer.set(envelope.Token);
@@ -205,6 +206,7 @@ export class UserService {
     }
     const message = String(status['StatusMessage'] ?? '');
     if (String(status['StatusCode']) === '-2') {
+      this.log.write(TAG, 'password change refused by its status code');
       return ResponseModel.failure(message);
     }
     return new ResponseModel({ Message: message });
