@@ -54,6 +54,8 @@ describe('OtpFpPage', () => {
     expect(element().querySelector('.sent-to')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
       'Enter 4-digit OTP sent to 9876543210 and new password.',
     );
+    const code = element().querySelector<HTMLIonInputElement>('ion-input.code')!;
+    expect([code.inputmode, code.placeholder]).toEqual(['tel', 'Enter OTP']);
     expect(element().querySelector('.countdown')!.textContent!.trim()).toBe('00:60');
     vi.advanceTimersByTime(61_000);
     fixture.detectChanges();

@@ -61,6 +61,8 @@ describe('OtpPage', () => {
       'Enter 4-digit OTP sent to 9123456780',
     );
     expect(element().querySelector('.sent-to b')!.textContent).toBe('9123456780');
+    const code = element().querySelector<HTMLIonInputElement>('ion-input.code')!;
+    expect([code.inputmode, code.placeholder]).toEqual(['tel', '0000']);
     expect(countdownLine()).toBe('00:60');
     expect(resendShown()).toBe(true);
   });
