@@ -6,6 +6,8 @@ import { GeoPoint, LocationServices } from './location';
 /** The geolocation plugin rejects permission queries while location is switched off. */
 const SERVICES_OFF = /location services are (not enabled|disabled)|location disabled/i;
 
+const NO_TIMEOUT_MS = 2_147_483_647;
+
 /** Location services on `@capacitor/geolocation`. */
 @Injectable()
 export class CapacitorLocationServices implements LocationServices {
@@ -41,7 +43,13 @@ export class CapacitorLocationServices implements LocationServices {
   }
 
   async currentPosition(): Promise<GeoPoint> {
-    const { coords } = await Geolocation.getCurrentPosition();
+    // One request at default accuracy that waits for the first fix however long it takes
+    // (the plugin's own default gives up after 10 s). The bridge carries numbers as JSON,
+    // so the longest timer value stands in for "no time-out".
+    const { coords } = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: false,
+      timeout: NO_TIMEOUT_MS,
+    });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }
