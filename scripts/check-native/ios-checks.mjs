@@ -1,0 +1,98 @@
+// Checks of the iOS project: usage texts, background modes, transport security, push.
+import { PATHS } from './project.mjs';
+import { infoPlist, Problem, requireFile } from './queries.mjs';
+import {
+  IOS_BACKGROUND_MODES,
+  IOS_LINKED_ONLY_USAGE_KEY,
+  IOS_USAGE_TEXTS,
+  LOCATION_TEXT,
+} from './rules.mjs';
+import { parsePlist } from './xml.mjs';
+
+export const IOS_CHECKS = [
+  {
+    id: 'ios-usage-texts',
+    name: 'iOS has the usage texts the app needs, word for word',
+    run: (project) => {
+      const plist = infoPlist(project.files);
+      return Object.entries(IOS_USAGE_TEXTS)
+        .filter(([key, text]) => plist[key] !== text)
+        .map(([key, text]) =>
+          plist[key] === undefined ? `${key} is missing` : `${key} is not "${text}"`,
+        );
+    },
+  },
+  {
+    id: 'ios-nothing-unused',
+    name: 'iOS asks for nothing the app does not use',
+    run: (project) => {
+      const plist = infoPlist(project.files);
+      const problems = Object.keys(plist)
+        .filter((key) => /UsageDescription$/.test(key))
+        .filter((key) => !(key in IOS_USAGE_TEXTS) && key !== IOS_LINKED_ONLY_USAGE_KEY)
+        .map((key) => `${key} is present but the app does not use it`);
+      const linkedOnly = plist[IOS_LINKED_ONLY_USAGE_KEY];
+      if (linkedOnly !== undefined && linkedOnly !== LOCATION_TEXT) {
+        problems.push(`${IOS_LINKED_ONLY_USAGE_KEY} must repeat the when-in-use text`);
+      }
+      const modes = plist.UIBackgroundModes ?? [];
+      for (const mode of IOS_BACKGROUND_MODES) {
+        if (!modes.includes(mode)) problems.push(`UIBackgroundModes lacks ${mode} (push)`);
+      }
+      for (const mode of modes) {
+        if (!IOS_BACKGROUND_MODES.includes(mode)) {
+          problems.push(`UIBackgroundModes has ${mode}, which the app does not use`);
+        }
+      }
+      return problems;
+    },
+  },
+  {
+    id: 'ios-transport-security',
+    name: 'iOS App Transport Security allows no insecure loads',
+    run: (project) => {
+      const ats = infoPlist(project.files).NSAppTransportSecurity ?? {};
+      const flags = [
+        'NSAllowsArbitraryLoads',
+        'NSAllowsArbitraryLoadsInWebContent',
+        'NSAllowsArbitraryLoadsForMedia',
+      ];
+      const problems = flags.filter((flag) => ats[flag] === true).map((flag) => `${flag} is on`);
+      for (const [domain, settings] of Object.entries(ats.NSExceptionDomains ?? {})) {
+        for (const flag of [
+          'NSExceptionAllowsInsecureHTTPLoads',
+          'NSTemporaryExceptionAllowsInsecureHTTPLoads',
+        ]) {
+          if (settings?.[flag] === true) problems.push(`${domain}: ${flag} is on`);
+        }
+      }
+      return problems;
+    },
+  },
+  {
+    id: 'ios-push-entitlement',
+    name: 'iOS push entitlement is set for the app target',
+    run: (project) => {
+      let entitlements;
+      try {
+        entitlements = parsePlist(requireFile(project.files, PATHS.entitlements));
+      } catch (error) {
+        return [
+          error instanceof Problem ? error.message : `${PATHS.entitlements}: ${error.message}`,
+        ];
+      }
+      const problems = [];
+      if (!['development', 'production'].includes(entitlements['aps-environment'])) {
+        problems.push(`${PATHS.entitlements} has no aps-environment`);
+      }
+      const pbxproj = requireFile(project.files, PATHS.pbxproj);
+      const targets = pbxproj.match(/INFOPLIST_FILE = App\/Info\.plist;/g)?.length ?? 0;
+      const signed =
+        pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length ?? 0;
+      if (targets === 0 || signed !== targets) {
+        problems.push(`${PATHS.pbxproj}: not every app build configuration uses App.entitlements`);
+      }
+      return problems;
+    },
+  },
+];

@@ -1,0 +1,114 @@
+// Reading the committed native projects: the files the checks look at, the files git would
+// commit, and the plugins among the app's dependencies.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { elements } from './xml.mjs';
+
+/** The files the checks read, by their path relative to the project root. */
+export const PATHS = {
+  config: 'capacitor.config.ts',
+  packageJson: 'package.json',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  appGradle: 'android/app/build.gradle',
+  strings: 'android/app/src/main/res/values/strings.xml',
+  settingsGradle: 'android/capacitor.settings.gradle',
+  capacitorBuildGradle: 'android/app/capacitor.build.gradle',
+  infoPlist: 'ios/App/App/Info.plist',
+  entitlements: 'ios/App/App/App.entitlements',
+  pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
+  podfile: 'ios/App/Podfile',
+};
+
+const BINARY_FILE = /\.(png|jpe?g|gif|webp|ico|jar|woff2?|ttf)$/i;
+
+/** The files the checks read, by relative path; missing files map to null. */
+export function loadProject(root) {
+  const files = {};
+  for (const path of Object.values(PATHS)) files[path] = readOptional(join(root, path));
+  const manifest = files[PATHS.manifest] ?? '';
+  for (const resource of xmlResourcesReferenced(manifest)) {
+    const path = `android/app/src/main/res/xml/${resource}.xml`;
+    files[path] = readOptional(join(root, path));
+  }
+  return { files, committed: committedFiles(root), plugins: pluginsOf(root, files) };
+}
+
+function readOptional(path) {
+  return existsSync(path) ? readFileSync(path, 'utf8') : null;
+}
+
+function xmlResourcesReferenced(manifest) {
+  return [...manifest.matchAll(/"@xml\/([\w]+)"/g)].map((match) => match[1]);
+}
+
+/**
+ * The native-project files that are or would be committed, with their text (binary files
+ * as null): git's view when this is a checkout, otherwise a walk that skips what the
+ * native projects' own ignore files leave out.
+ */
+function committedFiles(root) {
+  const roots = ['android', 'ios', 'resources', PATHS.config];
+  let paths;
+  try {
+    const output = execFileSync(
+      'git',
+      ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', ...roots],
+      { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] },
+    );
+    paths = output.split('\0').filter((path) => path && existsSync(join(root, path)));
+  } catch {
+    paths = roots.flatMap((path) => walk(root, path));
+  }
+  return paths.map((path) => ({
+    path,
+    text: BINARY_FILE.test(path) ? null : readFileSync(join(root, path), 'utf8'),
+  }));
+}
+
+function walk(root, path) {
+  const full = join(root, path);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [path.split(sep).join('/')];
+  const skipped = [
+    'node_modules',
+    'build',
+    'Pods',
+    'public',
+    '.gradle',
+    'DerivedData',
+    'local.properties',
+  ];
+  return readdirSync(full)
+    .filter((name) => !skipped.includes(name) && !name.startsWith('capacitor-cordova-'))
+    .flatMap((name) => walk(root, relative(root, join(full, name))));
+}
+
+/** Capacitor and Cordova plugins among the app's dependencies, as installed. */
+function pluginsOf(root, files) {
+  const dependencies = Object.keys(JSON.parse(files[PATHS.packageJson] ?? '{}').dependencies ?? {});
+  return dependencies.flatMap((name) => {
+    const packageFile = join(root, 'node_modules', name, 'package.json');
+    if (!existsSync(packageFile)) return [{ name, missing: true }];
+    const manifest = JSON.parse(readFileSync(packageFile, 'utf8'));
+    if (manifest.capacitor) return [{ name, kind: 'capacitor', native: manifest.capacitor }];
+    if (manifest.cordova) {
+      const pluginXml = readOptional(join(root, 'node_modules', name, 'plugin.xml')) ?? '';
+      return [{ name, kind: 'cordova', ...cordovaNativeParts(pluginXml) }];
+    }
+    return [];
+  });
+}
+
+function cordovaNativeParts(pluginXml) {
+  const platform = (id) =>
+    pluginXml.match(new RegExp(`<platform name="${id}"[\\s\\S]*?</platform>`))?.[0] ?? '';
+  const android = platform('android');
+  const ios = platform('ios');
+  return {
+    gradleFiles: elements(android, 'framework')
+      .filter((attributes) => attributes.type === 'gradleReference')
+      .map((attributes) => attributes.src),
+    pods: elements(ios, 'pod').map((attributes) => attributes.name),
+  };
+}

@@ -1,0 +1,69 @@
+// What the app needs from its native projects, and what must never appear in them.
+
+export const APP_ID = 'com.kivolt.app';
+export const APP_NAME = 'Kivolt';
+export const WEB_DIR = 'dist/kivolt/browser';
+
+/** Android permissions the app uses, each with the reason it needs it. */
+export const ANDROID_PERMISSIONS = {
+  'android.permission.INTERNET': 'backend, maps and push',
+  'android.permission.ACCESS_NETWORK_STATE': 'connectivity check',
+  'android.permission.ACCESS_COARSE_LOCATION': 'machines near the user',
+  'android.permission.ACCESS_FINE_LOCATION': 'machines near the user',
+  'android.permission.CAMERA': 'QR scanning',
+  'android.permission.POST_NOTIFICATIONS': 'push notifications',
+};
+
+export const LOCATION_TEXT = 'Kivolt uses your location to show charging machines near you.';
+export const CAMERA_TEXT = 'Kivolt uses the camera to scan the QR code on a machine.';
+/** iOS usage texts the app needs, word for word. */
+export const IOS_USAGE_TEXTS = {
+  NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
+  NSCameraUsageDescription: CAMERA_TEXT,
+};
+/**
+ * The geolocation library links the "always" location API, so the App Store wants this key
+ * too; the app never asks for background location, so it must carry the when-in-use text.
+ */
+export const IOS_LINKED_ONLY_USAGE_KEY = 'NSLocationAlwaysAndWhenInUseUsageDescription';
+export const IOS_BACKGROUND_MODES = ['remote-notification'];
+
+/** Storage domains that Android backup and device transfer can copy. */
+export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+export const DEVICE_DOMAINS = [
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** Files whose mere presence among the committed files is a leak. */
+export const FORBIDDEN_FILES = [
+  /\.(jks|keystore|p12|p8|pem|key|mobileprovision|cer)$/i,
+  /(^|\/)(local|keystore|signing)\.properties$/,
+];
+/** Build output and copies that `cap sync` or the platform tools make. */
+export const GENERATED_PATHS = [
+  /^android\/app\/src\/main\/assets\/public\//,
+  /^ios\/App\/App\/public\//,
+  /^ios\/App\/Pods\//,
+  /(^|\/)build\//,
+];
+export const SECRET_PATTERNS = [
+  { name: 'a Google API key', pattern: /AIza[0-9A-Za-z_-]{35}/ },
+  { name: 'a private key', pattern: /-----BEGIN (?:[A-Z]+ )?PRIVATE KEY-----/ },
+  {
+    name: 'a UUID (push application ids look like this)',
+    pattern: /\b[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}\b/i,
+  },
+  {
+    name: 'a credential assigned a literal value',
+    pattern:
+      /(api[_-]?key|secret|token|passw(or)?d|salt|app[_-]?id|store[_-]?pass)["']?\s*[:=]\s*["']?[A-Za-z0-9_\-+/=]{8,}/i,
+  },
+  {
+    name: 'a key or secret in a meta-data value',
+    pattern:
+      /android:name="[^"]*(key|secret|token|app_?id)[^"]*"\s+android:value="(?!\$\{)(?!@)[^"]+"/i,
+  },
+];
