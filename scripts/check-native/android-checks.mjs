@@ -1,7 +1,17 @@
-// Checks of the Android project: permissions, backup, clear-text traffic, the maps key.
-import { PATHS } from './project.mjs';
+// Checks of the Android project: permissions, backup, clear-text traffic, the maps key, the
+// release build's shrinking and the folders shared with other apps.
+import { gradleBlock, gradleSetting, stripGradleComments } from './build-files.mjs';
+import { consumerRulesOf, PATHS } from './project.mjs';
 import { androidPermissions, application, requireFile, xmlResource } from './queries.mjs';
-import { ANDROID_PERMISSIONS, BACKUP_DOMAINS, DEVICE_DOMAINS } from './rules.mjs';
+import {
+  ANDROID_PERMISSIONS,
+  APP_KEEP_RULES,
+  BACKUP_DOMAINS,
+  CAPACITOR_KEEP_RULES,
+  DEVICE_DOMAINS,
+  FILE_PROVIDER_PATH_TAGS,
+  SHARED_FOLDERS,
+} from './rules.mjs';
 import { elements, section, stripComments } from './xml.mjs';
 
 /** Problems with one backup section: anything it includes, any domain it does not exclude. */
@@ -15,6 +25,89 @@ function backupSectionProblems(rules, tag, domains, label) {
     .map((attributes) => attributes.domain);
   const kept = domains.filter((domain) => !excluded.includes(domain));
   if (kept.length > 0) problems.push(`${label}: <${tag}> does not exclude ${kept.join(', ')}`);
+  return problems;
+}
+
+/** ProGuard rules without comments, white space collapsed, for comparing rule texts. */
+function normalisedRules(text) {
+  return text.replace(/#.*$/gm, '').replace(/\s+/g, ' ');
+}
+
+function missingRules(rules, wanted, file) {
+  const text = normalisedRules(rules);
+  return wanted
+    .filter(([rule]) => !text.includes(normalisedRules(rule)))
+    .map(([, what]) => `${file} does not keep ${what}`);
+}
+
+/** Problems with the release build type: shrinking off, or rules that would break the app. */
+function releaseShrinkingProblems(files) {
+  const gradle = stripGradleComments(requireFile(files, PATHS.appGradle));
+  const release = gradleBlock(gradle, 'android', 'buildTypes', 'release');
+  if (release === null) return [`${PATHS.appGradle} has no release build type`];
+  const problems = [];
+  for (const setting of ['minifyEnabled', 'shrinkResources']) {
+    if (gradleSetting(release, setting) !== 'true')
+      problems.push(`release: ${setting} is not true`);
+  }
+  const proguardFiles = release.match(/proguardFiles\b([^\n]*)/)?.[1] ?? '';
+  if (
+    !/getDefaultProguardFile\(\s*['"]proguard-android-optimize\.txt['"]\s*\)/.test(proguardFiles)
+  ) {
+    problems.push('release: proguardFiles does not start from proguard-android-optimize.txt');
+  }
+  if (!/['"]proguard-rules\.pro['"]/.test(proguardFiles)) {
+    problems.push('release: proguardFiles does not include proguard-rules.pro');
+  }
+  problems.push(
+    ...missingRules(requireFile(files, PATHS.proguardRules), APP_KEEP_RULES, PATHS.proguardRules),
+  );
+  const library = PATHS.capacitorLibraryGradle;
+  const consumerFiles = consumerRulesOf(requireFile(files, library)).map(
+    (name) => `${library.replace(/[^/]+$/, '')}${name}`,
+  );
+  if (consumerFiles.length === 0) return [...problems, `${library} ships no consumer rules`];
+  const capacitorRules = consumerFiles.map((file) => requireFile(files, file)).join('\n');
+  problems.push(...missingRules(capacitorRules, CAPACITOR_KEEP_RULES, 'capacitor-android'));
+  return problems;
+}
+
+/** Every `<provider>` of the manifest: its attributes and its inner XML. */
+function providers(manifest) {
+  const found = stripComments(manifest).matchAll(
+    /<provider(\s[^>]*?)?(?:\/>|>([\s\S]*?)<\/provider>)/g,
+  );
+  return [...found].map(([, attributes = '', body = '']) => ({
+    attributes: elements(`<provider${attributes}>`, 'provider')[0],
+    body,
+  }));
+}
+
+/** Problems with the FileProviders: exported, unreadable, or sharing an unlisted folder. */
+function fileProviderProblems(files) {
+  const problems = [];
+  for (const { attributes, body } of providers(requireFile(files, PATHS.manifest))) {
+    const [paths] = elements(body, 'meta-data').filter(
+      (meta) => meta.name === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    if (!paths && !/FileProvider$/.test(attributes.name ?? '')) continue;
+    const label = `FileProvider ${attributes.authorities ?? attributes.name}`;
+    if (attributes.exported !== 'false') problems.push(`${label} is not exported="false"`);
+    const rules = paths ? xmlResource(files, paths.resource) : null;
+    if (rules === null) {
+      problems.push(`${label} has no @xml FILE_PROVIDER_PATHS resource`);
+      continue;
+    }
+    for (const tag of FILE_PROVIDER_PATH_TAGS) {
+      for (const { path = '' } of elements(rules, tag)) {
+        const whole = tag === 'root-path' || ['', '.', '/'].includes(path.trim());
+        const listed = SHARED_FOLDERS.some((folder) => folder.tag === tag && folder.path === path);
+        if (whole) problems.push(`${label} shares a whole storage area (<${tag} path="${path}">)`);
+        else if (!listed)
+          problems.push(`${label} shares <${tag} path="${path}">, not a listed folder`);
+      }
+    }
+  }
   return problems;
 }
 
@@ -117,5 +210,15 @@ export const ANDROID_CHECKS = [
         ? []
         : [`${PATHS.appGradle} does not fill the manifest placeholder ${placeholder}`];
     },
+  },
+  {
+    id: 'android-release-shrinking',
+    name: 'Android release builds shrink code and resources and keep what Capacitor loads by name',
+    run: (project) => releaseShrinkingProblems(project.files),
+  },
+  {
+    id: 'android-file-provider',
+    name: 'Android shares no folder through a FileProvider beyond those the app hands out',
+    run: (project) => fileProviderProblems(project.files),
   },
 ];

@@ -1,4 +1,6 @@
-// Checks of the iOS project: usage texts, background modes, transport security, push.
+// Checks of the iOS project: usage texts, background modes, transport security, and the push
+// environment of each build configuration.
+import { xcodeBuildConfigurations } from './build-files.mjs';
 import { PATHS } from './project.mjs';
 import { infoPlist, Problem, requireFile } from './queries.mjs';
 import {
@@ -6,8 +8,30 @@ import {
   IOS_LINKED_ONLY_USAGE_KEY,
   IOS_USAGE_TEXTS,
   LOCATION_TEXT,
+  pushEnvironmentFor,
 } from './rules.mjs';
 import { parsePlist } from './xml.mjs';
+
+/** The app target's Info.plist as the Xcode project names it (relative to ios/App/). */
+const APP_INFO_PLIST = 'App/Info.plist';
+
+/** Problems with the entitlements one build configuration of the app signs with. */
+function pushEntitlementProblems(files, configuration, entitlementsPath) {
+  if (!entitlementsPath) return [`${configuration}: CODE_SIGN_ENTITLEMENTS is not set`];
+  const file = `ios/App/${entitlementsPath}`;
+  let entitlements;
+  try {
+    entitlements = parsePlist(requireFile(files, file));
+  } catch (error) {
+    return [error instanceof Problem ? error.message : `${file}: ${error.message}`];
+  }
+  const wanted = pushEnvironmentFor(configuration);
+  const actual = entitlements['aps-environment'];
+  if (actual === undefined) return [`${configuration}: ${file} has no aps-environment`];
+  return actual === wanted
+    ? []
+    : [`${configuration}: ${file} sets aps-environment "${actual}", not "${wanted}"`];
+}
 
 export const IOS_CHECKS = [
   {
@@ -71,28 +95,17 @@ export const IOS_CHECKS = [
   },
   {
     id: 'ios-push-entitlement',
-    name: 'iOS push entitlement is set for the app target',
+    name: 'iOS push entitlement is set per build configuration (Debug development, else production)',
     run: (project) => {
-      let entitlements;
-      try {
-        entitlements = parsePlist(requireFile(project.files, PATHS.entitlements));
-      } catch (error) {
-        return [
-          error instanceof Problem ? error.message : `${PATHS.entitlements}: ${error.message}`,
-        ];
+      const configurations = xcodeBuildConfigurations(
+        requireFile(project.files, PATHS.pbxproj),
+      ).filter(({ settings }) => settings.INFOPLIST_FILE === APP_INFO_PLIST);
+      if (configurations.length === 0) {
+        return [`${PATHS.pbxproj}: no build configuration of the app target`];
       }
-      const problems = [];
-      if (!['development', 'production'].includes(entitlements['aps-environment'])) {
-        problems.push(`${PATHS.entitlements} has no aps-environment`);
-      }
-      const pbxproj = requireFile(project.files, PATHS.pbxproj);
-      const targets = pbxproj.match(/INFOPLIST_FILE = App\/Info\.plist;/g)?.length ?? 0;
-      const signed =
-        pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)?.length ?? 0;
-      if (targets === 0 || signed !== targets) {
-        problems.push(`${PATHS.pbxproj}: not every app build configuration uses App.entitlements`);
-      }
-      return problems;
+      return configurations.flatMap(({ name, settings }) =>
+        pushEntitlementProblems(project.files, name, settings.CODE_SIGN_ENTITLEMENTS),
+      );
     },
   },
 ];

@@ -1,7 +1,8 @@
 // Planted faults: each is a small change to a copy of the project that the named check
 // must catch. A check that misses its fault cannot fail, and so fails the run.
+import { xcodeBuildConfigurations } from './build-files.mjs';
 import { CHECKS, runCheck } from './checks.mjs';
-import { PATHS } from './project.mjs';
+import { consumerRulesOf, PATHS } from './project.mjs';
 import { application } from './queries.mjs';
 import { APP_ID, CAMERA_TEXT } from './rules.mjs';
 
@@ -22,6 +23,35 @@ function editXmlResource(attribute, from, to) {
   };
 }
 
+/** Edits the entitlements file that one build configuration of the app signs with. */
+function editEntitlements(configuration, from, to) {
+  return (project) => {
+    const found = xcodeBuildConfigurations(project.files[PATHS.pbxproj] ?? '').find(
+      ({ name, settings }) => name === configuration && settings.CODE_SIGN_ENTITLEMENTS,
+    );
+    edit(`ios/App/${found?.settings.CODE_SIGN_ENTITLEMENTS}`, from, to)(project);
+  };
+}
+
+/** Edits the rule files capacitor-android hands to the apps that use it. */
+function editCapacitorConsumerRules(from, to) {
+  return (project) => {
+    const library = PATHS.capacitorLibraryGradle;
+    const [name] = consumerRulesOf(project.files[library] ?? '');
+    edit(`${library.replace(/[^/]+$/, '')}${name}`, from, to)(project);
+  };
+}
+
+function addFile(path, text) {
+  return (project) => {
+    project.files[path] = text;
+  };
+}
+
+function all(...plants) {
+  return (project) => plants.forEach((plant) => plant(project));
+}
+
 function addCommitted(path, text) {
   return (project) => project.committed.push({ path, text });
 }
@@ -34,6 +64,22 @@ const ARBITRARY_LOADS =
   '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><true/></dict>';
 const CLEARTEXT_DOMAIN =
   '<domain-config cleartextTrafficPermitted="true"><domain>example.com</domain></domain-config>';
+
+const END_OF_APPLICATION = /(?=<\/application>)/;
+/** The FileProvider of the project template, sharing all of external storage and the cache. */
+const TEMPLATE_PROVIDER = `<provider android:name="androidx.core.content.FileProvider"
+  android:authorities="\${applicationId}.fileprovider" android:exported="false"
+  android:grantUriPermissions="true">
+  <meta-data android:name="android.support.FILE_PROVIDER_PATHS" android:resource="@xml/file_paths" />
+</provider>`;
+const TEMPLATE_PATHS = `<paths xmlns:android="http://schemas.android.com/apk/res/android">
+  <external-path name="my_images" path="." />
+  <cache-path name="my_cache_images" path="." />
+</paths>`;
+const PROVIDER_PATHS_FILE = 'android/app/src/main/res/xml/file_paths.xml';
+const NARROW_PATHS = `<paths><files-path name="exports" path="exports/" /></paths>`;
+const JS_INTERFACE_RULE =
+  /-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/;
 
 /** [what is planted, id of the check that must catch it, how it is planted] */
 export const FAULTS = [
@@ -86,6 +132,59 @@ export const FAULTS = [
     edit(PATHS.manifest, /\$\{kivoltMapsKey\}/, 'literal-maps-key'),
   ],
   [
+    'release build not minified',
+    'android-release-shrinking',
+    edit(PATHS.appGradle, /minifyEnabled true/, 'minifyEnabled false'),
+  ],
+  [
+    'resources not shrunk',
+    'android-release-shrinking',
+    edit(PATHS.appGradle, /shrinkResources true/, '// shrinkResources true'),
+  ],
+  [
+    'the non-optimising default rules',
+    'android-release-shrinking',
+    edit(PATHS.appGradle, 'proguard-android-optimize.txt', 'proguard-android.txt'),
+  ],
+  [
+    "the bridge's JavaScript interface not kept",
+    'android-release-shrinking',
+    edit(PATHS.proguardRules, JS_INTERFACE_RULE, ''),
+  ],
+  [
+    "Capacitor's plugin keep rule gone",
+    'android-release-shrinking',
+    editCapacitorConsumerRules(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin/, '-keep @x'),
+  ],
+  [
+    "the template's FileProvider, sharing whole storage areas",
+    'android-file-provider',
+    all(
+      edit(PATHS.manifest, END_OF_APPLICATION, TEMPLATE_PROVIDER),
+      addFile(PROVIDER_PATHS_FILE, TEMPLATE_PATHS),
+    ),
+  ],
+  [
+    'a FileProvider sharing an unlisted folder',
+    'android-file-provider',
+    all(
+      edit(PATHS.manifest, END_OF_APPLICATION, TEMPLATE_PROVIDER),
+      addFile(PROVIDER_PATHS_FILE, NARROW_PATHS),
+    ),
+  ],
+  [
+    'a FileProvider exported',
+    'android-file-provider',
+    all(
+      edit(
+        PATHS.manifest,
+        END_OF_APPLICATION,
+        TEMPLATE_PROVIDER.replace('exported="false"', 'exported="true"'),
+      ),
+      addFile(PROVIDER_PATHS_FILE, '<paths />'),
+    ),
+  ],
+  [
     'camera usage text changed',
     'ios-usage-texts',
     edit(PATHS.infoPlist, CAMERA_TEXT, 'We need the camera.'),
@@ -121,7 +220,26 @@ export const FAULTS = [
   [
     'push entitlement removed',
     'ios-push-entitlement',
-    edit(PATHS.entitlements, 'aps-environment', 'x-unused'),
+    editEntitlements('Debug', 'aps-environment', 'x-unused'),
+  ],
+  [
+    'Release signs for the development environment',
+    'ios-push-entitlement',
+    editEntitlements('Release', '<string>production</string>', '<string>development</string>'),
+  ],
+  [
+    'Release signs with the Debug entitlements',
+    'ios-push-entitlement',
+    edit(
+      PATHS.pbxproj,
+      /(CODE_SIGN_ENTITLEMENTS = )App\/AppRelease\.entitlements;/,
+      '$1App/AppDebug.entitlements;',
+    ),
+  ],
+  [
+    'a build configuration without entitlements',
+    'ios-push-entitlement',
+    edit(PATHS.pbxproj, /CODE_SIGN_ENTITLEMENTS = App\/AppDebug\.entitlements;/, ''),
   ],
   [
     'app id changed',

@@ -2,7 +2,8 @@
 // commit, and the plugins among the app's dependencies.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
+import { stripGradleComments } from './build-files.mjs';
 import { elements } from './xml.mjs';
 
 /** The files the checks read, by their path relative to the project root. */
@@ -11,13 +12,15 @@ export const PATHS = {
   packageJson: 'package.json',
   manifest: 'android/app/src/main/AndroidManifest.xml',
   appGradle: 'android/app/build.gradle',
+  proguardRules: 'android/app/proguard-rules.pro',
   strings: 'android/app/src/main/res/values/strings.xml',
   settingsGradle: 'android/capacitor.settings.gradle',
   capacitorBuildGradle: 'android/app/capacitor.build.gradle',
   infoPlist: 'ios/App/App/Info.plist',
-  entitlements: 'ios/App/App/App.entitlements',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   podfile: 'ios/App/Podfile',
+  /** The installed Capacitor Android library, whose consumer rules keep the plugins. */
+  capacitorLibraryGradle: 'node_modules/@capacitor/android/capacitor/build.gradle',
 };
 
 const BINARY_FILE = /\.(png|jpe?g|gif|webp|ico|jar|woff2?|ttf)$/i;
@@ -27,10 +30,14 @@ export function loadProject(root) {
   const files = {};
   for (const path of Object.values(PATHS)) files[path] = readOptional(join(root, path));
   const manifest = files[PATHS.manifest] ?? '';
-  for (const resource of xmlResourcesReferenced(manifest)) {
-    const path = `android/app/src/main/res/xml/${resource}.xml`;
-    files[path] = readOptional(join(root, path));
-  }
+  const referenced = [
+    ...xmlResourcesReferenced(manifest).map((name) => `android/app/src/main/res/xml/${name}.xml`),
+    ...entitlementsReferenced(files[PATHS.pbxproj] ?? '').map((path) => `ios/App/${path}`),
+    ...consumerRulesOf(files[PATHS.capacitorLibraryGradle] ?? '').map(
+      (name) => `${dirname(PATHS.capacitorLibraryGradle)}/${name}`,
+    ),
+  ];
+  for (const path of referenced) files[path] = readOptional(join(root, path));
   return { files, committed: committedFiles(root), plugins: pluginsOf(root, files) };
 }
 
@@ -40,6 +47,22 @@ function readOptional(path) {
 
 function xmlResourcesReferenced(manifest) {
   return [...manifest.matchAll(/"@xml\/([\w]+)"/g)].map((match) => match[1]);
+}
+
+/** The entitlements files the Xcode project signs with, relative to ios/App/. */
+function entitlementsReferenced(pbxproj) {
+  const paths = [...pbxproj.matchAll(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/g)].map(
+    (match) => match[1],
+  );
+  return [...new Set(paths)];
+}
+
+/** The rule files a Gradle library names in `consumerProguardFiles`. */
+export function consumerRulesOf(libraryGradle) {
+  const script = stripGradleComments(libraryGradle);
+  return [...script.matchAll(/consumerProguardFiles\s*\(?([^\n)]*)/g)].flatMap((match) =>
+    [...match[1].matchAll(/['"]([^'"]+)['"]/g)].map((name) => name[1]),
+  );
 }
 
 /**

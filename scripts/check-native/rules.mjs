@@ -37,6 +37,45 @@ export const DEVICE_DOMAINS = [
   'device_sharedpref',
 ];
 
+/** The FileProvider path entries of the app's paths file. */
+export const FILE_PROVIDER_PATH_TAGS = [
+  'root-path',
+  'files-path',
+  'cache-path',
+  'external-path',
+  'external-files-path',
+  'external-cache-path',
+  'external-media-path',
+];
+/**
+ * Folders the app hands to other apps through a FileProvider, as `{ tag, path }` entries of
+ * its paths file. None: the app shares no file, so it declares no FileProvider.
+ */
+export const SHARED_FOLDERS = [];
+
+/** Release-build keep rules the app adds to R8's defaults, with what each keeps. */
+export const APP_KEEP_RULES = [
+  [
+    '-keepclassmembers class * { @android.webkit.JavascriptInterface <methods>; }',
+    "the web bridge's JavaScript interface",
+  ],
+];
+/** Rules the app relies on capacitor-android to ship as consumer rules, with what each keeps. */
+export const CAPACITOR_KEEP_RULES = [
+  ['-keep @com.getcapacitor.annotation.CapacitorPlugin public class *', 'annotated plugins'],
+  ['-keep public class * extends com.getcapacitor.Plugin', 'plugin classes'],
+  ['-keep public class * extends org.apache.cordova.*', 'Cordova plugins (OneSignal)'],
+];
+
+/**
+ * The push environment (aps-environment) an Xcode build configuration must sign with: Debug
+ * builds use the APNs development environment; Release, and so every archive for TestFlight
+ * and the App Store, production.
+ */
+export function pushEnvironmentFor(configuration) {
+  return configuration === 'Debug' ? 'development' : 'production';
+}
+
 /** Files whose mere presence among the committed files is a leak. */
 export const FORBIDDEN_FILES = [
   /\.(jks|keystore|p12|p8|pem|key|mobileprovision|cer)$/i,
