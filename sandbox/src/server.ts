@@ -46,7 +46,7 @@ export interface RunningSandbox {
 export async function startSandbox(options: SandboxOptions = {}): Promise<RunningSandbox> {
   const print = options.print ?? ((line: string) => console.log(line));
   const appDir = resolve(options.appDir ?? 'dist/kivolt/browser');
-  const context = new SandboxContext(print);
+  const context = new SandboxContext(print, { testMode: options.testMode });
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,

@@ -10,10 +10,14 @@ export class SandboxContext {
   readonly tokens = new TokenStore();
   readonly otps: OtpStore;
   readonly faults = new FaultRegistry();
-  readonly requestLog = new RequestLog();
+  readonly requestLog: RequestLog;
 
-  constructor(readonly print: (line: string) => void) {
+  constructor(
+    readonly print: (line: string) => void,
+    options: { testMode?: boolean } = {},
+  ) {
     this.otps = new OtpStore(print);
+    this.requestLog = new RequestLog({ keepBodies: options.testMode === true });
   }
 
   /** Back to the state of a fresh start. */
