@@ -116,7 +116,7 @@ export function registerControlRoutes(app: FastifyInstance, context: SandboxCont
       if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusKm <= 0) {
         throw new BadRequestError('latitude, longitude or radiusKm out of range.');
       }
-      context.store.data.machines = generateMachines(count, latitude, longitude, radiusKm);
+      context.store.replace('machines', generateMachines(count, latitude, longitude, radiusKm));
       return { ok: true, count };
     } catch (error) {
       return refuse(reply, error);

@@ -9,6 +9,7 @@ import {
   requiredNumber,
 } from '../http/fields';
 import { findCode, PROMO_CODES } from '../seed/codes';
+import { NEARBY_RADIUS_KM } from '../seed/nearby-machines';
 import type { SandboxContext } from '../state/sandbox-context';
 import type { OrderRecord } from '../state/records';
 import { displayDateTime } from '../util/dates';
@@ -27,6 +28,15 @@ export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): v
     const radiusKm = requiredNumber(request, 'Distance');
     if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || radiusKm < 0) {
       throw new BadRequestError('Latitude, Longitude or Distance out of range.');
+    }
+    const placed = store.placeMachinesNearFirstPosition(latitude, longitude);
+    if (placed.length > 0) {
+      context.print(
+        `[sandbox] No machine lies within ${NEARBY_RADIUS_KM} km of ${latitude}, ${longitude}, ` +
+          `the first position asked about: placed ${placed.length} machines around it ` +
+          `(${placed[0].MachineId} to ${placed.at(-1)?.MachineId}, QR code ` +
+          `https://kivolt.example/rent?machine=${placed[0].MachineId}).`,
+      );
     }
     const found = store.data.machines
       .map((machine) => ({

@@ -1,9 +1,12 @@
 import { buildSeed } from '../seed';
+import { machinesAround, NEARBY_RADIUS_KM } from '../seed/nearby-machines';
 import type { UserSeed } from '../seed/users';
+import { haversineKm } from '../util/geo';
 import { formatAmount, readNumber } from '../util/money';
 import { hashPassword } from './passwords';
 import type {
   CollectionName,
+  MachineRecord,
   PushRegistrationRecord,
   SeedCollections,
   UserRecord,
@@ -54,6 +57,8 @@ export class SandboxStore {
   /** Coupons each user has redeemed ("<userId>:<CODE>"). */
   redeemedCoupons = new Set<string>();
   private nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
+  /** Whether a position has been asked about, or the machines replaced, since the last reset. */
+  private machinesSettled = false;
 
   constructor() {
     this.reset();
@@ -65,10 +70,15 @@ export class SandboxStore {
     this.pushRegistrations = [];
     this.redeemedCoupons = new Set();
     this.nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
+    this.machinesSettled = false;
   }
 
   /** Replaces one collection with records from the control API. */
   replace(name: CollectionName, records: unknown): void {
+    if (name === 'machines') {
+      // Machines given on purpose are served as given: nothing is placed beside them.
+      this.machinesSettled = true;
+    }
     if (name === 'users') {
       this.data.users = (records as UserSeed[]).map(toUserRecord);
     } else if (name === 'pricing') {
@@ -78,6 +88,34 @@ export class SandboxStore {
     } else {
       (this.data as unknown as Record<string, unknown>)[name] = records;
     }
+  }
+
+  /**
+   * Called with every position the app asks about. The first one since the last reset, when
+   * no seeded machine lies within the search radius of it, gets a set of machines placed
+   * around it (always the same set for the same position), which is returned. Every other
+   * call, and any call after the machines were replaced, places nothing and returns [].
+   */
+  placeMachinesNearFirstPosition(latitude: number, longitude: number): MachineRecord[] {
+    if (this.machinesSettled) {
+      return [];
+    }
+    this.machinesSettled = true;
+    const near = this.data.machines.some(
+      (machine) =>
+        haversineKm(
+          latitude,
+          longitude,
+          readNumber(machine.Latitude),
+          readNumber(machine.Longitude),
+        ) <= NEARBY_RADIUS_KM,
+    );
+    if (near) {
+      return [];
+    }
+    const placed = machinesAround(latitude, longitude);
+    this.data.machines.push(...placed);
+    return placed;
   }
 
   findUserById(userId: number): UserRecord | undefined {
