@@ -52,7 +52,7 @@ describe('registration', () => {
 
     const code = await sandbox.lastOtp('9012345678');
     assert.match(code, /^\d{4}$/);
-    assert.ok(sandbox.lines.includes(`[sandbox] OTP for 9012345678: ${code}`));
+    assert.ok(sandbox.lines.includes(`[sandbox] OTP for 9012345678: ${code} (new account)`));
     const wrong = await sandbox.api('POST', 'User/VerifyUser', {
       Mobile: '9012345678',
       OTP: code === '0000' ? '1111' : '0000',
@@ -96,6 +96,47 @@ describe('one-time codes and password reset', () => {
     assert.equal(unknown.envelope.IsSuccess, false);
     assert.equal((await sandbox.control('GET', 'otp/9999999999')).status, 404);
   });
+
+  it('prints the current code whenever an unverified account signs in or asks for one', async () => {
+    const unverified = { Username: '9123456780', Password: 'kivolt123' };
+    const codeLines = () =>
+      sandbox.lines.filter((line) => line.startsWith('[sandbox] OTP for 9123456780: '));
+    const before = codeLines().length;
+
+    await sandbox.api('POST', 'User/Login', unverified);
+    const atSignIn = await sandbox.lastOtp('9123456780');
+    await sandbox.api('POST', 'User/Login', unverified);
+    await sandbox.api('POST', 'User/ResendOTP', { Mobile: '9123456780' });
+    const asked = await sandbox.lastOtp('9123456780');
+    await sandbox.api('POST', 'User/Login', unverified);
+
+    assert.deepEqual(codeLines().slice(before), [
+      `[sandbox] OTP for 9123456780: ${atSignIn} (sign-in of an unverified account)`,
+      `[sandbox] OTP for 9123456780: ${atSignIn} (sign-in of an unverified account; still valid)`,
+      `[sandbox] OTP for 9123456780: ${asked} (code asked for)`,
+      `[sandbox] OTP for 9123456780: ${asked} (sign-in of an unverified account; still valid)`,
+    ]);
+    const verified = await sandbox.api('POST', 'User/VerifyUser', {
+      Mobile: '9123456780',
+      OTP: asked,
+    });
+    assert.equal(verified.envelope.Message, 'Registration Verified.');
+  });
+
+  for (const [label, credentials] of [
+    ['a verified account signs in', { Username: '9876543210', Password: 'kivolt123' }],
+    ['the unverified account gives a wrong password', { Username: '9123456780', Password: 'x' }],
+  ] as const) {
+    it(`prints no code when ${label}`, async () => {
+      const before = sandbox.lines.length;
+      await sandbox.api('POST', 'User/Login', credentials);
+      assert.deepEqual(
+        sandbox.lines.slice(before).filter((line) => line.includes('OTP')),
+        [],
+      );
+      assert.equal((await sandbox.control('GET', `otp/${credentials.Username}`)).status, 404);
+    });
+  }
 
   it('changes the password with the right code only', async () => {
     // A trailing space, as the reset screen sends the number as typed.

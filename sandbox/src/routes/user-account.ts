@@ -42,6 +42,10 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
       return { ...fail('Invalid Username and Password.'), Token: '' };
     }
     const verified = user.IsActive === 'True';
+    if (!verified) {
+      // The app opens the code screen without asking for a code: show the current one.
+      otps.current(String(user.Mobile).trim(), 'sign-in of an unverified account');
+    }
     return {
       ...ok(verified ? 'Login successful.' : 'Phone not verified.', publicUser(user)),
       Token: verified ? tokens.issue(Number(user.UserId)) : '',
@@ -102,7 +106,7 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
     user.UserReferralCode = referralCodeFor(user);
     store.data.users.push(user);
     store.wallet(user.UserId);
-    otps.send(mobile);
+    otps.send(mobile, 'new account');
     // The app signs the new account in with the returned mobile and password.
     return ok('Registration successful.', { ...publicUser(user), Password: password });
   });
@@ -127,7 +131,7 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
     if (!store.findUserByMobile(mobile)) {
       return fail('Mobile number is not registered.');
     }
-    otps.send(mobile);
+    otps.send(mobile, 'code asked for');
     return ok('OTP Sent.');
   });
 

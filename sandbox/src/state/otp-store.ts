@@ -17,11 +17,22 @@ export class OtpStore {
     private readonly now: () => number = Date.now,
   ) {}
 
-  send(mobile: string): string {
+  /** A new code for the number, printed with why it was sent. */
+  send(mobile: string, why: string): string {
     const code = String(randomInt(0, 10000)).padStart(4, '0');
     this.codes.set(mobile, { code, expiresAt: this.now() + OTP_LIFETIME_MS, used: false });
-    this.print(`[sandbox] OTP for ${mobile}: ${code}`);
+    this.print(`[sandbox] OTP for ${mobile}: ${code} (${why})`);
     return code;
+  }
+
+  /** The number's code while it is still valid, else a new one; printed either way. */
+  current(mobile: string, why: string): string {
+    const entry = this.codes.get(mobile);
+    if (!entry || entry.used || entry.expiresAt <= this.now()) {
+      return this.send(mobile, why);
+    }
+    this.print(`[sandbox] OTP for ${mobile}: ${entry.code} (${why}; still valid)`);
+    return entry.code;
   }
 
   /** The last code sent to the number, whether or not it is still valid or already used. */
