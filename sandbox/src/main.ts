@@ -1,6 +1,7 @@
 import { startSandbox } from './server';
 import { BUILD_HINT } from './http/spa';
 import { DEMO_PASSWORD } from './seed/users';
+import { startFailureMessage } from './start-failure';
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') {
@@ -40,8 +41,15 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(
-    `Kivolt sandbox could not start: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.error(startFailureMessage(error, failedPort(), process.env['HOST'] || '127.0.0.1'));
   process.exit(1);
 });
+
+/** The port the failed start tried, for the hint (8100 when PORT itself was unreadable). */
+function failedPort(): number {
+  try {
+    return readPort(process.env['PORT']);
+  } catch {
+    return 8100;
+  }
+}
