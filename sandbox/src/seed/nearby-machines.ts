@@ -35,7 +35,7 @@ export function machinesAround(latitude: number, longitude: number): MachineReco
       IsActive: 'True',
       AvailableBatteries: available,
       EmptySlots: total - available,
-      FullAddress: `${place.toLowerCase()}, placed by the sandbox near ${where}`,
+      FullAddress: `sandbox machine near ${where}`,
       Location: place,
       Latitude: point.latitude.toFixed(6),
       Longitude: point.longitude.toFixed(6),
