@@ -1,15 +1,25 @@
 import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
-/** The system Chromium the tests drive: `CHROMIUM_PATH`, else Debian's `/usr/bin/chromium`. */
-export function chromiumPath(): string {
-  const configured = process.env['CHROMIUM_PATH'];
+const NAMES = ['chromium', 'chromium-browser'];
+
+/**
+ * The system Chromium the tests drive: `CHROMIUM_PATH`, else the first `chromium` (or
+ * `chromium-browser`) on `PATH`, else Debian's `/usr/bin/chromium`.
+ */
+export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
+  const configured = env['CHROMIUM_PATH'];
   if (configured) {
     return configured;
   }
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (existsSync(candidate)) {
-      return candidate;
-    }
+  const folders = (env['PATH'] ?? '').split(delimiter).filter((folder) => folder !== '');
+  const candidates = [
+    ...folders.flatMap((folder) => NAMES.map((name) => join(folder, name))),
+    ...NAMES.map((name) => join('/usr/bin', name)),
+  ];
+  const found = candidates.find((candidate) => existsSync(candidate));
+  if (found === undefined) {
+    throw new Error('No Chromium found: set CHROMIUM_PATH or put chromium on PATH');
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+  return found;
 }
