@@ -110,7 +110,7 @@ export function registerGatewayRoute(app: FastifyInstance, context: SandboxConte
         htmlPage(
           GATEWAY_TITLE,
           [
-            `Kivolt · ${escapeHtml(form['productinfo'])} · ${escapeHtml(form['txnid'])}`,
+            `${escapeHtml(form['productinfo'])} · ${escapeHtml(form['txnid'])}`,
             `<span class="amount">Rs. ${escapeHtml(form['amount'])}</span>`,
           ],
           responseForm(form['surl'], gatewayResponse(form, 'success', mihpayid), 'Pay') +
