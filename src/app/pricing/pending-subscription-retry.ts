@@ -21,9 +21,10 @@ export const PENDING_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /**
  * Records the plan purchases that were paid but whose subscription post never succeeded
  * (the app was reloaded or closed in between, or the post failed). For each kept purchase
- * the backend's transaction record decides: paid ("True", any case) posts the subscription
- * and forgets it once the post succeeds; failed ("False") forgets it; still pending or
- * unknown keeps it for the next try, for at most a week. Runs after every sign-in that gives a
+ * the backend's transaction record decides, read as the checkout reads it: failed ("False")
+ * forgets it; still pending (empty) or unknown keeps it for the next try, for at most a week;
+ * any other value counts as paid and posts the subscription, which is forgotten once the post
+ * succeeds. Runs after every sign-in that gives a
  * token (so at every start of a signed-in user) and whenever the pricing screen opens.
  */
 @Injectable({ providedIn: 'root' })
