@@ -49,6 +49,7 @@ export default tseslint.config(
                 '@capacitor/*',
                 '!@capacitor/core',
                 '@capacitor-mlkit/*',
+                '@capgo/*',
                 '@aparajita/*',
                 'leaflet',
                 '@zxing/*',

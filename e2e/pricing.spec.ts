@@ -1,14 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
+import type { SandboxClient } from './fixtures';
 import {
   ACCOUNTS,
   alertDialog,
   expect,
-  paymentSheet,
+  FAILED_REQUEST,
   pressBack,
   signIn,
   test,
   toast,
 } from './fixtures';
+import { answerGateway, gatewayPopup } from './support/gateway';
 
 /** Signs in as the demo customer and opens the pricing screen from the wallet. */
 async function openPricing(page: Page): Promise<Locator> {
@@ -40,13 +42,19 @@ function localDay(days = 0): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** Taps "Buy" on the card at `index` and confirms. */
-async function buy(page: Page, pricing: Locator, index: number): Promise<void> {
+/** Taps "Buy" on the card at `index`, confirms, and returns the gateway popup. */
+async function buy(page: Page, pricing: Locator, index: number): Promise<Page> {
   await pricing.locator('.plan-card').nth(index).getByRole('button', { name: 'Buy' }).click();
   const confirmation = alertDialog(page, 'Confirmation!');
   await expect(confirmation).toContainText('You will be redirected to the payment page');
-  await confirmation.getByRole('button', { name: 'Confirm' }).click();
-  await expect(paymentSheet(page)).toBeVisible();
+  return gatewayPopup(page, () => confirmation.getByRole('button', { name: 'Confirm' }).click());
+}
+
+/** The recorded subscription posts. */
+async function subscriptionPosts(sandbox: SandboxClient) {
+  return (await sandbox.requestsTo('User/InsertSubscription', 'POST')).map(
+    (request) => request.body,
+  );
 }
 
 test.describe('pricing', () => {
@@ -81,7 +89,6 @@ test.describe('pricing', () => {
     await confirmation.getByRole('button', { name: 'Cancel' }).click();
 
     await expect(confirmation).toHaveCount(0);
-    await expect(paymentSheet(page)).toHaveCount(0);
     expect(
       (await sandbox.requests()).filter(
         (request) =>
@@ -91,66 +98,122 @@ test.describe('pricing', () => {
     ).toEqual([]);
   });
 
-  test('a bought plan is recorded and shown as subscribed, and the wallet turns unlimited', async ({
-    page,
-    sandbox,
-  }) => {
-    const pricing = await openPricing(page);
-    await buy(page, pricing, 1);
-    await expect(paymentSheet(page)).toContainText('Rs. 499');
-    await paymentSheet(page).getByRole('button', { name: 'Pay' }).click();
+  for (const wide of [false, true]) {
+    test(`a bought plan is recorded and shown as subscribed, and the wallet turns unlimited${wide ? ' @wide' : ''}`, async ({
+      page,
+      sandbox,
+    }) => {
+      const pricing = await openPricing(page);
+      const popup = await buy(page, pricing, 1);
+      await expect(popup.locator('.amount')).toHaveText('Rs. 499');
+      await answerGateway(popup, 'Pay');
 
-    const details = alertDialog(page, 'Transaction Details');
-    await expect(details).toBeVisible();
-    await expect(details.locator('.alert-message')).toContainText('Transaction successful.');
-    await details.getByRole('button', { name: 'Okay' }).click();
+      const details = alertDialog(page, 'Transaction Details');
+      await expect(details).toBeVisible();
+      await expect(details.locator('.alert-message')).toContainText('Transaction successful.');
+      await details.getByRole('button', { name: 'Okay' }).click();
 
-    await expect
-      .poll(() => cardButtons(pricing), { message: 'the cards after the purchase' })
-      .toEqual(['none', 'Subscribed', 'none']);
-    await expect(pricing.locator('.plan-card').nth(1).locator('ion-button')).toHaveAttribute(
-      'aria-disabled',
-      'true',
-    );
+      await expect
+        .poll(() => cardButtons(pricing), { message: 'the cards after the purchase' })
+        .toEqual(['none', 'Subscribed', 'none']);
+      await expect(pricing.locator('.plan-card').nth(1).locator('ion-button')).toHaveAttribute(
+        'aria-disabled',
+        'true',
+      );
 
-    const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
-    expect(initiated[0].body).toMatchObject({ UserID: 31, Amount: '499', IsSubscription: true });
-    const recorded = await sandbox.requestsTo('User/InsertSubscription', 'POST');
-    expect(recorded.map((request) => request.body)).toEqual([
-      {
-        UserId: 31,
-        SubscriptionId: '2',
-        SubscriptionStatus: true,
-        StartDate: localDay(),
-        EndDate: localDay(90),
-      },
-    ]);
+      const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
+      expect(initiated[0].body).toMatchObject({ UserID: 31, Amount: '499', IsSubscription: true });
+      expect(await subscriptionPosts(sandbox)).toEqual([
+        {
+          UserId: 31,
+          SubscriptionId: '2',
+          SubscriptionStatus: true,
+          StartDate: localDay(),
+          EndDate: localDay(90),
+        },
+      ]);
 
-    // The wallet below was created before the purchase; a freshly opened one shows the plan.
-    // (The back button would first close an overlay still on its way out.)
-    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/payment-method$/);
-    await pressBack(page);
-    await expect(page).toHaveURL(/\/home$/);
-    await page.locator('app-home ion-button.wallet').click();
-    const wallet = page.locator('app-payment-method');
-    await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
-    await expect(wallet.locator('.plan-amount')).toHaveText(/^Amount: 499(\.00)?$/);
-    await expect(wallet.locator('.credit-history')).toHaveCount(0);
-    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
-  });
+      // The wallet below was created before the purchase; a freshly opened one shows the plan.
+      // (The back button would first close an overlay still on its way out.)
+      await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+      await pressBack(page);
+      await expect(page).toHaveURL(/\/payment-method$/);
+      await pressBack(page);
+      await expect(page).toHaveURL(/\/home$/);
+      await page.locator('app-home ion-button.wallet').click();
+      const wallet = page.locator('app-payment-method');
+      await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
+      await expect(wallet.locator('.plan-amount')).toHaveText(/^Amount: 499(\.00)?$/);
+      await expect(wallet.locator('.credit-history')).toHaveCount(0);
+      await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
+    });
+  }
 
   test('a failed plan payment records nothing and leaves every plan on sale', async ({
     page,
     sandbox,
   }) => {
     const pricing = await openPricing(page);
-    await buy(page, pricing, 0);
-    await paymentSheet(page).getByRole('button', { name: 'Fail' }).click();
+    const popup = await buy(page, pricing, 0);
+    await answerGateway(popup, 'Fail');
 
     await expect(toast(page, 'Transaction failed.')).toBeVisible();
     expect(await sandbox.requestsTo('User/InsertSubscription', 'POST')).toEqual([]);
     expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
   });
+
+  test('a reload between the payment and the subscription post still records the plan', async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.allow(FAILED_REQUEST);
+    const pricing = await openPricing(page);
+    // The transaction record, and so the post after it, never arrive before the reload.
+    await sandbox.fault({
+      path: 'PaymentGateway/GetTransactionDetails',
+      delayMs: 20_000,
+      times: 1,
+    });
+    const popup = await buy(page, pricing, 2);
+    await answerGateway(popup, 'Pay');
+    await expect
+      .poll(
+        async () =>
+          (
+            await sandbox.requestsTo(
+              'PaymentGateway/GetTransactionDetails/' + (await txnId(sandbox)),
+            )
+          ).length,
+      )
+      .toBe(1);
+    expect(await subscriptionPosts(sandbox)).toEqual([]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(() => subscriptionPosts(sandbox))
+      .toEqual([
+        {
+          UserId: 31,
+          SubscriptionId: '3',
+          SubscriptionStatus: true,
+          StartDate: localDay(),
+          EndDate: localDay(360),
+        },
+      ]);
+
+    await page.locator('app-home ion-button.wallet').click();
+    await page.locator('app-payment-method .pricing-link').click();
+    const reopened = page.locator('app-pricing');
+    await expect.poll(() => cardButtons(reopened)).toEqual(['none', 'none', 'Subscribed']);
+    // Recorded once: opening the pricing screen finds nothing left to retry.
+    expect(await subscriptionPosts(sandbox)).toHaveLength(1);
+  });
 });
+
+/** The id of the one transaction initiated in this test. */
+async function txnId(sandbox: SandboxClient): Promise<string> {
+  const [initiated] = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
+  return String((initiated?.body as Record<string, unknown> | undefined)?.['TransactionID'] ?? '');
+}

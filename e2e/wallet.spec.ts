@@ -3,13 +3,14 @@ import {
   ACCOUNTS,
   alertDialog,
   expect,
+  FAILED_REQUEST,
   openFromMenu,
-  paymentSheet,
   type SandboxClient,
   signIn,
   test,
   toast,
 } from './fixtures';
+import { answerGateway, blockPopups, gatewayPopup } from './support/gateway';
 
 /** Signs in and opens the wallet from the home screen's wallet button. */
 async function openWallet(page: Page, account: { mobile: string; password: string }) {
@@ -29,12 +30,28 @@ async function alertLines(alert: Locator): Promise<string[]> {
   return text.split('\n');
 }
 
-/** Opens the amount sheet and continues with `amount` typed into it. */
-async function topUp(page: Page, wallet: Locator, amount: string): Promise<void> {
+/** Opens the amount sheet and types `amount` into it. */
+async function enterAmount(page: Page, wallet: Locator, amount: string): Promise<void> {
   await wallet.locator('.add-funds').click();
   await expect(sheet(page)).toBeVisible();
   await sheet(page).locator('ion-input input').fill(amount);
+}
+
+/** Opens the amount sheet and continues with `amount` typed into it. */
+async function topUp(page: Page, wallet: Locator, amount: string): Promise<void> {
+  await enterAmount(page, wallet, amount);
   await sheet(page).locator('ion-button.continue').click();
+}
+
+/** Tops up `amount` up to the gateway page, which opens in a popup. */
+async function topUpAtGateway(page: Page, wallet: Locator, amount: string): Promise<Page> {
+  await enterAmount(page, wallet, amount);
+  return gatewayPopup(page, () => sheet(page).locator('ion-button.continue').click());
+}
+
+/** The requests the sandbox saw to its gateway page. */
+async function gatewayPosts(sandbox: SandboxClient) {
+  return sandbox.requestsTo('/gateway/_payment', 'POST');
 }
 
 async function paths(sandbox: SandboxClient): Promise<string[]> {
@@ -64,51 +81,68 @@ test.describe('wallet', () => {
     sandbox,
   }) => {
     const wallet = await openWallet(page, ACCOUNTS.verified);
+    let popups = 0;
+    page.on('popup', () => popups++);
     await topUp(page, wallet, '49.99');
 
     await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
-    await expect(paymentSheet(page)).toHaveCount(0);
+    expect(popups).toBe(0);
     expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
   });
 
-  test('a top-up of Rs. 50 is paid, shown and credited', async ({ page, sandbox }) => {
-    const wallet = await openWallet(page, ACCOUNTS.verified);
-    await topUp(page, wallet, '50');
+  for (const wide of [false, true]) {
+    test(`a top-up of Rs. 50 is paid at the gateway, shown and credited${wide ? ' @wide' : ''}`, async ({
+      page,
+      sandbox,
+    }) => {
+      const wallet = await openWallet(page, ACCOUNTS.verified);
+      const popup = await topUpAtGateway(page, wallet, '50');
+      await expect(popup.locator('.amount')).toHaveText('Rs. 50');
+      await answerGateway(popup, 'Pay');
 
-    await expect(paymentSheet(page)).toBeVisible();
-    await expect(paymentSheet(page)).toContainText('Rs. 50');
-    await paymentSheet(page).getByRole('button', { name: 'Pay' }).click();
+      const details = alertDialog(page, 'Transaction Details');
+      await expect(details).toBeVisible();
+      const lines = await alertLines(details);
+      expect(lines).toHaveLength(4);
+      expect(lines[0]).toMatch(/^Order Id = \S+$/);
+      expect(lines[1]).toBe('Amount = Rs. 50.00');
+      expect(lines[2]).toMatch(/^Date = .+/);
+      expect(lines[3]).toBe('Transaction successful.');
 
-    const details = alertDialog(page, 'Transaction Details');
-    await expect(details).toBeVisible();
-    const lines = await alertLines(details);
-    expect(lines).toHaveLength(4);
-    expect(lines[0]).toMatch(/^Order Id = \S+$/);
-    expect(lines[1]).toBe('Amount = Rs. 50.00');
-    expect(lines[2]).toMatch(/^Date = .+/);
-    expect(lines[3]).toBe('Transaction successful.');
+      const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
+      expect(initiated).toHaveLength(1);
+      expect(initiated[0].body).toEqual({
+        UserID: 31,
+        TransactionID: expect.stringMatching(/^KV\d{13}$/),
+        Amount: 50,
+        OrderID: null,
+      });
+      const [form] = (await gatewayPosts(sandbox)).map((request) => request.body);
+      expect(form).toMatchObject({
+        key: 'SBXKEY',
+        txnid: (initiated[0].body as Record<string, unknown>)['TransactionID'],
+        amount: '50',
+        productinfo: 'Kivolt',
+        firstname: 'Asha',
+        phone: ACCOUNTS.verified.mobile,
+        surl: `${sandbox.url}/PG/PayU/ResponseHandler.aspx?result=success`,
+        furl: `${sandbox.url}/PG/PayU/ResponseHandler.aspx?result=failure`,
+        hash: expect.stringMatching(/^[0-9a-f]{128}$/),
+      });
+      expect(JSON.stringify(form)).not.toContain('sbxS4lt8');
 
-    const initiated = await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST');
-    expect(initiated).toHaveLength(1);
-    expect(initiated[0].body).toEqual({
-      UserID: 31,
-      TransactionID: expect.stringMatching(/^KV\d{13}$/),
-      Amount: 50,
-      OrderID: null,
+      await details.getByRole('button', { name: 'Okay' }).click();
+      await expect(wallet.locator('.balance')).toHaveText('Rs. 500.00');
     });
-    expect(await paths(sandbox)).toContain('PaymentGateway/GetPamentGatewayParameters/-1');
+  }
 
-    await details.getByRole('button', { name: 'Okay' }).click();
-    await expect(wallet.locator('.balance')).toHaveText('Rs. 500.00');
-  });
-
-  test('a failed payment shows "Transaction failed." and reads no transaction', async ({
+  test('"Fail" at the gateway shows "Transaction failed." and reads no transaction', async ({
     page,
     sandbox,
   }) => {
     const wallet = await openWallet(page, ACCOUNTS.verified);
-    await topUp(page, wallet, '75');
-    await paymentSheet(page).getByRole('button', { name: 'Fail' }).click();
+    const popup = await topUpAtGateway(page, wallet, '75');
+    await answerGateway(popup, 'Fail');
 
     await expect(toast(page, 'Transaction failed.')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -116,6 +150,92 @@ test.describe('wallet', () => {
     expect(
       (await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/GetTransaction')),
     ).toEqual([]);
+  });
+
+  test('a blocked pop-up asks to allow pop-ups and starts no transaction', async ({
+    page,
+    sandbox,
+  }) => {
+    await blockPopups(page);
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await topUp(page, wallet, '100');
+
+    await expect(toast(page, 'Please allow pop-ups to pay.')).toBeVisible();
+    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+    await expect(wallet.locator('.add-funds')).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a tampered hash is refused by the gateway, and nothing is paid', async ({
+    page,
+    context,
+    sandbox,
+  }) => {
+    await context.route('**/gateway/_payment', async (route) => {
+      const form = new URLSearchParams(route.request().postData() ?? '');
+      form.set('amount', '5000');
+      await route.continue({ postData: form.toString() });
+    });
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await enterAmount(page, wallet, '50');
+    const opened = page.waitForEvent('popup');
+    await sheet(page).locator('ion-button.continue').click();
+    const popup = await opened;
+
+    await expect(popup.locator('h1')).toHaveText('Sandbox gateway');
+    await expect(popup.locator('main')).toContainText(
+      'The payment request was refused: its hash does not match.',
+    );
+    await expect(popup.getByRole('button', { name: 'Pay' })).toHaveCount(0);
+    await popup.close();
+
+    await expect(toast(page, 'Transaction failed.')).toBeVisible();
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
+    expect(await sandbox.requestsTo('/PG/PayU/ResponseHandler.aspx', 'POST')).toEqual([]);
+  });
+
+  test('a double tap on "Add Funds" gives one sheet and one transaction', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    const addFunds = wallet.locator('.add-funds');
+    await addFunds.dblclick();
+    await expect(sheet(page)).toHaveCount(1);
+    await sheet(page).locator('ion-input input').fill('60');
+    const popup = await gatewayPopup(page, () =>
+      sheet(page).locator('ion-button.continue').dblclick(),
+    );
+
+    // While the checkout runs, "Add Funds" and "Apply" wait for it.
+    await expect(addFunds).toHaveAttribute('aria-disabled', 'true');
+    await expect(wallet.locator('ion-button.apply')).toHaveAttribute('aria-disabled', 'true');
+    await answerGateway(popup, 'Pay');
+    await alertDialog(page, 'Transaction Details').getByRole('button', { name: 'Okay' }).click();
+
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 510.00');
+    expect(await sandbox.requestsTo('PaymentGateway/InitiateTransaction', 'POST')).toHaveLength(1);
+    expect(await gatewayPosts(sandbox)).toHaveLength(1);
+    await expect(addFunds).not.toHaveAttribute('aria-disabled', 'true');
+  });
+
+  test('a failed initiation stops the payment before the gateway', async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.allow(FAILED_REQUEST);
+    await sandbox.fault({ path: 'PaymentGateway/InitiateTransaction', status: 500 });
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await enterAmount(page, wallet, '80');
+    const opened = page.waitForEvent('popup');
+    await sheet(page).locator('ion-button.continue').click();
+    // The window opened in the tap closes again, without ever showing the gateway.
+    const popup = await opened;
+    await popup.waitForEvent('close');
+
+    await expect(toast(page, 'Could not start the payment. Please try again.')).toBeVisible();
+    expect(await gatewayPosts(sandbox)).toEqual([]);
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
   });
 
   test('the sheet opens with the deficit; the steps add to it and the cross pays nothing', async ({
@@ -134,7 +254,6 @@ test.describe('wallet', () => {
 
     await sheet(page).getByRole('button', { name: 'Close' }).click();
     await expect(sheet(page)).toHaveCount(0);
-    await expect(paymentSheet(page)).toHaveCount(0);
     expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
   });
 

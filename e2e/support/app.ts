@@ -97,8 +97,3 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
 export function toast(page: Page, message: string): Locator {
   return page.locator('ion-toast').filter({ hasText: message });
 }
-
-/** The sandbox's payment page, shown in place of the gateway's. */
-export function paymentSheet(page: Page): Locator {
-  return page.locator('ion-modal').filter({ hasText: 'Sandbox payment' });
-}

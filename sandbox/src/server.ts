@@ -7,6 +7,7 @@ import { hasApp, registerAppHosting } from './http/spa';
 import { registerAppNavigationRoutes } from './routes/app-navigation';
 import { registerControlRoutes } from './routes/control';
 import { registerDeviceRoutes } from './routes/device';
+import { registerGatewayRoute } from './routes/gateway';
 import { registerKnowledgeBaseRoutes } from './routes/knowledge-base';
 import { registerNotificationRoutes } from './routes/notification';
 import { registerOrderRoutes } from './routes/order';
@@ -90,6 +91,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerPromotionRoutes(api, context);
   registerNotificationRoutes(api, context);
   registerPayUResponseRoute(app, context);
+  registerGatewayRoute(app, context);
   if (options.testMode) {
     registerControlRoutes(app, context);
   }

@@ -12,6 +12,7 @@ import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
+import { providePendingSubscriptionRetry } from './pricing/pending-subscription-retry';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -24,5 +25,6 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
+    providePendingSubscriptionRetry(),
   ],
 };

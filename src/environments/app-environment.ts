@@ -8,11 +8,22 @@ export interface AppEnvironment {
   /** Build number the browser build reports as its version code (devices report their own). */
   webBuildNumber: number;
   payU: {
+    /** Used when the backend's gateway parameters carry no `merchantKey`. */
     merchantKey: string;
-    /** Secret. Empty in every committed file; supplied by the deployment when the gateway's SDK needs it. */
+    /**
+     * Secret. Empty in every committed file: a salt in a build can be read out of it. The
+     * backend's gateway parameters (or, better, a signing backend) supply it instead.
+     */
     salt: string;
-    /** Host that serves the operator's "PG/PayU/ResponseHandler.aspx"; ends in "/". */
+    /**
+     * Host that serves the operator's "PG/PayU/ResponseHandler.aspx"; ends in "/". Callback
+     * addresses on any other host are refused.
+     */
     callbackBaseUrl: string;
+    /** The gateway's hosted-checkout address for each mode (`value` "test" or "production"). */
+    paymentUrls: { test: string; production: string };
+    /** `productinfo` of the checkout form when the backend's gateway parameters carry none. */
+    productInfo: string;
   };
   push: {
     oneSignalAppId: string;

@@ -12,6 +12,11 @@ export const environment: AppEnvironment = {
     merchantKey: '',
     salt: '',
     callbackBaseUrl: '/',
+    paymentUrls: {
+      test: 'https://test.payu.in/_payment',
+      production: 'https://secure.payu.in/_payment',
+    },
+    productInfo: 'Kivolt',
   },
   push: {
     oneSignalAppId: '',

@@ -9,6 +9,9 @@ export const environment: AppEnvironment = {
     merchantKey: 'SBXKEY',
     salt: '',
     callbackBaseUrl: '/',
+    // The sandbox plays the gateway: its own hosted-checkout page, on the app's origin.
+    paymentUrls: { test: '/gateway/_payment', production: '/gateway/_payment' },
+    productInfo: 'Kivolt',
   },
   push: {
     oneSignalAppId: '',

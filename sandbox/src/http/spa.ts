@@ -14,7 +14,8 @@ export function hasApp(appDir: string): boolean {
 
 /**
  * Serves the built app from `appDir` and answers every other unknown GET with its index.html,
- * so deep links reach the app's router. API, gateway and control paths get a plain 404.
+ * so deep links reach the app's router. API, gateway (`/PG/`, `/gateway/`) and control paths
+ * get a plain 404.
  */
 export async function registerAppHosting(
   app: FastifyInstance,
@@ -36,7 +37,7 @@ export async function registerAppHosting(
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/') || path.startsWith('/PG/')) {
+    if (path.startsWith('/api/') || path.startsWith('/PG/') || path.startsWith('/gateway/')) {
       arrive(context, request);
       return reply.code(404).send(fail('No HTTP resource was found that matches the request URI.'));
     }

@@ -50,6 +50,19 @@ export function registerSubscriptionRoutes(api: ApiRouter, context: SandboxConte
     if (!plan) {
       throw new RefusalError('Subscription plan not found.');
     }
+    // The same subscription posted again (an answer lost on the way, a retry after a reload)
+    // is the one already recorded for its payment: one subscription per transaction.
+    const redeemedFor = `${plan.SubscriptionId}|${startDate}|${endDate}`;
+    const recorded = store.data.transactions.some(
+      (entry) =>
+        Number(entry.UserID) === Number(user.UserId) &&
+        entry.IsSubscription &&
+        entry.Redeemed &&
+        entry.RedeemedFor === redeemedFor,
+    );
+    if (recorded) {
+      return ok('Subscription already recorded.');
+    }
     // A plan is only recorded against a paid subscription payment that has not been used yet.
     const payment = store.data.transactions.find(
       (entry) =>
@@ -63,6 +76,7 @@ export function registerSubscriptionRoutes(api: ApiRouter, context: SandboxConte
       throw new RefusalError('No successful payment found for this plan.');
     }
     payment.Redeemed = true;
+    payment.RedeemedFor = redeemedFor;
     const record = {
       UserId: Number(user.UserId),
       SubscriptionId: String(plan.SubscriptionId),

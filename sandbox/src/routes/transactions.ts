@@ -6,6 +6,7 @@ export function transactionDetails(transaction: TransactionRecord) {
     IsSubscription: _kind,
     Credited: _credited,
     Redeemed: _redeemed,
+    RedeemedFor: _redeemedFor,
     ...fields
   } = transaction;
   return fields;

@@ -165,8 +165,9 @@ export interface VersionRecord {
 
 /**
  * One gateway payment. `IsSuccess` is empty while the payment is only initiated. `IsSubscription`,
- * `Credited` (the wallet got the money) and `Redeemed` (a subscription was recorded against it)
- * are the sandbox's own bookkeeping and are not sent.
+ * `Credited` (the wallet got the money), `Redeemed` (a subscription was recorded against it)
+ * and `RedeemedFor` (which one: "<SubscriptionId>|<StartDate>|<EndDate>") are the sandbox's own
+ * bookkeeping and are not sent.
  */
 export interface TransactionRecord {
   PGTransactionID: string;
@@ -181,6 +182,7 @@ export interface TransactionRecord {
   IsSubscription: boolean;
   Credited: boolean;
   Redeemed: boolean;
+  RedeemedFor?: string;
 }
 
 export interface PushRegistrationRecord {

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import {
@@ -46,7 +46,11 @@ const PLAN = {
 describe('PaymentMethodPage', () => {
   let payments: Record<string, ReturnType<typeof vi.fn>>;
   let rewards: Record<string, ReturnType<typeof vi.fn>>;
-  let checkout: { checkPayment: ReturnType<typeof vi.fn> };
+  let checkout: {
+    checkPayment: ReturnType<typeof vi.fn>;
+    prepareView: ReturnType<typeof vi.fn>;
+    running: ReturnType<typeof signal<boolean>>;
+  };
   let modals: { create: ReturnType<typeof vi.fn> };
   let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
   let toasts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
@@ -73,7 +77,11 @@ describe('PaymentMethodPage', () => {
       getUserSubscriptions: vi.fn(async () => ok({})),
     };
     rewards = { checkCouponValidity: vi.fn(async () => ok([{ StatusMessage: 'Invalid' }])) };
-    checkout = { checkPayment: vi.fn(async () => undefined) };
+    checkout = {
+      checkPayment: vi.fn(async () => undefined),
+      prepareView: vi.fn(),
+      running: signal(false),
+    };
     sheetResult = { role: 'backdrop' };
     modals = {
       create: vi.fn(async () => ({
@@ -123,6 +131,8 @@ describe('PaymentMethodPage', () => {
 
   const text = (fixture: ComponentFixture<PaymentMethodPage>, selector: string) =>
     (fixture.nativeElement as HTMLElement).querySelector(selector)?.textContent?.trim() ?? null;
+  const query = (fixture: ComponentFixture<PaymentMethodPage>, selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector(selector);
   const texts = (fixture: ComponentFixture<PaymentMethodPage>, selector: string) =>
     [...(fixture.nativeElement as HTMLElement).querySelectorAll(selector)].map(
       (node) => node.textContent?.trim() ?? '',
@@ -161,12 +171,17 @@ describe('PaymentMethodPage', () => {
       );
       fixture.detectChanges();
       await settle(fixture);
-      expect(text(fixture, '.balance')).toBe('Rs. 0');
+      // While the first load runs: a skeleton, not "Rs. 0".
+      expect(text(fixture, '.balance')).toBeNull();
+      expect(query(fixture, '.balance-loading ion-skeleton-text')).not.toBeNull();
+      expect(query(fixture, '.free-credits-value ion-skeleton-text')).not.toBeNull();
+      expect(texts(fixture, '.credit-row-loading')).toHaveLength(3);
 
       answerHistory(ok(CREDITS));
       await settle(fixture);
       expect(text(fixture, '.balance')).toBe('Rs. 250.50');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
+      expect(query(fixture, 'ion-skeleton-text')).toBeNull();
     });
 
     it('shows zeros and no history after failed loads, and keeps loaded values on a failed reload', async () => {
@@ -333,7 +348,7 @@ describe('PaymentMethodPage', () => {
       expect(modals.create).toHaveBeenCalledWith(
         expect.objectContaining({
           component: AmountPopoverComponent,
-          componentProps: { initialAmount: 120 },
+          componentProps: expect.objectContaining({ initialAmount: 120 }),
         }),
       );
       expect(toasts.shown).toEqual(
@@ -383,6 +398,40 @@ describe('PaymentMethodPage', () => {
 
       await fixture.componentInstance.presentPopover();
       expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [null, false],
+      [0, false],
+      [49.99, false],
+      [50, true],
+      [500, true],
+    ])('readies the payment view in the tap on "Continue" with %j: %s', async (amount, ready) => {
+      const fixture = await open();
+      await fixture.componentInstance.presentPopover();
+      const [options] = modals.create.mock.calls[0] as [
+        { componentProps: { onContinue: (amount: number | null) => void } },
+      ];
+
+      options.componentProps.onContinue(amount);
+      expect(checkout.prepareView).toHaveBeenCalledTimes(ready ? 1 : 0);
+    });
+
+    it('disables "Add Funds" and "Apply" while a checkout runs, and opens no sheet then', async () => {
+      const fixture = await open();
+      const disabled = () =>
+        ['.add-funds', '.apply'].map(
+          (selector) => (query(fixture, selector) as HTMLIonButtonElement).disabled,
+        );
+      expect(disabled()).toEqual([false, false]);
+
+      checkout.running.set(true);
+      redraw(fixture);
+      expect(disabled()).toEqual([true, true]);
+      await fixture.componentInstance.presentPopover();
+      await fixture.componentInstance.applyCoupon();
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(rewards['checkCouponValidity']).not.toHaveBeenCalled();
     });
 
     it('reloads the wallet on "Okay" of the transaction alert', async () => {

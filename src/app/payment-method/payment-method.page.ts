@@ -15,6 +15,7 @@ import {
   IonList,
   IonListHeader,
   IonNote,
+  IonSkeletonText,
   IonTitle,
   IonToolbar,
   ModalController,
@@ -64,6 +65,7 @@ const MINIMUM_TOP_UP = 50;
     IonList,
     IonListHeader,
     IonNote,
+    IonSkeletonText,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './payment-method.page.scss',
@@ -83,6 +85,10 @@ export class PaymentMethodPage implements OnInit {
   readonly credits = signal<CreditHistoryItem[]>([]);
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly couponCode = signal('');
+  /** The first load of balance and history has completed (successfully or not). */
+  readonly loaded = signal(false);
+  /** A checkout runs: "Add Funds" and "Apply" wait for it. */
+  readonly checkoutRunning = this.checkout.running;
 
   /** A second tap on "Add Funds" while the sheet is up opens no second sheet. */
   private sheetOpen = false;
@@ -102,6 +108,7 @@ export class PaymentMethodPage implements OnInit {
       this.payments.getWalletBalance(),
       this.payments.getCreditHistory(),
     ]);
+    this.loaded.set(true);
     if (balance.IsSuccess) {
       const { CreditBalance, DeficitAmount, WalletBalance } = readRecord(
         WalletBalanceItem,
@@ -130,7 +137,7 @@ export class PaymentMethodPage implements OnInit {
   /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
   async presentPopover(): Promise<void> {
     const wallet = this.wallet();
-    if (!wallet || this.sheetOpen) {
+    if (!wallet || this.sheetOpen || this.checkoutRunning()) {
       return;
     }
     this.sheetOpen = true;
@@ -154,7 +161,15 @@ export class PaymentMethodPage implements OnInit {
   private async askAmount(initialAmount: number): Promise<{ data?: number | null; role?: string }> {
     const sheet = await this.modals.create({
       component: AmountPopoverComponent,
-      componentProps: { initialAmount },
+      componentProps: {
+        initialAmount,
+        // The payment window must open in the tap on "Continue", for an amount that is paid.
+        onContinue: (amount: number | null) => {
+          if (typeof amount === 'number' && amount >= MINIMUM_TOP_UP) {
+            this.checkout.prepareView();
+          }
+        },
+      },
       breakpoints: [0, 0.5],
       initialBreakpoint: 0.5,
       // Keeps "Continue" at the foot of the visible half sheet.
@@ -172,6 +187,9 @@ export class PaymentMethodPage implements OnInit {
 
   /** Checks the coupon as typed and shows what it grants, or that it is not valid. */
   async applyCoupon(): Promise<void> {
+    if (this.checkoutRunning()) {
+      return;
+    }
     const code = this.couponCode();
     const result = await this.rewards.checkCouponValidity(code);
     const verdict = readFirst(PromoCodeItem, result.Data);

@@ -18,9 +18,11 @@ import { LOCATION_SERVICES } from './location/location';
 import { GoogleMapViewFactory, googleMapsKey } from './map-view/google-map-view-factory';
 import { LeafletMapViewFactory } from './map-view/leaflet-map-view-factory';
 import { MAP_VIEW_FACTORY, MapViewFactory } from './map-view/map-view';
-import { PAYMENT_VIEW, PaymentView } from './payment-view/payment-view';
-import { SandboxPaymentView } from './payment-view/sandbox-payment-view';
-import { UnavailablePaymentView } from './payment-view/unavailable-payment-view';
+import { CHECKOUT_WINDOW } from './payment-view/checkout-window';
+import { HostedCheckoutPaymentView } from './payment-view/hosted-checkout-payment-view';
+import { InAppBrowserCheckoutWindow } from './payment-view/in-app-browser-checkout-window';
+import { PAYMENT_VIEW } from './payment-view/payment-view';
+import { PopupCheckoutWindow } from './payment-view/popup-checkout-window';
 import { OneSignalPushService } from './push/onesignal-push-service';
 import { PUSH_SERVICE } from './push/push';
 import { SandboxPushService } from './push/sandbox-push-service';
@@ -53,7 +55,12 @@ export function providePlatform(): EnvironmentProviders {
     { provide: QR_SCANNER, useClass: native ? CapacitorQrScanner : BrowserQrScanner },
     { provide: PUSH_SERVICE, useClass: native ? OneSignalPushService : SandboxPushService },
     { provide: MAP_VIEW_FACTORY, useFactory: mapViewFactory },
-    { provide: PAYMENT_VIEW, useFactory: () => paymentView(native) },
+    // One payment path for every build: the gateway's hosted checkout; only where it opens differs.
+    { provide: PAYMENT_VIEW, useClass: HostedCheckoutPaymentView },
+    {
+      provide: CHECKOUT_WINDOW,
+      useClass: native ? InAppBrowserCheckoutWindow : PopupCheckoutWindow,
+    },
   ];
   return makeEnvironmentProviders(providers);
 }
@@ -61,12 +68,4 @@ export function providePlatform(): EnvironmentProviders {
 function mapViewFactory(): MapViewFactory {
   const key = googleMapsKey(inject(APP_ENVIRONMENT), Capacitor.getPlatform());
   return key ? new GoogleMapViewFactory() : new LeafletMapViewFactory();
-}
-
-function paymentView(native: boolean): PaymentView {
-  // The sandbox sheet reports payments it never took: keep it out of real builds.
-  if (native || inject(APP_ENVIRONMENT).production) {
-    return new UnavailablePaymentView();
-  }
-  return new SandboxPaymentView();
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef } from '@angular/core';
+import { ChangeDetectorRef, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
@@ -7,6 +7,8 @@ import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
+import { PendingSubscriptionRetry } from './pending-subscription-retry';
+import { PENDING_SUBSCRIPTIONS_KEY } from './pending-subscriptions';
 import { PricingPage } from './pricing.page';
 
 interface AlertButton {
@@ -45,7 +47,13 @@ const PRICING = {
 
 describe('PricingPage', () => {
   let payments: Record<string, ReturnType<typeof vi.fn>>;
-  let checkout: { checkPayment: ReturnType<typeof vi.fn> };
+  let checkout: {
+    checkPayment: ReturnType<typeof vi.fn>;
+    prepareView: ReturnType<typeof vi.fn>;
+    running: ReturnType<typeof signal<boolean>>;
+  };
+  let retry: { run: ReturnType<typeof vi.fn> };
+  let store: FakeLocalStore;
   let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
   let loadings: { open: number; created: number; create: ReturnType<typeof vi.fn> };
 
@@ -56,7 +64,13 @@ describe('PricingPage', () => {
       getUserSubscriptions: vi.fn(async () => ok(subscription)),
       postSubscriptionDetails: vi.fn(async () => ok({})),
     };
-    checkout = { checkPayment: vi.fn(async () => undefined) };
+    checkout = {
+      checkPayment: vi.fn(async () => undefined),
+      prepareView: vi.fn(),
+      running: signal(false),
+    };
+    retry = { run: vi.fn(async () => 0) };
+    store = new FakeLocalStore({ uId: '31' });
     const shown: Record<string, unknown>[] = [];
     alerts = {
       shown,
@@ -89,7 +103,8 @@ describe('PricingPage', () => {
         provideRouter([]),
         { provide: PaymentsService, useValue: payments },
         { provide: GatewayCheckout, useValue: checkout },
-        { provide: LOCAL_STORE, useValue: new FakeLocalStore({ uId: '31' }) },
+        { provide: LOCAL_STORE, useValue: store },
+        { provide: PendingSubscriptionRetry, useValue: retry },
         { provide: AlertController, useValue: alerts },
         { provide: LoadingController, useValue: loadings },
       ],
@@ -258,6 +273,8 @@ describe('PricingPage', () => {
     expect([cancel.text, cancel.role, confirm.text]).toEqual(['Cancel', 'cancel', 'Confirm']);
 
     confirm.handler!();
+    // Still inside the tap: a browser opens the payment window only now.
+    expect(checkout.prepareView).toHaveBeenCalledTimes(1);
     await settle(fixture);
     expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(
       '499',
@@ -280,11 +297,11 @@ describe('PricingPage', () => {
     await fixture.componentInstance.checkPayment('499', record);
     const [, variant] = checkout.checkPayment.mock.calls[0] as [
       unknown,
-      { afterRecord: () => void },
+      { afterRecord: (txnId: string) => void },
     ];
     expect(payments['postSubscriptionDetails']).not.toHaveBeenCalled();
 
-    variant.afterRecord();
+    variant.afterRecord('KV1');
     await settle(fixture);
 
     expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(record);
@@ -292,5 +309,71 @@ describe('PricingPage', () => {
     expect(loadings.created).toBe(3);
     expect(loadings.open).toBe(0);
     expect(buttons(fixture)).toEqual(['none', 'Subscribed (disabled)', 'none']);
+  });
+
+  describe('purchases kept until recorded', () => {
+    const record = {
+      UserId: 31,
+      SubscriptionId: '2',
+      SubscriptionStatus: true as const,
+      StartDate: '2025-01-31',
+      EndDate: '2025-05-01',
+    };
+    const kept = async () =>
+      (JSON.parse((await store.get(PENDING_SUBSCRIPTIONS_KEY)) ?? '[]') as { txnId: string }[]).map(
+        (entry) => entry.txnId,
+      );
+
+    async function pay(fixture: ComponentFixture<PricingPage>) {
+      await fixture.componentInstance.checkPayment('499', record);
+      const [, variant] = checkout.checkPayment.mock.calls[0] as [
+        unknown,
+        { beforePayment: (txnId: string) => Promise<void>; afterRecord: (txnId: string) => void },
+      ];
+      return variant;
+    }
+
+    it.each([
+      ['recorded', ok({}), []],
+      ['refused', ResponseModel.failure('No successful payment found for this plan.'), ['KV7']],
+    ])(
+      'keeps the subscription from before the payment; a %s post leaves %j',
+      async (_label, answer, left) => {
+        const fixture = await open();
+        const variant = await pay(fixture);
+        await variant.beforePayment('KV7');
+        expect(await kept()).toEqual(['KV7']);
+
+        payments['postSubscriptionDetails'].mockResolvedValue(answer);
+        variant.afterRecord('KV7');
+        await settle(fixture);
+        expect(await kept()).toEqual(left);
+      },
+    );
+
+    it.each([
+      [0, 1],
+      [1, 2],
+    ])(
+      'retries kept purchases when the screen opens; %s recorded → %s subscription loads',
+      async (recorded, loads) => {
+        const fixture = setUp();
+        retry.run.mockResolvedValue(recorded);
+        fixture.detectChanges();
+        await settle(fixture);
+        expect(retry.run).toHaveBeenCalledTimes(1);
+        expect(payments['getUserSubscriptions']).toHaveBeenCalledTimes(loads);
+      },
+    );
+  });
+
+  it('disables "Buy" while a checkout runs', async () => {
+    const fixture = await open();
+    checkout.running.set(true);
+    redraw(fixture);
+    expect(buttons(fixture)).toEqual(['Buy (disabled)', 'Buy (disabled)', 'Buy (disabled)']);
+    checkout.running.set(false);
+    redraw(fixture);
+    expect(buttons(fixture)).toEqual(['Buy', 'Buy', 'Buy']);
   });
 });

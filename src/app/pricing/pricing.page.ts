@@ -27,6 +27,8 @@ import { TypeUserSubscription } from '../models/type-user-subscription';
 import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
+import { PendingSubscriptionRetry } from './pending-subscription-retry';
+import { PendingSubscriptions } from './pending-subscriptions';
 import { buildSubscriptionRecord, SubscriptionRecord } from './subscription-record';
 
 export type PricingView = 'subscriptions' | 'others';
@@ -67,6 +69,8 @@ export class PricingPage implements OnInit {
   private readonly checkout = inject(GatewayCheckout);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
+  private readonly pending = inject(PendingSubscriptions);
+  private readonly retry = inject(PendingSubscriptionRetry);
 
   readonly viewSelected = signal<PricingView>('subscriptions');
   /** When the screen was created: the plan buttons measure the subscription against it. */
@@ -74,11 +78,21 @@ export class PricingPage implements OnInit {
   readonly companySubscriptionPlans = signal<TypeCompanySubscriptionPlans[]>([]);
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly pricing = signal<PricingItem | undefined>(undefined);
+  /** A checkout runs: "Buy" waits for it. */
+  readonly checkoutRunning = this.checkout.running;
 
   ngOnInit(): void {
     void this.getPricing();
     void this.getSubscriptionPlans();
     void this.getUsersSubscriptionPlan();
+    void this.recordPendingPurchases();
+  }
+
+  /** Records plans paid for earlier whose subscription never reached the backend. */
+  private async recordPendingPurchases(): Promise<void> {
+    if ((await this.retry.run()) > 0) {
+      void this.getUsersSubscriptionPlan();
+    }
   }
 
   changeView(view: PricingView): void {
@@ -122,6 +136,8 @@ export class PricingPage implements OnInit {
 
   /** Builds the subscription with the dates of this moment and pays for it. */
   async selectSubscriptionPlan(plan: TypeCompanySubscriptionPlans): Promise<void> {
+    // Still in the tap on "Confirm": a browser opens the payment window only now.
+    this.checkout.prepareView();
     const confirmedAt = new Date();
     const userId = await readStoredUserId(this.localStore);
     await this.checkPayment(
@@ -130,20 +146,31 @@ export class PricingPage implements OnInit {
     );
   }
 
-  /** The plan checkout: once the transaction record is read, the subscription is recorded. */
+  /**
+   * The plan checkout. The subscription is kept in the local store from the moment the
+   * backend knows the transaction until its post succeeds; once the transaction record is
+   * read, it is posted.
+   */
   checkPayment(amount: string | number, subscription: SubscriptionRecord): Promise<void> {
     return this.checkout.checkPayment(amount, {
       kind: 'subscription',
-      afterRecord: () => void this.addSubscription(subscription),
+      beforePayment: (txnId) => this.pending.save(txnId, subscription),
+      afterRecord: (txnId) => void this.addSubscription(subscription, txnId),
       onOkay: () => undefined,
     });
   }
 
-  /** Records the bought subscription, then shows what the backend holds, whatever it answered. */
-  async addSubscription(subscription: SubscriptionRecord): Promise<void> {
+  /**
+   * Records the bought subscription, then shows what the backend holds, whatever it answered.
+   * Once recorded, the purchase of `txnId` is no longer kept for a retry.
+   */
+  async addSubscription(subscription: SubscriptionRecord, txnId?: string): Promise<void> {
     const loading = this.presentLoading();
     try {
-      await this.payments.postSubscriptionDetails(subscription);
+      const result = await this.payments.postSubscriptionDetails(subscription);
+      if (result.IsSuccess && txnId) {
+        await this.pending.remove(txnId);
+      }
       void this.getUsersSubscriptionPlan();
     } finally {
       await (await loading).dismiss();

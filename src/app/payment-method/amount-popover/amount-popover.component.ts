@@ -86,6 +86,11 @@ const STEPS = [100, 200, 500] as const;
 export class AmountPopoverComponent implements OnInit {
   /** The amount the sheet opens with; set through the modal's `componentProps`. */
   @Input() initialAmount = 0;
+  /**
+   * Called with the amount in the tap on "Continue" itself, before the sheet closes: what must
+   * happen inside the user's gesture (a browser opening the payment window) happens here.
+   */
+  @Input() onContinue?: (amount: number | null) => void;
 
   /** The chosen amount; `null` while the field is empty. */
   readonly amount = signal<number | null>(0);
@@ -117,6 +122,7 @@ export class AmountPopoverComponent implements OnInit {
 
   /** "Continue": closes the sheet with the amount. */
   dismiss(): void {
+    this.onContinue?.(this.amount());
     void this.modals.dismiss(this.amount(), AMOUNT_CHOSEN);
   }
 

@@ -43,7 +43,7 @@ describe('GatewayCheckout', () => {
   });
   afterEach(() => debug.mockRestore());
 
-  function setUp(salt = '') {
+  function setUp(salt = '', overrides: { callbackBaseUrl?: string } = {}) {
     payments = {
       getPaymentParameters: vi.fn(async () =>
         ok([
@@ -64,7 +64,14 @@ describe('GatewayCheckout', () => {
       providers: [
         {
           provide: APP_ENVIRONMENT,
-          useValue: { ...environment, payU: { ...environment.payU, salt } },
+          useValue: {
+            ...environment,
+            payU: {
+              ...environment.payU,
+              salt,
+              callbackBaseUrl: overrides.callbackBaseUrl ?? environment.payU.callbackBaseUrl,
+            },
+          },
         },
         { provide: PaymentsService, useValue: payments },
         {
@@ -125,8 +132,7 @@ describe('GatewayCheckout', () => {
     await tick();
     expect(view.isOpen).toBe(false);
 
-    // A failed announcement does not stop the payment.
-    announce(ResponseModel.failure('Could not initiate.'));
+    announce(ok({}));
     for (let i = 0; i < 20 && !view.isOpen; i++) {
       await tick();
     }
@@ -148,6 +154,114 @@ describe('GatewayCheckout', () => {
 
     view.fail();
     await done;
+  });
+
+  it('stops with "Could not start the payment." and opens no view when the initiation fails', async () => {
+    const checkout = setUp();
+    payments['initialPayment'].mockResolvedValue(ResponseModel.failure('Could not initiate.'));
+    const beforePayment = vi.fn(async () => undefined);
+
+    await checkout.checkPayment(150, { beforePayment, onOkay: vi.fn() });
+
+    expect(toasts.shown).toEqual([
+      { message: 'Could not start the payment. Please try again.', duration: 2000 },
+    ]);
+    expect(view.opened).toEqual([]);
+    expect(beforePayment).not.toHaveBeenCalled();
+    expect(view.released).toBe(1);
+    expect(checkout.running()).toBe(false);
+  });
+
+  it.each([
+    [
+      'an http address on another host',
+      'sUrl',
+      'http://pay.evil.test/PG/PayU/ResponseHandler.aspx',
+    ],
+    [
+      'an https address on another host',
+      'fUrl',
+      'https://pay.evil.test/PG/PayU/ResponseHandler.aspx',
+    ],
+    [
+      'plain http on the callback host',
+      'sUrl',
+      'http://adm.kivolt.test/PG/PayU/ResponseHandler.aspx',
+    ],
+  ])('refuses %s from the parameters before anything is initiated', async (_label, name, url) => {
+    const checkout = setUp('', { callbackBaseUrl: 'https://adm.kivolt.test/' });
+    payments['getPaymentParameters'].mockResolvedValue(
+      ok([{ ParameterName: name, ParameterValue: url }]),
+    );
+
+    await checkout.checkPayment(150, { onOkay: vi.fn() });
+
+    expect(toasts.shown).toEqual([
+      { message: 'Could not start the payment. Please try again.', duration: 2000 },
+    ]);
+    expect(payments['initialPayment']).not.toHaveBeenCalled();
+    expect(view.opened).toEqual([]);
+    expect(JSON.stringify(debug.mock.calls)).toContain(`${name} ${url}`);
+  });
+
+  it('keeps the subscription of a plan purchase before the view opens, with its transaction id', async () => {
+    const checkout = setUp();
+    const order: string[] = [];
+    const beforePayment = vi.fn(async (txnId: string) => {
+      order.push(`kept ${txnId}`);
+    });
+    const { done } = await untilViewOpens(checkout, '499', {
+      kind: 'subscription',
+      beforePayment,
+      onOkay: vi.fn(),
+    });
+    order.push('opened');
+
+    expect(order).toEqual([`kept ${view.opened[0]['txnId']}`, 'opened']);
+    view.fail();
+    await done;
+  });
+
+  it('runs one checkout at a time and readies the view in the call itself', async () => {
+    const checkout = setUp();
+    const first = checkout.checkPayment(150, { onOkay: vi.fn() });
+    // Readied before the first await, i.e. still inside the tap that called it.
+    expect(view.prepared).toBe(1);
+    expect(checkout.running()).toBe(true);
+
+    await checkout.checkPayment(200, { onOkay: vi.fn() });
+    checkout.prepareView();
+    for (let i = 0; i < 20 && !view.isOpen; i++) {
+      await tick();
+    }
+    expect(payments['getPaymentParameters']).toHaveBeenCalledTimes(1);
+    expect(view.opened).toHaveLength(1);
+    expect(view.prepared).toBe(1);
+
+    view.fail();
+    await first;
+    expect(checkout.running()).toBe(false);
+    expect(view.released).toBe(1);
+  });
+
+  it('asks to allow pop-ups, before any request, when the view cannot be readied', async () => {
+    const checkout = setUp();
+    view.refusePrepare = true;
+
+    await checkout.checkPayment(150, { onOkay: vi.fn() });
+
+    expect(toasts.shown).toEqual([{ message: 'Please allow pop-ups to pay.', duration: 2000 }]);
+    expect(payments['getPaymentParameters']).not.toHaveBeenCalled();
+  });
+
+  it('asks to allow pop-ups when the view reports its window blocked', async () => {
+    const checkout = setUp();
+    const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
+    view.block();
+    await done;
+
+    expect(toasts.shown).toEqual([{ message: 'Please allow pop-ups to pay.', duration: 2000 }]);
+    expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
   });
 
   it('spells the mode word for iOS with a capital', async () => {

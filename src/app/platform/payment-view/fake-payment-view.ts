@@ -1,18 +1,31 @@
 import { PaymentOutcome, PaymentView, settleOnce } from './payment-view';
 
 /**
- * Payment view for unit tests: `open` waits until the test calls `succeed()` or `fail()`;
- * `opened` holds the parameter sets it was given.
+ * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()` or
+ * `block()`; `opened` holds the parameter sets it was given. `refusePrepare` makes `prepare`
+ * report a window the browser would not open.
  */
 export class FakePaymentView implements PaymentView {
   readonly opened: Record<string, string>[] = [];
+  prepared = 0;
+  released = 0;
+  refusePrepare = false;
   private settle?: (outcome: PaymentOutcome) => boolean;
+
+  prepare(): boolean {
+    this.prepared++;
+    return !this.refusePrepare;
+  }
 
   open(params: Record<string, string>): Promise<PaymentOutcome> {
     this.opened.push({ ...params });
     const outcome = settleOnce<PaymentOutcome>();
     this.settle = outcome.settle;
     return outcome.promise;
+  }
+
+  release(): void {
+    this.released++;
   }
 
   // Test helpers.
@@ -27,6 +40,10 @@ export class FakePaymentView implements PaymentView {
 
   fail(response?: unknown): void {
     this.end({ status: 'failure', response });
+  }
+
+  block(): void {
+    this.end({ status: 'failure', blocked: true });
   }
 
   private end(outcome: PaymentOutcome): void {

@@ -1,36 +1,39 @@
 import { InjectionToken } from '@angular/core';
 
-/** How a payment view ended. `response` is the gateway's answer, for the debug log only. */
+/**
+ * How a payment view ended. `response` is what the view saw (for the debug log only);
+ * `blocked` says the browser refused to open the view's window.
+ */
 export interface PaymentOutcome {
   status: 'success' | 'failure';
   response?: unknown;
+  blocked?: boolean;
 }
 
 /**
  * The payment gateway's own screen. `open` takes the full parameter set (merchant key,
- * salt, `txnId`, `amount`, `sUrl`, `fUrl`, `udf1`…`udf5`, `environment`, `value` and any
- * extra names) and resolves exactly once, with success or failure. It never rejects: a view
- * that cannot be opened ends in failure. The salt is never shown or logged.
+ * salt when one is supplied, `txnId`, `amount`, `sUrl`, `fUrl`, `udf1`…`udf5`,
+ * `environment`, `value` and any extra names) and resolves exactly once, with success or
+ * failure. It never rejects: a view that cannot be opened ends in failure. The salt is never
+ * shown, logged or stored.
  *
- * Adapters: `SandboxPaymentView` (browsers: a "Sandbox payment" sheet that posts the
- * gateway's response fields to `sUrl`/`fUrl` as the real gateway would);
- * `FakePaymentView` for unit tests.
+ * Browsers only let a page open a window in the user's own tap, while the checkout first
+ * talks to the backend. So the tap that starts a payment calls `prepare()` synchronously,
+ * before any `await`; `open` then uses what it prepared, and `release()` drops it when no
+ * payment follows.
  *
- * A device adapter for PayU's checkout SDK plugs in like this:
- * 1. A Capacitor plugin wraps the SDK (Android `PayUCheckoutPro`, iOS `PayUCheckoutProKit`):
- *    `registerPlugin<PayUPlugin>('PayU')` with one method
- *    `openCheckout(params: Record<string, string>): Promise<{ status: 'success' | 'failure'; response: unknown }>`
- *    that starts the SDK's screen and resolves from its success, failure or cancel callback.
- *    The SDK also asks the app for payment hashes; the plugin answers that request through
- *    the operator's backend (which holds the salt), or from `salt` in the parameters when
- *    the deployment supplies one.
- * 2. A `CapacitorPayUPaymentView implements PaymentView` in this folder calls the plugin
- *    with `settleOnce` around its callbacks (so a callback the SDK repeats is ignored) and
- *    maps a rejection to `{ status: 'failure' }`.
- * 3. `providePlatform()` provides it for `PAYMENT_VIEW` when `Capacitor.isNativePlatform()`.
+ * Adapter: `HostedCheckoutPaymentView` (the gateway's hosted checkout, in an in-app browser on
+ * devices and a popup window in browsers); `FakePaymentView` for unit tests.
  */
 export interface PaymentView {
+  /**
+   * Readies the view in the user's gesture. False when it cannot be shown at all (pop-ups
+   * blocked). Calling it again while prepared keeps what is prepared.
+   */
+  prepare(): boolean;
   open(params: Record<string, string>): Promise<PaymentOutcome>;
+  /** Drops what `prepare` readied and `open` did not use. Safe to call at any time. */
+  release(): void;
 }
 
 export const PAYMENT_VIEW = new InjectionToken<PaymentView>('PaymentView');

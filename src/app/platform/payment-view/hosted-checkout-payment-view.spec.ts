@@ -1,0 +1,220 @@
+/// <reference types="node" />
+import { createHash } from 'node:crypto';
+import { TestBed } from '@angular/core/testing';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
+import { environment } from '../../../environments/environment';
+import { PayUParams } from '../../models/pay-u-params';
+import { fillPayUParams, forPaymentView } from '../../payment-method/checkout/fill-pay-u-params';
+import { CHECKOUT_SIGNER, LocalSaltSigner } from './checkout-signer';
+import { CHECKOUT_WINDOW, CheckoutRequest, CheckoutWindow } from './checkout-window';
+import {
+  HOSTED_CHECKOUT_FIELDS,
+  hostedCheckoutForm,
+  isSameAddress,
+  paymentUrlFor,
+} from './hosted-checkout-form';
+import { HostedCheckoutPaymentView } from './hosted-checkout-payment-view';
+
+const BASE = 'https://app.kivolt.test/';
+
+/** A parameter set as the checkout fills it, from backend parameters. */
+function filledSet(parameters: Record<string, string>, value = 'test'): Record<string, string> {
+  const params = fillPayUParams(
+    new PayUParams({ merchantKey: 'SETKEY', salt: '', callbackBaseUrl: '/' }),
+    Object.entries(parameters).map(([ParameterName, ParameterValue]) => ({
+      ParameterName,
+      ParameterValue,
+    })),
+    {
+      amount: 150,
+      email: 'asha@example.test',
+      phone: '9876543210',
+      fullName: 'Asha Rao',
+      txnId: 'KV1700000000000',
+      ios: false,
+    },
+  );
+  return { ...forPaymentView(params), value };
+}
+
+/** The request hash, written out here from the gateway's documentation. */
+function expectedHash(f: Record<string, string>, salt: string): string {
+  const text =
+    `${f['key']}|${f['txnid']}|${f['amount']}|${f['productinfo']}|${f['firstname']}|` +
+    `${f['email']}|${f['udf1']}|${f['udf2']}|${f['udf3']}|${f['udf4']}|${f['udf5']}||||||${salt}`;
+  return createHash('sha512').update(text, 'utf8').digest('hex');
+}
+
+describe('hosted-checkout form', () => {
+  it('takes its fields, in the gateway order, from the parameter set', () => {
+    const form = hostedCheckoutForm(
+      filledSet({ merchantKey: 'GWKEY1', sUrl: '/ok', fUrl: 'https://pay.test/no', udf4: 'Pune' }),
+      'Kivolt',
+      BASE,
+    );
+    expect(Object.keys(form)).toEqual([...HOSTED_CHECKOUT_FIELDS]);
+    expect(form).toEqual({
+      key: 'GWKEY1',
+      txnid: 'KV1700000000000',
+      amount: '150',
+      productinfo: 'Kivolt',
+      firstname: 'Asha',
+      email: 'asha@example.test',
+      phone: '9876543210',
+      surl: 'https://app.kivolt.test/ok',
+      furl: 'https://pay.test/no',
+      udf1: 'Product Info',
+      udf2: 'Email ID',
+      udf3: 'Phone',
+      udf4: 'Pune',
+      udf5: 'Txn ID',
+    });
+  });
+
+  it.each([
+    ['the parameters', { productinfo: 'Kivolt plan' }, 'Kivolt plan'],
+    ['the parameters, camel-cased', { productInfo: 'Wallet' }, 'Wallet'],
+    ['the setting', {}, 'Kivolt'],
+  ])('takes productinfo from %s', (_label, parameters, productinfo) => {
+    expect(hostedCheckoutForm(filledSet(parameters), 'Kivolt', BASE).productinfo).toBe(productinfo);
+  });
+
+  it.each([
+    ['test', 'T'],
+    ['Test', 'T'],
+    ['production', 'P'],
+    ['Production', 'P'],
+    [undefined, 'P'],
+  ])('picks the payment URL for value %j', (value, url) => {
+    expect(paymentUrlFor(value, { test: 'T', production: 'P' })).toBe(url);
+  });
+
+  it.each([
+    ['https://a.test/h?x=1', 'https://a.test/h?x=1', true],
+    ['https://a.test/h?x=1#top', 'https://a.test/h?x=1', true],
+    ['https://a.test/h?x=2', 'https://a.test/h?x=1', false],
+    ['https://a.test/h', 'https://a.test/h?x=1', false],
+    ['http://a.test/h', 'https://a.test/h', false],
+    ['https://a.test/h/more', 'https://a.test/h', false],
+    ['about:blank', 'https://a.test/h', false],
+    [undefined, 'https://a.test/h', false],
+  ])('%j is the address %j: %s', (seen, expected, same) => {
+    expect(isSameAddress(seen, expected)).toBe(same);
+  });
+});
+
+describe('LocalSaltSigner', () => {
+  const signer = new LocalSaltSigner();
+
+  it('signs with SHA-512 of the documented text, in lower-case hex', async () => {
+    const params = filledSet({ merchantKey: 'GWKEY1', salt: 'sAlT1234', udf2: 'ä ü €' });
+    const form = hostedCheckoutForm(params, 'Kivolt', BASE);
+    const hash = await signer.sign(form, params);
+    expect(hash).toBe(expectedHash(form, 'sAlT1234'));
+    expect(hash).toMatch(/^[0-9a-f]{128}$/);
+  });
+
+  it.each([
+    ['no salt', { merchantKey: 'GWKEY1' }],
+    ['an empty key', { merchantKey: '', salt: 'sAlT1234' }],
+  ])('signs nothing with %s', async (_label, parameters) => {
+    const params = filledSet(parameters);
+    expect(await signer.sign(hostedCheckoutForm(params, 'Kivolt', BASE), params)).toBeNull();
+  });
+});
+
+describe('HostedCheckoutPaymentView', () => {
+  let window: {
+    opened: CheckoutRequest[];
+    prepare: ReturnType<typeof vi.fn>;
+    release: ReturnType<typeof vi.fn>;
+    open: CheckoutWindow['open'];
+  };
+  let debug: ReturnType<typeof vi.spyOn>;
+
+  function setUp(signer = new LocalSaltSigner()): HostedCheckoutPaymentView {
+    const opened: CheckoutRequest[] = [];
+    window = {
+      opened,
+      prepare: vi.fn(() => true),
+      release: vi.fn(),
+      open: async (request) => {
+        opened.push(request);
+        return { status: 'success' };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: CHECKOUT_WINDOW, useValue: window },
+        { provide: CHECKOUT_SIGNER, useValue: signer },
+        HostedCheckoutPaymentView,
+      ],
+    });
+    return TestBed.inject(HostedCheckoutPaymentView);
+  }
+
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it.each([
+    ['test', '/gateway/_payment'],
+    ['production', '/gateway/_payment'],
+  ])('posts the signed form for value %s to the configured payment URL', async (value, path) => {
+    const view = setUp();
+    const params = filledSet(
+      { merchantKey: 'SBXKEY', salt: 'sbxS4lt8', sUrl: '/PG/ok', fUrl: '/PG/no' },
+      value,
+    );
+
+    expect(await view.open(params)).toEqual({ status: 'success' });
+
+    const [request] = window.opened;
+    expect(request.action).toBe(new URL(path, document.baseURI).href);
+    expect(Object.keys(request.fields)).toEqual([...HOSTED_CHECKOUT_FIELDS, 'hash']);
+    expect(request.fields['hash']).toBe(expectedHash(request.fields, 'sbxS4lt8'));
+    expect(request.successUrl).toBe(new URL('/PG/ok', document.baseURI).href);
+    expect(request.failureUrl).toBe(new URL('/PG/no', document.baseURI).href);
+    expect(JSON.stringify(request)).not.toContain('sbxS4lt8');
+  });
+
+  it('ends in failure at once without a salt, and says so in the debug log', async () => {
+    const view = setUp();
+    const outcome = await view.open(filledSet({ merchantKey: 'SBXKEY' }));
+
+    expect(outcome.status).toBe('failure');
+    expect(window.opened).toEqual([]);
+    expect(window.release).toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledWith('PaymentView:', 'no gateway credentials');
+  });
+
+  it('uses a replacement signer, which needs no salt in the app', async () => {
+    const sign = vi.fn(async () => 'f'.repeat(128));
+    const view = setUp({ sign });
+    const params = filledSet({ merchantKey: 'SBXKEY' });
+
+    await view.open(params);
+
+    expect(sign).toHaveBeenCalledWith(
+      expect.objectContaining({ txnid: 'KV1700000000000' }),
+      params,
+    );
+    expect(window.opened[0].fields['hash']).toBe('f'.repeat(128));
+  });
+
+  it('treats a signer that fails as missing credentials', async () => {
+    const view = setUp({ sign: async () => Promise.reject(new Error('offline')) });
+    expect((await view.open(filledSet({ merchantKey: 'SBXKEY' }))).status).toBe('failure');
+    expect(window.opened).toEqual([]);
+  });
+
+  it('hands prepare and release to the window', () => {
+    const view = setUp();
+    window.prepare.mockReturnValue(false);
+    expect(view.prepare()).toBe(false);
+    view.release();
+    expect(window.release).toHaveBeenCalledTimes(1);
+  });
+});

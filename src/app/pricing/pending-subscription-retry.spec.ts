@@ -1,0 +1,168 @@
+import { ApplicationRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { ResponseModel } from '../models/response-model';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PaymentsService } from '../providers/payments.service';
+import { UserService } from '../providers/user.service';
+import { PENDING_MAX_AGE_MS, PendingSubscriptionRetry } from './pending-subscription-retry';
+import { PENDING_SUBSCRIPTIONS_KEY, PendingSubscriptions } from './pending-subscriptions';
+
+const ok = (Data: unknown) => new ResponseModel({ Data });
+const NOW = Date.UTC(2026, 2, 10);
+const record = (SubscriptionId: string) => ({
+  UserId: 31,
+  SubscriptionId,
+  SubscriptionStatus: true as const,
+  StartDate: '2026-03-10',
+  EndDate: '2026-04-09',
+});
+
+describe('pending plan purchases', () => {
+  let store: FakeLocalStore;
+  let payments: Record<string, ReturnType<typeof vi.fn>>;
+  let token: ReturnType<typeof signal<string>>;
+
+  function setUp() {
+    store = new FakeLocalStore();
+    payments = {
+      getTransactionDetails: vi.fn(async () => ok([{ IsSuccess: 'True' }])),
+      postSubscriptionDetails: vi.fn(async () => ok({})),
+    };
+    token = signal('');
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: LOCAL_STORE, useValue: store },
+        { provide: PaymentsService, useValue: payments },
+        { provide: UserService, useValue: { token } },
+      ],
+    });
+    return {
+      pending: TestBed.inject(PendingSubscriptions),
+      retry: TestBed.inject(PendingSubscriptionRetry),
+    };
+  }
+
+  const keptIds = async (pending: PendingSubscriptions) =>
+    (await pending.list()).map((entry) => entry.txnId);
+
+  describe('PendingSubscriptions', () => {
+    it('keeps one subscription per transaction id until it is removed', async () => {
+      const { pending } = setUp();
+      await Promise.all([
+        pending.save('KV1', record('1'), NOW),
+        pending.save('KV2', record('2'), NOW),
+        pending.save('KV1', record('3'), NOW),
+      ]);
+      expect(await pending.list()).toEqual([
+        { txnId: 'KV2', subscription: record('2'), savedAt: NOW },
+        { txnId: 'KV1', subscription: record('3'), savedAt: NOW },
+      ]);
+
+      await pending.remove('KV2');
+      await pending.remove('KV1');
+      expect(await pending.list()).toEqual([]);
+      expect(await store.get(PENDING_SUBSCRIPTIONS_KEY)).toBeNull();
+    });
+
+    it.each([
+      ['unreadable text', '{oops'],
+      ['no list', '{"txnId":"KV1"}'],
+      ['entries without an id or record', '[{"txnId":""},{"txnId":"KV1","savedAt":1}]'],
+    ])('reads %s as nothing kept', async (_label, text) => {
+      const { pending } = setUp();
+      await store.set(PENDING_SUBSCRIPTIONS_KEY, text);
+      expect(await pending.list()).toEqual([]);
+    });
+  });
+
+  describe('PendingSubscriptionRetry', () => {
+    it.each([
+      ['paid', ok([{ IsSuccess: 'True' }]), ok({}), true, false, 1],
+      ['paid, read in lower case', ok([{ IsSuccess: 'true' }]), ok({}), true, false, 1],
+      [
+        'paid, but the post is refused',
+        ok([{ IsSuccess: 'True' }]),
+        ResponseModel.failure('x'),
+        true,
+        true,
+        0,
+      ],
+      ['not paid', ok([{ IsSuccess: 'False' }]), ok({}), false, false, 0],
+      ['still pending', ok([{ IsSuccess: '' }]), ok({}), false, true, 0],
+      [
+        'unknown to the backend',
+        ResponseModel.failure('Transaction not found.'),
+        ok({}),
+        false,
+        true,
+        0,
+      ],
+      ['read as an empty list', ok([]), ok({}), false, true, 0],
+    ])(
+      'a purchase whose transaction is %s: posts %s, kept %s',
+      async (_label, details, posted, posts, kept, recorded) => {
+        const { pending, retry } = setUp();
+        payments['getTransactionDetails'].mockResolvedValue(details);
+        payments['postSubscriptionDetails'].mockResolvedValue(posted);
+        await pending.save('KV1', record('2'), NOW);
+
+        expect(await retry.run(NOW + 1000)).toBe(recorded);
+
+        expect(payments['getTransactionDetails']).toHaveBeenCalledExactlyOnceWith('KV1');
+        if (posts) {
+          expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(record('2'));
+        } else {
+          expect(payments['postSubscriptionDetails']).not.toHaveBeenCalled();
+        }
+        expect(await keptIds(pending)).toEqual(kept ? ['KV1'] : []);
+      },
+    );
+
+    it('gives up a purchase the backend still does not know after a week', async () => {
+      const { pending, retry } = setUp();
+      payments['getTransactionDetails'].mockResolvedValue(ok([{ IsSuccess: '' }]));
+      await pending.save('KV1', record('1'), NOW - PENDING_MAX_AGE_MS - 1);
+      await pending.save('KV2', record('2'), NOW - PENDING_MAX_AGE_MS + 60_000);
+
+      await retry.run(NOW);
+      expect(await keptIds(pending)).toEqual(['KV2']);
+    });
+
+    it('runs once at a time: overlapping calls share one pass', async () => {
+      const { pending, retry } = setUp();
+      await pending.save('KV1', record('1'), NOW);
+      const [first, second] = await Promise.all([retry.run(NOW), retry.run(NOW)]);
+      expect([first, second]).toEqual([1, 1]);
+      expect(payments['getTransactionDetails']).toHaveBeenCalledTimes(1);
+    });
+
+    it('runs when a sign-in gives the app a token, not again while it keeps one', async () => {
+      const { pending, retry } = setUp();
+      await pending.save('KV1', record('1'), NOW);
+      retry.retryAfterSignIn();
+      const app = TestBed.inject(ApplicationRef);
+      app.tick();
+      expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
+
+      token.set('token-1');
+      app.tick();
+      await vi.waitFor(() => expect(payments['postSubscriptionDetails']).toHaveBeenCalledTimes(1));
+
+      await pending.save('KV2', record('2'), NOW);
+      token.set('token-2');
+      app.tick();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(payments['getTransactionDetails']).toHaveBeenCalledTimes(1);
+
+      token.set('');
+      app.tick();
+      token.set('token-3');
+      app.tick();
+      await vi.waitFor(() => expect(payments['getTransactionDetails']).toHaveBeenCalledTimes(2));
+    });
+  });
+});

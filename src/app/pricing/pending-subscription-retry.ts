@@ -1,0 +1,104 @@
+import {
+  effect,
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  Injector,
+  provideAppInitializer,
+  untracked,
+} from '@angular/core';
+import { readFirst } from '../models/read-record';
+import { TransactionDetails } from '../models/transaction-details';
+import { DebugLog } from '../providers/debug-log.service';
+import { PaymentsService } from '../providers/payments.service';
+import { UserService } from '../providers/user.service';
+import { PendingSubscription, PendingSubscriptions } from './pending-subscriptions';
+
+const TAG = 'PendingSubscriptionRetry:';
+/** A purchase whose payment the backend still does not know after this long is given up. */
+export const PENDING_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+/**
+ * Records the plan purchases that were paid but whose subscription post never succeeded
+ * (the app was reloaded or closed in between, or the post failed). For each kept purchase
+ * the backend's transaction record decides, read as the checkout reads it: failed ("False")
+ * forgets it; still pending (empty) or unknown keeps it for the next try, for at most a week;
+ * any other value counts as paid and posts the subscription, which is forgotten once the post
+ * succeeds. Runs after every sign-in that gives a
+ * token (so at every start of a signed-in user) and whenever the pricing screen opens.
+ */
+@Injectable({ providedIn: 'root' })
+export class PendingSubscriptionRetry {
+  private readonly pending = inject(PendingSubscriptions);
+  private readonly payments = inject(PaymentsService);
+  private readonly user = inject(UserService);
+  private readonly injector = inject(Injector);
+  private readonly log = inject(DebugLog);
+  private inFlight?: Promise<number>;
+  private watching = false;
+
+  /** Tries every kept purchase once; resolves with the number of subscriptions recorded. */
+  run(now: number = Date.now()): Promise<number> {
+    this.inFlight ??= this.retryAll(now).finally(() => (this.inFlight = undefined));
+    return this.inFlight;
+  }
+
+  /** From now on, runs whenever a sign-in gives the app a token. */
+  retryAfterSignIn(): void {
+    if (this.watching) {
+      return;
+    }
+    this.watching = true;
+    let signedIn = false;
+    effect(
+      () => {
+        const hasToken = this.user.token() !== '';
+        if (hasToken && !signedIn) {
+          untracked(() => void this.run());
+        }
+        signedIn = hasToken;
+      },
+      { injector: this.injector },
+    );
+  }
+
+  private async retryAll(now: number): Promise<number> {
+    let recorded = 0;
+    for (const entry of await this.pending.list()) {
+      if (await this.retry(entry, now)) {
+        recorded++;
+      }
+    }
+    return recorded;
+  }
+
+  private async retry(entry: PendingSubscription, now: number): Promise<boolean> {
+    const details = await this.payments.getTransactionDetails(entry.txnId);
+    const record = details.IsSuccess ? readFirst(TransactionDetails, details.Data) : undefined;
+    const status = record?.IsSuccess;
+    if (status === 'False') {
+      this.log.write(TAG, entry.txnId, 'was not paid; forgotten');
+      await this.pending.remove(entry.txnId);
+      return false;
+    }
+    if (status === undefined || status === null || status === '') {
+      if (now - entry.savedAt > PENDING_MAX_AGE_MS) {
+        this.log.write(TAG, entry.txnId, 'still unknown after a week; forgotten');
+        await this.pending.remove(entry.txnId);
+      }
+      return false;
+    }
+    const posted = await this.payments.postSubscriptionDetails(entry.subscription);
+    if (!posted.IsSuccess) {
+      this.log.write(TAG, entry.txnId, 'not recorded yet:', posted.Message);
+      return false;
+    }
+    await this.pending.remove(entry.txnId);
+    return true;
+  }
+}
+
+/** Starts the retry of kept plan purchases with the app. */
+export function providePendingSubscriptionRetry(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(PendingSubscriptionRetry).retryAfterSignIn());
+}
