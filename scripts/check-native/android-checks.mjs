@@ -83,14 +83,21 @@ function providers(manifest) {
   }));
 }
 
+function isFileProvider({ attributes, body }) {
+  return (
+    /FileProvider$/.test(attributes.name ?? '') ||
+    elements(body, 'meta-data').some((meta) => meta.name === 'android.support.FILE_PROVIDER_PATHS')
+  );
+}
+
 /** Problems with the FileProviders: exported, unreadable, or sharing an unlisted folder. */
 function fileProviderProblems(files) {
   const problems = [];
   for (const { attributes, body } of providers(requireFile(files, PATHS.manifest))) {
+    if (attributes['tools:node'] === 'remove' || !isFileProvider({ attributes, body })) continue;
     const [paths] = elements(body, 'meta-data').filter(
       (meta) => meta.name === 'android.support.FILE_PROVIDER_PATHS',
     );
-    if (!paths && !/FileProvider$/.test(attributes.name ?? '')) continue;
     const label = `FileProvider ${attributes.authorities ?? attributes.name}`;
     if (attributes.exported !== 'false') problems.push(`${label} is not exported="false"`);
     const rules = paths ? xmlResource(files, paths.resource) : null;
@@ -109,6 +116,26 @@ function fileProviderProblems(files) {
     }
   }
   return problems;
+}
+
+/**
+ * Problems with the FileProviders that plugins' library manifests bring into the merged
+ * manifest: the app shares no folder, so each must be removed by the app's own manifest
+ * (`tools:node="remove"` on a provider of the same authority).
+ */
+function pluginFileProviderProblems(project) {
+  const removed = providers(requireFile(project.files, PATHS.manifest))
+    .filter(({ attributes }) => attributes['tools:node'] === 'remove')
+    .map(({ attributes }) => attributes.authorities ?? attributes.name);
+  return project.plugins.flatMap((plugin) => {
+    const manifest = plugin.androidManifest ? project.files[plugin.androidManifest] : null;
+    if (!manifest) return [];
+    return providers(manifest)
+      .filter((provider) => SHARED_FOLDERS.length === 0 && isFileProvider(provider))
+      .map(({ attributes }) => attributes.authorities ?? attributes.name)
+      .filter((authority) => !removed.includes(authority))
+      .map((authority) => `${plugin.name} merges the FileProvider ${authority}, not removed`);
+  });
 }
 
 export const ANDROID_CHECKS = [
@@ -220,5 +247,10 @@ export const ANDROID_CHECKS = [
     id: 'android-file-provider',
     name: 'Android shares no folder through a FileProvider beyond those the app hands out',
     run: (project) => fileProviderProblems(project.files),
+  },
+  {
+    id: 'android-plugin-file-providers',
+    name: "Android removes the FileProviders that plugins' manifests would merge",
+    run: (project) => pluginFileProviderProblems(project),
   },
 ];

@@ -6,6 +6,7 @@ import { infoPlist, Problem, requireFile } from './queries.mjs';
 import {
   IOS_BACKGROUND_MODES,
   IOS_LINKED_ONLY_USAGE_KEY,
+  IOS_UPI_SCHEMES,
   IOS_USAGE_TEXTS,
   LOCATION_TEXT,
   pushEnvironmentFor,
@@ -69,6 +70,16 @@ export const IOS_CHECKS = [
         }
       }
       return problems;
+    },
+  },
+  {
+    id: 'ios-upi-schemes',
+    name: 'iOS lists the UPI app schemes the payment page hands over to',
+    run: (project) => {
+      const listed = infoPlist(project.files).LSApplicationQueriesSchemes ?? [];
+      return IOS_UPI_SCHEMES.filter((scheme) => !listed.includes(scheme)).map(
+        (scheme) => `LSApplicationQueriesSchemes lacks ${scheme}`,
+      );
     },
   },
   {

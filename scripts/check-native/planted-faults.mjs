@@ -185,6 +185,16 @@ export const FAULTS = [
     ),
   ],
   [
+    "a plugin's FileProvider left in the merged manifest",
+    'android-plugin-file-providers',
+    edit(PATHS.manifest, /<provider[^>]*tools:node="remove"[^>]*\/>/, ''),
+  ],
+  [
+    'a UPI app scheme not listed',
+    'ios-upi-schemes',
+    edit(PATHS.infoPlist, /<string>phonepe<\/string>/, ''),
+  ],
+  [
     'camera usage text changed',
     'ios-usage-texts',
     edit(PATHS.infoPlist, CAMERA_TEXT, 'We need the camera.'),

@@ -38,7 +38,12 @@ export function loadProject(root) {
     ),
   ];
   for (const path of referenced) files[path] = readOptional(join(root, path));
-  return { files, committed: committedFiles(root), plugins: pluginsOf(root, files) };
+  const plugins = pluginsOf(root, files);
+  for (const plugin of plugins) {
+    if (plugin.androidManifest)
+      files[plugin.androidManifest] = readOptional(join(root, plugin.androidManifest));
+  }
+  return { files, committed: committedFiles(root), plugins };
 }
 
 function readOptional(path) {
@@ -114,7 +119,11 @@ function pluginsOf(root, files) {
     const packageFile = join(root, 'node_modules', name, 'package.json');
     if (!existsSync(packageFile)) return [{ name, missing: true }];
     const manifest = JSON.parse(readFileSync(packageFile, 'utf8'));
-    if (manifest.capacitor) return [{ name, kind: 'capacitor', native: manifest.capacitor }];
+    if (manifest.capacitor) {
+      // The library manifest Gradle merges into the app's.
+      const androidManifest = `node_modules/${name}/android/src/main/AndroidManifest.xml`;
+      return [{ name, kind: 'capacitor', native: manifest.capacitor, androidManifest }];
+    }
     if (manifest.cordova) {
       const pluginXml = readOptional(join(root, 'node_modules', name, 'plugin.xml')) ?? '';
       return [{ name, kind: 'cordova', ...cordovaNativeParts(pluginXml) }];

@@ -27,6 +27,12 @@ export const IOS_USAGE_TEXTS = {
  */
 export const IOS_LINKED_ONLY_USAGE_KEY = 'NSLocationAlwaysAndWhenInUseUsageDescription';
 export const IOS_BACKGROUND_MODES = ['remote-notification'];
+/**
+ * URL schemes of the UPI apps the gateway's payment page hands over to. The in-app browser
+ * asks iOS whether it can open a link before it hands it over, and iOS answers only for
+ * schemes the app lists.
+ */
+export const IOS_UPI_SCHEMES = ['upi', 'phonepe', 'paytmmp', 'tez', 'gpay', 'credpay', 'bhim'];
 
 /** Storage domains that Android backup and device transfer can copy. */
 export const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
