@@ -12,7 +12,7 @@ import { OtpPage } from './otp.page';
 describe('OtpPage', () => {
   let verifyOtp: ReturnType<typeof vi.fn>;
   let resendOtp: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   let toasts: ToastControllerStub;
   let fixture: ComponentFixture<OtpPage>;
   let page: OtpPage;
@@ -22,7 +22,7 @@ describe('OtpPage', () => {
     verifyOtp = vi.fn();
     resendOtp = vi.fn();
     toasts = new ToastControllerStub();
-    navigateForward = vi.fn(async () => {
+    navigateRoot = vi.fn(async () => {
       toasts.events.push('navigate');
       return true;
     });
@@ -32,7 +32,7 @@ describe('OtpPage', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: UserService, useValue: { verifyOtp, resendOtp, userInfo } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavController, useValue: { navigateRoot } },
         { provide: ToastController, useValue: toasts },
       ],
     });
@@ -97,7 +97,7 @@ describe('OtpPage', () => {
     expect(getStarted().disabled).toBe(disabled);
   });
 
-  it('on a confirmed code shows the message, then opens home in place of this screen', async () => {
+  it('on a confirmed code shows the message, then opens home as the only screen', async () => {
     verifyOtp.mockResolvedValue(new ResponseModel({ Message: 'Registration Verified.' }));
     page.otp.set(' 4821');
     await page.verifyOtp();
@@ -105,7 +105,7 @@ describe('OtpPage', () => {
     expect(verifyOtp).toHaveBeenCalledWith(' 4821');
     expect(toasts.created).toEqual([{ message: 'Registration Verified.', duration: 1000 }]);
     expect(toasts.events).toEqual(['present', 'navigate']);
-    expect(navigateForward).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(navigateRoot).toHaveBeenCalledWith('/home');
   });
 
   it('on a refused code shows the message and keeps the screen and the code', async () => {
@@ -114,7 +114,7 @@ describe('OtpPage', () => {
     await page.verifyOtp();
 
     expect(toasts.created).toEqual([{ message: 'Invalid OTP.', duration: 1000 }]);
-    expect(navigateForward).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
     expect(page.otp()).toBe('1111');
   });
 

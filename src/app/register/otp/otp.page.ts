@@ -81,7 +81,8 @@ export class OtpPage {
     const result = await this.user.verifyOtp(this.otp());
     await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
-      await this.nav.navigateForward('/home', { replaceUrl: true });
+      // Home replaces the whole history: back never returns to the signed-out screens.
+      await this.nav.navigateRoot('/home');
     }
   }
 }
