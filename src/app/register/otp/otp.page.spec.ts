@@ -12,6 +12,8 @@ import { OtpPage } from './otp.page';
 describe('OtpPage', () => {
   let verifyOtp: ReturnType<typeof vi.fn>;
   let resendOtp: ReturnType<typeof vi.fn>;
+  const verifyOtpMock = () => verifyOtp;
+  const resendOtpMock = () => resendOtp;
   let navigateRoot: ReturnType<typeof vi.fn>;
   let toasts: ToastControllerStub;
   let fixture: ComponentFixture<OtpPage>;
@@ -156,6 +158,36 @@ describe('OtpPage', () => {
     advance(60_000);
     expect(countdownLine()).toBeUndefined();
   });
+
+  it.each([
+    [
+      'a resend',
+      () => page.resendOtp(),
+      resendOtpMock,
+      new ResponseModel({ Message: 'OTP Sent.' }),
+    ],
+    [
+      'a verification',
+      () => page.verifyOtp(),
+      verifyOtpMock,
+      new ResponseModel({ Message: 'Registration Verified.' }),
+    ],
+  ])(
+    'changes nothing when %s is answered after the screen is gone',
+    async (_l, run, mock, result) => {
+      let answer!: (value: ResponseModel) => void;
+      mock().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      advance(61_000);
+      const running = run();
+      fixture.destroy();
+      answer(result);
+      await running;
+
+      expect(vi.getTimerCount()).toBe(0);
+      expect(toasts.created).toEqual([]);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops the countdown when the screen is discarded', async () => {
     expect(vi.getTimerCount()).toBe(1);
