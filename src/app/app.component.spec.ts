@@ -282,11 +282,13 @@ describe('AppComponent history', () => {
 
     router.events.next(new NavigationEnd(3, '/home', '/home'));
     router.events.next(new NavigationStart(4, '/login', 'popstate'));
-    expect(calls).toEqual(['root /home']);
+    router.events.next(new NavigationStart(5, '/', 'popstate'));
+    router.events.next(new NavigationStart(6, '/orders'));
+    expect(calls).toEqual(['root /home', 'root /home']);
 
     calls.length = 0;
     await app.logout();
-    router.events.next(new NavigationStart(5, '/onboarding'));
+    router.events.next(new NavigationStart(7, '/onboarding'));
     expect(calls).toEqual(['menu closed', 'logout', 'root /onboarding']);
   });
 });

@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { DebugLog } from '../providers/debug-log.service';
-import { isSignedOutScreen } from './signed-out-routes';
+import { isSignedOutScreen, routePath } from './signed-out-routes';
 
 /**
  * Keeps the signed-out screens behind a signed-in user. The screens that lead into home replace
@@ -23,11 +23,7 @@ export class SignedInHistory {
     const subscription = this.router.events.subscribe((event) => {
       if (event instanceof NavigationEnd && !isSignedOutScreen(event.urlAfterRedirects)) {
         this.signedIn = true;
-      } else if (
-        event instanceof NavigationStart &&
-        this.signedIn &&
-        isSignedOutScreen(event.url)
-      ) {
+      } else if (event instanceof NavigationStart && this.signedIn && leadsOut(event.url)) {
         this.log.write('AppComponent:', 'a signed-in user does not go back to', event.url);
         void this.nav.navigateRoot('/home', { replaceUrl: true });
       }
@@ -39,4 +35,9 @@ export class SignedInHistory {
   signedOut(): void {
     this.signedIn = false;
   }
+}
+
+/** A signed-out screen, or the empty path the app was opened at before start-up chose one. */
+function leadsOut(url: string): boolean {
+  return isSignedOutScreen(url) || routePath(url) === '/';
 }
