@@ -12,6 +12,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { SessionGate } from './session-gate';
 
 const TAG = 'UserService: ';
 
@@ -49,13 +50,10 @@ export class UserService {
   private readonly user = signal<RegisterModel | undefined>(undefined);
   private readonly bearer = signal('');
 
-  /** Counts sign-outs; a sign-in started in an earlier session keeps nothing. */
-  private session = 0;
+  /** A sign-in started before the last sign-out keeps nothing. */
+  private readonly sessions = new SessionGate();
   /** The silent sign-in in flight, shared by everyone who needs one meanwhile. */
   private silentSignIn?: Promise<ResponseModel>;
-  /** Store writes of sign-ins in flight, and the sign-out's clearing; each waits for the other. */
-  private readonly signInWrites = new Set<Promise<unknown>>();
-  private clearing: Promise<unknown> = Promise.resolve();
 
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
@@ -70,7 +68,7 @@ export class UserService {
    * A sign-out before the answer arrives (or while the keys are being stored) leaves nothing.
    */
   login(info: LoginModel): Promise<ResponseModel> {
-    return this.signIn(info, this.session);
+    return this.signIn(info, this.sessions.current());
   }
 
   /**
@@ -94,7 +92,7 @@ export class UserService {
 
   /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
   private async signIn(info: LoginModel, session: number): Promise<ResponseModel> {
-    if (session !== this.session) {
+    if (!this.sessions.isCurrent(session)) {
       return ResponseModel.failure(SIGNED_OUT);
     }
     const body = { Username: info.Username, Password: info.Password };
@@ -111,8 +109,8 @@ export class UserService {
       this.log.write(TAG, 'sign-in answer holds no user record');
       return ResponseModel.failure(INVALID_CREDENTIALS);
     }
-    await this.clearing;
-    if (session !== this.session) {
+    await this.sessions.afterClearing();
+    if (!this.sessions.isCurrent(session)) {
       this.log.write(TAG, 'sign-in answered after a sign-out; nothing kept');
       return ResponseModel.failure(SIGNED_OUT);
     }
@@ -124,11 +122,9 @@ export class UserService {
       this.storeCredential(Constants.username, body.Username),
       this.storeCredential(Constants.password, body.Password),
     ]);
-    const written = writes.catch(() => undefined);
-    this.signInWrites.add(written);
-    void written.then(() => this.signInWrites.delete(written));
+    this.sessions.track(writes);
     await writes;
-    if (session !== this.session) {
+    if (!this.sessions.isCurrent(session)) {
       // The sign-out has waited for these writes and removes them.
       return ResponseModel.failure(SIGNED_OUT);
     }
@@ -180,19 +176,17 @@ export class UserService {
    * keys they are writing at this moment are removed once written.
    */
   async logout(): Promise<void> {
-    this.session++;
-    this.silentSignIn = undefined;
-    this.bearer.set('');
-    this.user.set(undefined);
-    const clearing = Promise.all([...this.signInWrites]).then(() =>
+    const ending = this.sessions.end(() =>
       Promise.all([
         this.localStore.clear(),
         this.credentials.remove(Constants.username),
         this.credentials.remove(Constants.password),
       ]),
     );
-    this.clearing = clearing.catch(() => undefined);
-    await clearing;
+    this.silentSignIn = undefined;
+    this.bearer.set('');
+    this.user.set(undefined);
+    await ending;
   }
 
   /** Confirms the signed-in user's phone with the code sent to it. */
@@ -296,8 +290,8 @@ export class UserService {
   }
 
   private async signInWithStoredCredentials(): Promise<ResponseModel> {
-    await this.clearing;
-    const session = this.session;
+    await this.sessions.afterClearing();
+    const session = this.sessions.current();
     let username: string | null;
     let password: string | null;
     try {
