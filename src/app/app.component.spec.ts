@@ -277,6 +277,7 @@ describe('AppComponent history', () => {
   it('opens home instead of a signed-out screen once a signed-in one has shown, until sign-out', async () => {
     const { app, calls, router } = setUp();
     router.events.next(new NavigationEnd(1, '/login', '/login'));
+    router.events.next(new NavigationEnd(1, '/', '/'));
     router.events.next(new NavigationStart(2, '/register'));
     expect(calls).toEqual([]);
 

@@ -21,7 +21,7 @@ export class SignedInHistory {
   /** Starts watching the navigations for as long as `destroyRef` lives. */
   watch(destroyRef: DestroyRef): void {
     const subscription = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && !isSignedOutScreen(event.urlAfterRedirects)) {
+      if (event instanceof NavigationEnd && !leadsOut(event.urlAfterRedirects)) {
         this.signedIn = true;
       } else if (event instanceof NavigationStart && this.signedIn && leadsOut(event.url)) {
         this.log.write('AppComponent:', 'a signed-in user does not go back to', event.url);
