@@ -98,6 +98,22 @@ test.describe('profile', () => {
     await expect(field(page, 'address')).toHaveValue('7 Church Street, Bengaluru');
   });
 
+  test('a cleared date of birth is saved as cleared and stays empty', async ({ page, sandbox }) => {
+    await openProfile(page);
+    await expect(field(page, 'dob')).toHaveValue('1990-03-07');
+    await page.locator('app-profile ion-button.edit').click();
+    await field(page, 'dob').fill('');
+    await page.locator('app-profile ion-button.update').click();
+
+    await expect(toast(page, 'Profile saved successfully.')).toBeVisible();
+    const [update] = await updates(sandbox);
+    expect(update.body).toMatchObject({ DOB: '' });
+    await expect
+      .poll(async () => (await sandbox.requestsTo('User/GetUserProfile/31')).length)
+      .toBe(2);
+    await expect(field(page, 'dob')).toHaveValue('');
+  });
+
   test('"Cancel" keeps the edited text on the screen and sends nothing', async ({
     page,
     sandbox,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { environment } from '../environments/environment';
@@ -87,7 +87,6 @@ describe('AppComponent start-up', () => {
     ]);
     alerts.button('No Internet', 'Quit').handler?.();
     expect(device.quitCount).toBe(1);
-    expect(device.disconnectListenerCount).toBe(0);
   });
 
   it.each([
@@ -141,7 +140,7 @@ describe('AppComponent start-up', () => {
       setUpUser: (_user: UserServiceStub, config: ConfigServiceStub) => {
         config.menu = ResponseModel.failure('There was an error. Please report this issue.');
       },
-      expected: ['checkVersion', 'getAppMenu', 'login', 'root /home'],
+      expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /home'],
     },
     {
       case: '"isLoggedIn" other than "yes"',
@@ -153,7 +152,7 @@ describe('AppComponent start-up', () => {
       case: 'the sign-in succeeding',
       localStore: SIGNED_IN,
       setUpUser: () => undefined,
-      expected: ['checkVersion', 'getAppMenu', 'login', 'root /home'],
+      expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /home'],
     },
     {
       case: 'an unverified account',
@@ -162,7 +161,7 @@ describe('AppComponent start-up', () => {
         user.loginResult = ResponseModel.failure('Phone not verified.');
         user.userAfterLogin = { IsActive: 'False' };
       },
-      expected: ['checkVersion', 'getAppMenu', 'login', 'root /otp', 'resendOtp'],
+      expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /otp', 'resendOtp'],
     },
     {
       case: 'wrong credentials or no network',
@@ -173,7 +172,7 @@ describe('AppComponent start-up', () => {
         );
         user.userAfterLogin = undefined;
       },
-      expected: ['checkVersion', 'getAppMenu', 'login', 'root /onboarding'],
+      expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /onboarding'],
     },
     {
       case: 'an account neither verified nor unverified',
@@ -182,7 +181,7 @@ describe('AppComponent start-up', () => {
         user.loginResult = ResponseModel.failure('Phone not verified.');
         user.userAfterLogin = { IsActive: '' };
       },
-      expected: ['checkVersion', 'getAppMenu', 'login', 'root /onboarding'],
+      expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /onboarding'],
     },
   ])('$case', async ({ localStore, setUpUser, expected }) => {
     const { app, calls, device, alerts, user, config } = setUp({ localStore });
@@ -195,26 +194,103 @@ describe('AppComponent start-up', () => {
     expect(alerts.shown).toEqual([]);
   });
 
-  it('signs in silently with the stored credentials', async () => {
-    const { app, user } = setUp({ localStore: SIGNED_IN });
+  it('signs in through the shared silent sign-in of the account service', async () => {
+    const { app, calls, user } = setUp({ localStore: SIGNED_IN });
     await app.start();
-    expect(user.logins).toEqual([{ Username: '9876543210', Password: 'kivolt123' }]);
+    expect(calls).toContain('signInSilently');
+    expect(user.logins).toEqual([]);
   });
 
-  it('sets the status bar and keeps one disconnect watcher that runs the check again', async () => {
+  it('sets the status bar and watches the network once', async () => {
+    const { app, device } = setUp({ localStore: SIGNED_IN });
+    await app.start();
+    expect(device.statusBarLight).toBe(1);
+    expect([device.disconnectListenerCount, device.reconnectListenerCount]).toEqual([1, 1]);
+  });
+});
+
+describe('AppComponent network', () => {
+  it('shows one "No Internet" over the screen for several drops and closes it when back', async () => {
     const { app, calls, device, alerts } = setUp({ localStore: SIGNED_IN });
     await app.start();
-    await app.checkConnectivity();
-    expect(device.statusBarLight).toBe(1);
-    expect(device.disconnectListenerCount).toBe(1);
+    calls.length = 0;
+
+    device.emitDisconnect();
+    device.emitDisconnect();
+    device.emitReconnect();
+    device.emitDisconnect();
+    await vi.waitFor(() => expect(alerts.open()).toEqual(['No Internet']));
+    expect(alerts.shown).toHaveLength(2);
+
+    device.emitReconnect();
+    await vi.waitFor(() => expect(alerts.open()).toEqual([]));
+    // Start-up had ended: the current screen stays, nothing is asked again.
+    expect(calls).toEqual([]);
+  });
+
+  it('runs start-up once the network is back when the launch found none', async () => {
+    const { app, calls, device, alerts } = setUp({ localStore: SIGNED_IN });
+    device.connected = false;
+    await app.start();
+    expect(alerts.open()).toEqual(['No Internet']);
+
+    device.emitReconnect();
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently', 'root /home']),
+    );
+    expect(alerts.open()).toEqual([]);
+  });
+
+  it('stops a start-up that loses the network midway and runs it again when it is back', async () => {
+    const { app, calls, device, alerts, config } = setUp({ localStore: SIGNED_IN });
+    let answerVersion!: () => void;
+    const checkVersion = config.checkVersion.bind(config);
+    config.checkVersion = () => {
+      calls.push('checkVersion');
+      return new Promise((resolve) => (answerVersion = () => resolve(new ResponseModel())));
+    };
+    const starting = app.start();
+    await vi.waitFor(() => expect(calls).toEqual(['checkVersion']));
+
+    device.emitDisconnect();
+    answerVersion();
+    await starting;
+    await vi.waitFor(() => expect(alerts.open()).toEqual(['No Internet']));
+    expect(calls).toEqual(['checkVersion']);
+    expect(device.splashHidden).toBe(1);
+
+    config.checkVersion = checkVersion;
+    device.emitReconnect();
+    await vi.waitFor(() =>
+      expect(calls).toEqual([
+        'checkVersion',
+        'checkVersion',
+        'getAppMenu',
+        'signInSilently',
+        'root /home',
+      ]),
+    );
+  });
+});
+
+describe('AppComponent history', () => {
+  it('opens home instead of a signed-out screen once a signed-in one has shown, until sign-out', async () => {
+    const { app, calls, router } = setUp();
+    router.events.next(new NavigationEnd(1, '/login', '/login'));
+    router.events.next(new NavigationEnd(1, '/', '/'));
+    router.events.next(new NavigationStart(2, '/register'));
+    expect(calls).toEqual([]);
+
+    router.events.next(new NavigationEnd(3, '/home', '/home'));
+    router.events.next(new NavigationStart(4, '/login', 'popstate'));
+    router.events.next(new NavigationStart(5, '/', 'popstate'));
+    router.events.next(new NavigationStart(6, '/orders'));
+    expect(calls).toEqual(['root /home', 'root /home']);
 
     calls.length = 0;
-    device.emitDisconnect();
-    await vi.waitFor(() =>
-      expect(alerts.shown.map((dialog) => dialog.header)).toEqual(['No Internet']),
-    );
-    expect(calls).toEqual([]);
-    expect(device.disconnectListenerCount).toBe(1);
+    await app.logout();
+    router.events.next(new NavigationStart(7, '/onboarding'));
+    expect(calls).toEqual(['menu closed', 'logout', 'root /onboarding']);
   });
 });
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import {
@@ -24,10 +31,8 @@ import { filter, map } from 'rxjs';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { Constants } from './common/constants';
 import { AppVersionItem } from './models/app-version-item';
-import { LoginModel } from './models/login-model';
 import { APP_INFO } from './platform/app-info/app-info';
-import { CREDENTIAL_STORE } from './platform/credential-store/credential-store';
-import { DEVICE_SERVICES, Unsubscribe } from './platform/device/device';
+import { DEVICE_SERVICES } from './platform/device/device';
 import { LOCAL_STORE } from './platform/local-store/local-store';
 import { ConfigService } from './providers/config.service';
 import { DebugLog } from './providers/debug-log.service';
@@ -36,26 +41,18 @@ import { registerAppIcons } from './shell/app-icons';
 import { backButtonAction } from './shell/back-button-rule';
 import { isOpenableLink } from './shell/external-link';
 import { GlobalProgressComponent } from './shell/global-progress.component';
+import { NoInternetDialog } from './shell/no-internet-dialog';
+import { SignedInHistory } from './shell/signed-in-history';
+import { isSignedOutScreen, routePath } from './shell/signed-out-routes';
 
 const TAG = 'AppComponent:';
-
-/** Screens of a signed-out user: the side menu is switched off while one of them shows. */
-const SIGNED_OUT_ROUTES = new Set([
-  '/onboarding',
-  '/login',
-  '/register',
-  '/phone-verification',
-  '/otp',
-  '/forgot-password',
-  '/otpfp',
-]);
 
 registerAppIcons();
 
 /**
  * The root of the app: the start-up sequence (connectivity, version gate, menu, silent
- * sign-in), the hardware back-button rule, and the shell around the screens (progress bar,
- * side menu with sign-out).
+ * sign-in), the network watch, the hardware back-button rule, and the shell around the screens
+ * (progress bar, side menu with sign-out).
  */
 @Component({
   selector: 'app-root',
@@ -84,7 +81,6 @@ export class AppComponent {
   private readonly device = inject(DEVICE_SERVICES);
   private readonly appInfo = inject(APP_INFO);
   private readonly localStore = inject(LOCAL_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
@@ -92,6 +88,8 @@ export class AppComponent {
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);
+  private readonly noInternet = inject(NoInternetDialog);
+  private readonly signedInHistory = inject(SignedInHistory);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   readonly environment = inject(APP_ENVIRONMENT);
@@ -101,18 +99,23 @@ export class AppComponent {
   private readonly currentPath = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof NavigationEnd),
-      map((event) => event.urlAfterRedirects.split(/[?#]/, 1)[0]),
+      map((event) => routePath(event.urlAfterRedirects)),
     ),
   );
   /** The menu belongs to the signed-in screens; before the first screen there is none. */
   readonly menuDisabled = computed(() => {
     const path = this.currentPath();
-    return path === undefined || SIGNED_OUT_ROUTES.has(path);
+    return path === undefined || isSignedOutScreen(path);
   });
 
-  private stopWatchingDisconnects?: Unsubscribe;
-
+  /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
+  private startUpDone = false;
+  /** Counts start-up runs; a run that a newer one (or a lost connection) replaced stops. */
+  private startUpRun = 0;
+  /** Whether the connection was lost and has not come back yet. */
+  private offline = false;
   constructor() {
+    this.signedInHistory.watch(inject(DestroyRef));
     void this.platform.ready().then(() => this.start());
   }
 
@@ -121,24 +124,33 @@ export class AppComponent {
     void this.device.setStatusBarLight();
     // Priority 0: overlays, sheets and the side menu take the button first.
     this.device.onBackButton(0, () => this.onBackButton());
+    this.device.onDisconnect(() => void this.networkLost());
+    this.device.onReconnect(() => void this.networkBack());
     await this.checkConnectivity();
   }
 
   /**
    * Decides what the user may see: the "No Internet" dialog without a network, the
    * "Important Update" dialog for a build the backend refuses, otherwise home, the OTP
-   * screen or onboarding. Runs again on every network disconnect.
+   * screen or onboarding. A lost connection stops a run that has not reached its end; the
+   * run starts again when the connection is back.
    */
   async checkConnectivity(): Promise<void> {
+    const run = ++this.startUpRun;
+    const replaced = () => run !== this.startUpRun;
     if (!(await this.device.isConnected())) {
+      this.offline = true;
       await this.device.hideSplash();
-      await this.showNoInternet();
+      await this.noInternet.show();
       return;
     }
-    this.stopWatchingDisconnects ??= this.device.onDisconnect(() => void this.checkConnectivity());
 
     const version = await this.config.checkVersion();
+    if (replaced()) {
+      return;
+    }
     if (!version.IsSuccess) {
+      this.startUpDone = true;
       await this.device.hideSplash();
       void this.goToRoot('/onboarding');
       await this.showUpdateRequired(version.Data);
@@ -146,26 +158,28 @@ export class AppComponent {
     }
 
     await this.config.getAppMenu();
-
-    if ((await this.localStore.get(Constants.isLoggedIn)) !== 'yes') {
+    const signedIn = (await this.localStore.get(Constants.isLoggedIn)) === 'yes';
+    if (replaced()) {
+      return;
+    }
+    if (!signedIn) {
       await this.device.hideSplash();
-      await this.goToRoot('/onboarding');
+      await this.openFirstScreen('/onboarding');
       return;
     }
 
-    const [username, password] = await Promise.all([
-      this.credentials.get(Constants.username),
-      this.credentials.get(Constants.password),
-    ]);
-    const result = await this.user.login(new LoginModel(username, password));
+    const result = await this.user.signInSilently();
+    if (replaced()) {
+      return;
+    }
     await this.device.hideSplash();
     if (result.IsSuccess) {
-      await this.goToRoot('/home');
+      await this.openFirstScreen('/home');
     } else if (this.user.userInfo()?.IsActive === 'False') {
-      void this.goToRoot('/otp');
+      void this.openFirstScreen('/otp');
       void this.user.resendOtp();
     } else {
-      await this.goToRoot('/onboarding');
+      await this.openFirstScreen('/onboarding');
     }
   }
 
@@ -189,6 +203,7 @@ export class AppComponent {
   /** Signs out and starts over on the onboarding screen. */
   async logout(): Promise<void> {
     await this.menu.close();
+    this.signedInHistory.signedOut();
     await this.user.logout();
     await this.goToRoot('/onboarding');
   }
@@ -209,30 +224,43 @@ export class AppComponent {
     }
   }
 
+  /** The end of start-up: its first screen, with a fresh history. */
+  private openFirstScreen(url: string): Promise<void> {
+    this.startUpDone = true;
+    return this.goToRoot(url);
+  }
+
+  /** The connection is lost: one "No Internet" dialog; a start-up still running stops. */
+  private async networkLost(): Promise<void> {
+    this.offline = true;
+    if (!this.startUpDone) {
+      this.startUpRun++;
+      await this.device.hideSplash();
+    }
+    await this.noInternet.show();
+  }
+
+  /**
+   * The connection is back: the dialog closes and the current screen stays; only a start-up
+   * that never reached its end runs again.
+   */
+  private async networkBack(): Promise<void> {
+    if (!this.offline) {
+      return;
+    }
+    this.offline = false;
+    await this.noInternet.close();
+    if (!this.startUpDone) {
+      await this.checkConnectivity();
+    }
+  }
+
   private async goToRoot(url: string): Promise<void> {
     try {
       await this.nav.navigateRoot(url);
     } catch (error) {
       this.log.write(TAG, 'navigation to', url, 'failed:', error);
     }
-  }
-
-  private async showNoInternet(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'No Internet',
-      message: 'Please make sure you are connected to the internet and open the app again.',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Quit',
-          handler: () => {
-            void this.device.quit();
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 
   /** The dialog of a build the backend no longer accepts; it stays open for good. */

@@ -1,5 +1,4 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
-import { provideHttpClient } from '@angular/common/http';
 import {
   PreloadAllModules,
   provideRouter,
@@ -13,11 +12,12 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './pricing/pending-subscription-retry';
+import { provideBackendHttp } from './providers/backend-http';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(),
+    provideBackendHttp(),
     provideIonicAngular({ hardwareBackButton: true }),
     // Start-up chooses the first screen, so the router makes no navigation of its own. The
     // preloader starts on the first NavigationEnd: every screen loads in the background then.

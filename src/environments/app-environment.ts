@@ -7,6 +7,13 @@ export interface AppEnvironment {
   apiBaseUrl: string;
   /** Build number the browser build reports as its version code (devices report their own). */
   webBuildNumber: number;
+  /** Longest time any backend request may take before it ends as a failure, in milliseconds. */
+  requestTimeoutMs: number;
+  /**
+   * Whether the browser adapters read the simulated device (`localStorage['kivolt.device']`).
+   * Only sandbox builds do; a production build reports the browser's own values.
+   */
+  simulatedDevice: boolean;
   payU: {
     /** Used when the backend's gateway parameters carry no `merchantKey`. */
     merchantKey: string;

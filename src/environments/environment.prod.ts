@@ -8,6 +8,8 @@ export const environment: AppEnvironment = {
   production: true,
   apiBaseUrl: '/api/',
   webBuildNumber: 10,
+  requestTimeoutMs: 20_000,
+  simulatedDevice: false,
   payU: {
     merchantKey: '',
     salt: '',

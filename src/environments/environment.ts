@@ -5,6 +5,8 @@ export const environment: AppEnvironment = {
   production: false,
   apiBaseUrl: '/api/',
   webBuildNumber: 10,
+  requestTimeoutMs: 20_000,
+  simulatedDevice: true,
   payU: {
     merchantKey: 'SBXKEY',
     salt: '',

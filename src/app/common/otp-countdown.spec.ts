@@ -63,4 +63,11 @@ describe('OtpCountdown', () => {
     vi.advanceTimersByTime(5000);
     expect(owned.timeLeft()).toBe(60);
   });
+
+  it('does not start again once its screen is discarded', () => {
+    const gone = new OtpCountdown({ onDestroy: () => () => undefined, destroyed: true } as never);
+    gone.start();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(gone.running).toBe(false);
+  });
 });

@@ -19,7 +19,7 @@ export class OtpCountdown {
   /** Whether "Re-send OTP" is shown. */
   readonly isEnabledResend = this.resendShown.asReadonly();
 
-  constructor(destroyRef?: DestroyRef) {
+  constructor(private readonly destroyRef?: DestroyRef) {
     destroyRef?.onDestroy(() => this.stop());
   }
 
@@ -28,8 +28,11 @@ export class OtpCountdown {
     return this.timer !== undefined;
   }
 
-  /** Starts the countdown from 60, replacing a running one. */
+  /** Starts the countdown from 60, replacing a running one; never once the screen is gone. */
   start(): void {
+    if (this.destroyRef?.destroyed) {
+      return;
+    }
     this.stop();
     this.left.set(OTP_RESEND_SECONDS);
     this.timer = setInterval(() => this.tick(), 1000);

@@ -50,6 +50,17 @@ describe('ForgotPasswordPage', () => {
     });
   });
 
+  it('opens nothing when the code is confirmed after the screen is gone', async () => {
+    let answer!: (result: ResponseModel) => void;
+    forgotPasswordOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    page.phone.set('9876543210');
+    const done = page.sendOtp();
+    fixture.destroy();
+    answer(new ResponseModel({ Message: 'OTP Sent.' }));
+    await done;
+    expect(navigateForward).not.toHaveBeenCalled();
+  });
+
   it('disables "Next" while the request is outstanding and stays silently on a refusal', async () => {
     let answer!: (result: ResponseModel) => void;
     forgotPasswordOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));

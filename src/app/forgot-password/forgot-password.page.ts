@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonBackButton,
@@ -41,6 +41,7 @@ const PHONE_LENGTH = 10;
 export class ForgotPasswordPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly phone = signal('');
   /** True while the code request is outstanding. */
@@ -55,7 +56,8 @@ export class ForgotPasswordPage {
     this.buttonState.set(true);
     try {
       const result = await this.user.forgotPasswordOtp(phone);
-      if (result.IsSuccess) {
+      // The user may have left while the code was requested: then nothing opens.
+      if (result.IsSuccess && !this.destroyRef.destroyed) {
         await this.nav.navigateForward('/otpfp', { queryParams: { phone } });
       }
     } finally {

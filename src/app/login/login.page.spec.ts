@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
+import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -70,10 +71,10 @@ describe('LoginPage.login', () => {
     expect(user.logins).toEqual([{ Username: '98765 4321', Password: '' }]);
   });
 
-  it('opens home in place of the login screen after a sign-in', async () => {
+  it('opens home as the only screen after a sign-in', async () => {
     const { page, calls, localStore } = setUp();
     await page.login();
-    expect(calls).toEqual(['login', 'forward /home (replace)']);
+    expect(calls).toEqual(['login', 'root /home']);
     expect(await localStore.get('isLoggedIn')).toBe('yes');
     expect(page.isLoading()).toBe(false);
   });
@@ -90,8 +91,16 @@ describe('LoginPage.login', () => {
   it.each([
     ['wrong credentials', undefined, 'Invalid Username and Password. Please try again.'],
     ['an account neither verified nor unverified', { IsActive: 'No' }, 'Phone not verified.'],
+    [
+      'a failure that leaves the unverified record of an earlier sign-in',
+      'unchanged' as const,
+      'Invalid Username and Password. Please try again.',
+    ],
   ])('shows the service message in "Error" for %s', async (_case, userAfter, message) => {
     const { page, calls, user, alerts } = setUp();
+    user.userInfo.set(
+      Object.assign(new RegisterModel(), { Mobile: '9123456780', IsActive: 'False' }),
+    );
     user.loginResult = ResponseModel.failure(message);
     user.userAfterLogin = userAfter;
     await page.login();

@@ -71,11 +71,16 @@ export class LoginPage {
     }
     this.isLoading.set(true);
     try {
+      const before = this.user.userInfo();
       const result = await this.user.login(this.data);
+      // Only the record of this sign-in counts, never one an earlier sign-in left behind.
+      const signedIn = this.user.userInfo();
+      const unverified = signedIn !== before && signedIn?.IsActive === 'False';
       if (result.IsSuccess) {
         await this.localStore.set(Constants.isLoggedIn, 'yes');
-        void this.nav.navigateForward('/home', { replaceUrl: true });
-      } else if (this.user.userInfo()?.IsActive === 'False') {
+        // Home replaces the whole history: back never returns to the signed-out screens.
+        void this.nav.navigateRoot('/home');
+      } else if (unverified) {
         void this.nav.navigateForward('/otp', { replaceUrl: true });
       } else {
         this.log.write('LoginPage:', 'sign-in failed:', result.Message);

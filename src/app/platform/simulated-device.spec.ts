@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
+import { environment as productionEnvironment } from '../../environments/environment.prod';
 import { parseSimulatedDevice, SIMULATED_DEVICE_KEY, SimulatedDevice } from './simulated-device';
 
 describe('parseSimulatedDevice', () => {
@@ -53,14 +54,33 @@ describe('parseSimulatedDevice', () => {
 describe('SimulatedDevice', () => {
   afterEach(() => localStorage.removeItem(SIMULATED_DEVICE_KEY));
 
-  it('reads localStorage on every call and defaults to the web build number', () => {
+  function device(settings: Partial<typeof environment> = {}): SimulatedDevice {
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_ENVIRONMENT, useValue: { ...environment, webBuildNumber: 42 } }],
+      providers: [{ provide: APP_ENVIRONMENT, useValue: { ...environment, ...settings } }],
     });
-    const device = TestBed.inject(SimulatedDevice);
-    expect(device.read().versionCode).toBe(42);
+    return TestBed.inject(SimulatedDevice);
+  }
+
+  it('reads localStorage on every call and defaults to the web build number', () => {
+    const simulated = device({ webBuildNumber: 42 });
+    expect(simulated.read().versionCode).toBe(42);
 
     localStorage.setItem(SIMULATED_DEVICE_KEY, JSON.stringify({ versionCode: 3 }));
-    expect(device.read().versionCode).toBe(3);
+    expect(simulated.read().versionCode).toBe(3);
+  });
+
+  it('is ignored by a build that does not enable it, such as the production build', () => {
+    localStorage.setItem(
+      SIMULATED_DEVICE_KEY,
+      JSON.stringify({ platform: 'ios', versionCode: 999, locationEnabled: false, pushId: 'p-9' }),
+    );
+    const production = device({ ...productionEnvironment, webBuildNumber: 42 });
+    expect(production.enabled).toBe(false);
+    expect(production.read()).toEqual({
+      platform: 'android',
+      versionCode: 42,
+      locationEnabled: true,
+      pushId: null,
+    });
   });
 });

@@ -71,14 +71,24 @@ function parseObject(text: string | null): Record<string, unknown> | null {
 
 /**
  * The simulated device of the browser build, read afresh on every call so that a test
- * may change `localStorage['kivolt.device']` while the app runs.
+ * may change `localStorage['kivolt.device']` while the app runs. Only builds whose settings
+ * enable it (the sandbox's) read it; any other build reports the defaults, whatever the page's
+ * storage holds.
  */
 @Injectable({ providedIn: 'root' })
 export class SimulatedDevice {
   private readonly environment = inject(APP_ENVIRONMENT);
 
+  /** Whether this build plays a device at all. */
+  get enabled(): boolean {
+    return this.environment.simulatedDevice;
+  }
+
   read(): SimulatedDeviceSettings {
     let text: string | null = null;
+    if (!this.enabled) {
+      return parseSimulatedDevice(text, this.environment.webBuildNumber);
+    }
     try {
       text = globalThis.localStorage?.getItem(SIMULATED_DEVICE_KEY) ?? null;
     } catch {

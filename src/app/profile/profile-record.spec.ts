@@ -107,7 +107,7 @@ describe('toProfileUpdate', () => {
 
   it.each<[string, ProfileRecord, string, Record<string, unknown>]>([
     ['a date picked in the field', { DOB: '2001-12-31' }, '', { DOB: '12/31/2001 12:00:00 AM' }],
-    ['an empty date field', { DOB: '' }, '', {}],
+    ['an empty date field, which clears the date', { DOB: '' }, '', { DOB: '' }],
     ['a null date of birth', { DOB: null }, '', {}],
     ['no date of birth at all', {}, '', {}],
     ['an unreadable date left empty', { DOB: '' }, '31.12.2001', { DOB: '31.12.2001' }],

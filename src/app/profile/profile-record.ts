@@ -41,8 +41,9 @@ export function readProfile(data: unknown): LoadedProfile | undefined {
 /**
  * The record to send when the profile is saved: a copy of `record` without the fields that
  * hold no value (null or missing; empty text stays), its date of birth in the backend's form.
- * A date field left empty sends no `DOB`, unless the backend delivered a date that could not
- * be shown (`unreadableDob`): that one goes back unchanged.
+ * An empty date field sends `DOB` as empty text, which clears the date of birth, unless the
+ * backend delivered a date that could not be shown (`unreadableDob`): that one goes back
+ * unchanged.
  */
 export function toProfileUpdate(
   record: ProfileRecord,
@@ -58,10 +59,8 @@ export function toProfileUpdate(
     const dob = dateFieldToDob(update['DOB']);
     if (dob !== null) {
       update['DOB'] = dob;
-    } else if (unreadableDob !== '') {
-      update['DOB'] = unreadableDob;
     } else {
-      delete update['DOB'];
+      update['DOB'] = unreadableDob;
     }
   }
   return update;

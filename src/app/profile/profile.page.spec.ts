@@ -197,6 +197,21 @@ describe('ProfilePage', () => {
     expect(page.userInfo()).toMatchObject({ FullName: 'Asha R.', DOB: '1991-12-25' });
   });
 
+  it.each([
+    ['a readable date of birth', PROFILE.DOB],
+    ['one that cannot be shown', '31.12.1990'],
+  ])('sends a cleared date field as an empty DOB, for %s', async (_label, delivered) => {
+    await open({
+      profile: async () => new ResponseModel({ Data: [{ ...PROFILE, DOB: delivered }] }),
+    });
+    page.edit();
+    page.setField('DOB', '');
+    await page.saveProfile();
+
+    expect(updateProfile.mock.calls[0][0]).toMatchObject({ DOB: '' });
+    expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
+  });
+
   it('keeps editing and the edited values after a refused save', async () => {
     await open();
     updateProfile.mockResolvedValue(ResponseModel.failure('Email already in use.'));

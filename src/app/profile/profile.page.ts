@@ -150,6 +150,11 @@ export class ProfilePage {
   }
 
   setField(field: EditableField, value: string | null | undefined): void {
+    if (field === 'DOB') {
+      // The customer has chosen a date of birth, or cleared the field: it replaces the one
+      // that could not be shown.
+      this.unreadableDob = '';
+    }
     this.userInfo.update((record) => record && { ...record, [field]: value ?? '' });
   }
 

@@ -1,4 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
@@ -11,6 +10,7 @@ import { FakeCredentialStore } from '../platform/credential-store/fake-credentia
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { LoginModel } from '../models/login-model';
+import { provideBackendHttp } from './backend-http';
 import { UserService } from './user.service';
 
 /** Base URL the service tests run against. */
@@ -55,7 +55,7 @@ export function configureBackend(
   };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideBackendHttp(),
       provideHttpClientTesting(),
       {
         provide: APP_ENVIRONMENT,

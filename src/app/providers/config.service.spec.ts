@@ -101,6 +101,19 @@ describe('ConfigService', () => {
       expect(result).toMatchObject({ IsSuccess: true, Message: message });
     });
 
+    it('lets the user through when the version request has no answer within the deadline', async () => {
+      vi.useFakeTimers();
+      try {
+        const result = config.checkVersion();
+        const req = bed.http.expectOne(VERSION);
+        await vi.advanceTimersByTimeAsync(20_000);
+        expect(req.cancelled).toBe(true);
+        expect(await result).toMatchObject({ IsSuccess: true, Message: REPORT });
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('lets the user through when the version code cannot be read', async () => {
       bed.appInfo.versionCodeFails = true;
       const result = await check((req) =>

@@ -10,7 +10,7 @@ import { ResponseModel } from '../models/response-model';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
-import { describeFailure, Envelope, parseResponseData, readEnvelope } from './envelope';
+import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 
@@ -59,7 +59,7 @@ export class ConfigService {
       envelope = await this.get(Constants.VersionCheckUrl);
       list = parseResponseData(envelope);
     } catch (error) {
-      this.log.write(TAG, 'version check failed:', describeFailure(error));
+      this.log.write(TAG, 'version check failed:', failureStatus(error));
       return passed(REPORT_ERROR);
     }
     if (list === undefined) {
@@ -80,7 +80,7 @@ export class ConfigService {
     try {
       installed = await this.appInfo.versionCode();
     } catch (error) {
-      this.log.write(TAG, 'version code unavailable:', describeFailure(error));
+      this.log.write(TAG, 'version code unavailable:', failureStatus(error));
       return passed(REPORT_ERROR, version);
     }
     const platform = this.appInfo.platform();
@@ -101,7 +101,7 @@ export class ConfigService {
       envelope = await this.get(Constants.MenuUrl);
       list = parseResponseData(envelope);
     } catch (error) {
-      this.log.write(TAG, 'menu request failed:', describeFailure(error));
+      this.log.write(TAG, 'menu request failed:', failureStatus(error));
       return ResponseModel.failure(REPORT_ERROR);
     }
     if (list === undefined) {

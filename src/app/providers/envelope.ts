@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { isJsonObject } from '../models/read-record';
+import { SignInRefused } from './sign-in-refused';
 
 /** The backend's answer around every result. */
 export interface Envelope {
@@ -55,15 +56,31 @@ export function parseResponseData(envelope: Envelope): unknown {
   }
 }
 
-/** A description of a failed request fit for the user and the debug log (never the body). */
+/** What the user reads when the backend could not be reached: no network, no answer in time. */
+export const SERVER_UNREACHABLE = 'The server could not be reached. Please try again.';
+/** What the user reads when the backend answered with a failure status or unreadable text. */
+export const SERVER_PROBLEM = 'The server had a problem. Please try again.';
+
+/**
+ * A description of a failed request fit for the user: plain words, never the transport's own
+ * text. A refused silent sign-in keeps the sign-in's message.
+ */
 export function describeFailure(error: unknown): string {
-  if (error instanceof HttpErrorResponse || error instanceof Error) {
+  if (error instanceof SignInRefused) {
     return error.message;
   }
-  return 'The request failed.';
+  if (error instanceof HttpErrorResponse && error.status === 0) {
+    return SERVER_UNREACHABLE;
+  }
+  return SERVER_PROBLEM;
 }
 
 /** What the debug log may say about a failure: the status or the description, never the body. */
 export function failureStatus(error: unknown): string {
-  return error instanceof HttpErrorResponse ? `status ${error.status}` : describeFailure(error);
+  if (error instanceof HttpErrorResponse) {
+    return error.status === 0
+      ? `no answer (${error.statusText || 'network'})`
+      : `status ${error.status}`;
+  }
+  return error instanceof Error ? error.message : 'the request failed';
 }

@@ -7,7 +7,7 @@ import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { ResponseModel } from '../models/response-model';
 import { apiUrl, PathParam } from './api-url';
 import { DebugLog } from './debug-log.service';
-import { describeFailure, Envelope, parseResponseData, readEnvelope } from './envelope';
+import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 
 const TAG = 'Help Service';
 
@@ -51,7 +51,7 @@ export class HelpService {
       envelope = readEnvelope(await firstValueFrom(this.http.get(url, { responseType: 'text' })));
       list = parseResponseData(envelope);
     } catch (error) {
-      this.log.write(TAG, 'topics request failed:', describeFailure(error));
+      this.log.write(TAG, 'topics request failed:', failureStatus(error));
       return ResponseModel.failure(REPORT_ERROR);
     }
     if (list === undefined) {

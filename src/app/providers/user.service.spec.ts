@@ -4,7 +4,7 @@ import { LoginModel } from '../models/login-model';
 import { RegisterModel } from '../models/register-model';
 import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
 import { DebugLog } from './debug-log.service';
-import { UserService } from './user.service';
+import { SIGNED_OUT, UserService } from './user.service';
 
 const INVALID = 'Invalid Username and Password. Please try again.';
 const PROBLEM = 'There is some problem. Please try after some time.';
@@ -338,8 +338,42 @@ describe('UserService', () => {
     });
   });
 
+  describe('signInSilently', () => {
+    beforeEach(async () => {
+      await bed.credentials.set('username', '9876543210');
+      await bed.credentials.set('password', 'pw-Secret1');
+    });
+
+    it('sends one sign-in with the stored credentials for everyone asking meanwhile', async () => {
+      const first = service.signInSilently();
+      const second = service.signInSilently();
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.body).toEqual({ Username: '9876543210', Password: 'pw-Secret1' });
+      req.flush(envelope(verified, { Token: 'tok-1' }));
+      expect(await first).toBe(await second);
+      expect((await first).IsSuccess).toBe(true);
+      expect(service.token()).toBe('tok-1');
+
+      const later = service.signInSilently();
+      await settle();
+      bed.http.expectOne(TEST_API + 'User/Login').flush(envelope(''));
+      expect(await later).toMatchObject({ IsSuccess: false, Message: INVALID });
+    });
+
+    it('sends absent credentials as JSON null', async () => {
+      await bed.credentials.remove('password');
+      const result = service.signInSilently();
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.serializeBody()).toBe('{"Username":"9876543210","Password":null}');
+      req.flush(envelope(''));
+      await result;
+    });
+  });
+
   describe('logout', () => {
-    it('empties the whole local store and the credentials, drops the token, sends nothing', async () => {
+    it('empties the whole local store and the credentials, drops token and user, sends nothing', async () => {
       await signIn(ok(verified, { Token: 'tok-1' }));
       await bed.localStore.set('promo_count', '3');
       await bed.localStore.set('playerId', 'p-1');
@@ -349,7 +383,63 @@ describe('UserService', () => {
       expect(bed.localStore.entries()).toEqual({});
       expect(bed.credentials.entries()).toEqual({});
       expect(service.token()).toBe('');
-      expect(service.userInfo()?.UserId).toBe(31);
+      expect(service.userInfo()).toBeUndefined();
+      expect(service.userId()).toBe(0);
+    });
+
+    it.each([
+      ['a sign-in', (s: UserService) => s.login(new LoginModel('9876543210', 'pw-Secret1'))],
+      ['a silent sign-in', (s: UserService) => s.signInSilently()],
+    ])('wins over %s whose answer comes after it', async (_label, start) => {
+      await bed.credentials.set('username', '9876543210');
+      await bed.credentials.set('password', 'pw-Secret1');
+      const running = start(service);
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+
+      await service.logout();
+      req.flush(envelope(verified, { Token: 'tok-late' }));
+
+      expect(await running).toMatchObject({ IsSuccess: false, Message: SIGNED_OUT });
+      expect(service.token()).toBe('');
+      expect(service.userInfo()).toBeUndefined();
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
+    it('removes the keys a sign-in was writing when the sign-out came', async () => {
+      let releaseWrites!: () => void;
+      const held = new Promise<void>((resolve) => (releaseWrites = resolve));
+      const write = bed.credentials.set.bind(bed.credentials);
+      vi.spyOn(bed.credentials, 'set').mockImplementation(async (key, value) => {
+        await held;
+        await write(key, value);
+      });
+      const running = service.login(new LoginModel('9876543210', 'pw-Secret1'));
+      bed.http.expectOne(TEST_API + 'User/Login').flush(envelope(verified, { Token: 'tok-1' }));
+      await settle();
+
+      const signingOut = service.logout();
+      releaseWrites();
+      await signingOut;
+
+      expect(await running).toMatchObject({ IsSuccess: false, Message: SIGNED_OUT });
+      expect(service.token()).toBe('');
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
+    it('leaves a silent sign-in started after it nothing to sign in with', async () => {
+      await signIn(ok(verified, { Token: 'tok-1' }));
+      const signingOut = service.logout();
+      const result = service.signInSilently();
+      await signingOut;
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.serializeBody()).toBe('{"Username":null,"Password":null}');
+      req.flush(envelope(''));
+      expect((await result).IsSuccess).toBe(false);
+      expect(bed.credentials.entries()).toEqual({});
     });
   });
 });

@@ -12,6 +12,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { SessionGate } from './session-gate';
 
 const TAG = 'UserService: ';
 
@@ -26,12 +27,17 @@ const REGISTER_UNSUCCESSFUL = 'Registration was unsuccessful. Please try again.'
 const SOME_PROBLEM = 'There is some problem. Please try after some time.';
 const REGISTRATION_VERIFIED = 'Registration Verified.';
 const OTP_SENT = 'OTP Sent.';
+/** The result of a sign-in that a sign-out overtook: nothing of it was kept. */
+export const SIGNED_OUT = 'You have signed out.';
 
 /**
  * The account state of the app (the signed-in user's record and the bearer token) and the
- * account requests: sign-in, registration, phone verification, password reset and sign-out.
- * Its requests go straight to the network, without a token. Nothing here ever logs a
- * password, a token or an answer to sign-in or registration.
+ * account requests: sign-in, the one shared silent sign-in with the stored credentials,
+ * registration, phone verification, password reset and sign-out. Its requests are plain: no
+ * token. Nothing here ever logs a password, a token or an answer to sign-in or registration.
+ *
+ * A sign-out wins over every sign-in still running: each sign-in belongs to the session in which
+ * it started, and one that ends after a sign-out stores nothing and sets nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -44,6 +50,11 @@ export class UserService {
   private readonly user = signal<RegisterModel | undefined>(undefined);
   private readonly bearer = signal('');
 
+  /** A sign-in started before the last sign-out keeps nothing. */
+  private readonly sessions = new SessionGate();
+  /** The silent sign-in in flight, shared by everyone who needs one meanwhile. */
+  private silentSignIn?: Promise<ResponseModel>;
+
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
   /** The bearer token; empty until a verified account has signed in. */
@@ -54,8 +65,36 @@ export class UserService {
   /**
    * Signs in. A readable user record is kept and the keys for the next silent sign-in are
    * stored, for verified and unverified accounts alike; only a verified account gets a token.
+   * A sign-out before the answer arrives (or while the keys are being stored) leaves nothing.
    */
-  async login(info: LoginModel): Promise<ResponseModel> {
+  login(info: LoginModel): Promise<ResponseModel> {
+    return this.signIn(info, this.sessions.current());
+  }
+
+  /**
+   * Signs in with the stored user name and password (JSON null when absent). Everyone who
+   * asks while one is running shares it and its result: start-up and every authorised request
+   * that finds no token, or a token the backend refused.
+   */
+  signInSilently(): Promise<ResponseModel> {
+    if (!this.silentSignIn) {
+      const running = this.signInWithStoredCredentials();
+      this.silentSignIn = running;
+      const done = () => {
+        if (this.silentSignIn === running) {
+          this.silentSignIn = undefined;
+        }
+      };
+      void running.then(done, done);
+    }
+    return this.silentSignIn;
+  }
+
+  /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
+  private async signIn(info: LoginModel, session: number): Promise<ResponseModel> {
+    if (!this.sessions.isCurrent(session)) {
+      return ResponseModel.failure(SIGNED_OUT);
+    }
     const body = { Username: info.Username, Password: info.Password };
     let envelope: Envelope;
     let data: unknown;
@@ -70,14 +109,25 @@ export class UserService {
       this.log.write(TAG, 'sign-in answer holds no user record');
       return ResponseModel.failure(INVALID_CREDENTIALS);
     }
+    await this.sessions.afterClearing();
+    if (!this.sessions.isCurrent(session)) {
+      this.log.write(TAG, 'sign-in answered after a sign-out; nothing kept');
+      return ResponseModel.failure(SIGNED_OUT);
+    }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
-    await Promise.all([
+    const writes = Promise.all([
       this.localStore.set(Constants.isLoggedIn, 'yes'),
       this.localStore.set(Constants.uId, String(record.UserId)),
       this.storeCredential(Constants.username, body.Username),
       this.storeCredential(Constants.password, body.Password),
     ]);
+    this.sessions.track(writes);
+    await writes;
+    if (!this.sessions.isCurrent(session)) {
+      // The sign-out has waited for these writes and removes them.
+      return ResponseModel.failure(SIGNED_OUT);
+    }
     if (record.IsActive !== 'True') {
       this.log.write(TAG, 'sign-in of an account whose phone is not verified');
       return ResponseModel.failure(PHONE_NOT_VERIFIED);
@@ -121,16 +171,22 @@ export class UserService {
   }
 
   /**
-   * Signs out: empties the whole local store and removes the stored credentials. The token is
-   * dropped too, so nothing authorised as this account is sent after sign-out.
+   * Signs out: drops the token and the user record, empties the whole local store and removes
+   * the stored credentials. Sign-ins still running keep nothing: their answers are ignored, and
+   * keys they are writing at this moment are removed once written.
    */
   async logout(): Promise<void> {
+    const ending = this.sessions.end(() =>
+      Promise.all([
+        this.localStore.clear(),
+        this.credentials.remove(Constants.username),
+        this.credentials.remove(Constants.password),
+      ]),
+    );
+    this.silentSignIn = undefined;
     this.bearer.set('');
-    await Promise.all([
-      this.localStore.clear(),
-      this.credentials.remove(Constants.username),
-      this.credentials.remove(Constants.password),
-    ]);
+    this.user.set(undefined);
+    await ending;
   }
 
   /** Confirms the signed-in user's phone with the code sent to it. */
@@ -231,6 +287,23 @@ export class UserService {
   private async post(path: string, body: object): Promise<Envelope> {
     const url = apiUrl(this.baseUrl, path) ?? '';
     return readEnvelope(await firstValueFrom(this.http.post(url, body, { responseType: 'text' })));
+  }
+
+  private async signInWithStoredCredentials(): Promise<ResponseModel> {
+    await this.sessions.afterClearing();
+    const session = this.sessions.current();
+    let username: string | null;
+    let password: string | null;
+    try {
+      [username, password] = await Promise.all([
+        this.credentials.get(Constants.username),
+        this.credentials.get(Constants.password),
+      ]);
+    } catch (error) {
+      this.log.write(TAG, 'stored credentials unreadable:', failureStatus(error));
+      [username, password] = [null, null];
+    }
+    return this.signIn(new LoginModel(username, password), session);
   }
 
   private storeCredential(key: string, value: string | null): Promise<void> {

@@ -2,10 +2,13 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
 import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
+import { SERVER_PROBLEM, SERVER_UNREACHABLE } from './envelope';
 import { UserService } from './user.service';
 import { UNSENDABLE_PATH, UtilsService } from './utils.service';
 
 const URL = TEST_API + 'Wallet/GetMinBalance/31';
+const HISTORY = TEST_API + 'Wallet/GetCreditHistory/31';
+const PROMOTIONS = TEST_API + 'Promotion/GetAllPromotions';
 const LOGIN = TEST_API + 'User/Login';
 const INVALID = 'Invalid Username and Password. Please try again.';
 const user = { UserId: 31, Mobile: '9876543210', IsActive: 'True' };
@@ -114,36 +117,32 @@ describe('UtilsService', () => {
       [
         'a network failure',
         (req) => req.error(new ProgressEvent('error')),
-        { IsSuccess: false, Message: expect.stringMatching(/GetMinBalance\/31: 0/), Data: {} },
+        { IsSuccess: false, Message: SERVER_UNREACHABLE, Data: {} },
       ],
       [
         'status 500',
         (req) => req.flush('<html>boom</html>', { status: 500, statusText: 'Server Error' }),
-        {
-          IsSuccess: false,
-          Message: expect.stringMatching(/GetMinBalance\/31: 500 Server Error/),
-          Data: {},
-        },
+        { IsSuccess: false, Message: SERVER_PROBLEM, Data: {} },
       ],
       [
         'a ResponseData that is not JSON',
         (req) => req.flush(envelope('{"WalletBalance":')),
-        { IsSuccess: false, Message: "The server's data could not be read.", Data: {} },
+        { IsSuccess: false, Message: SERVER_PROBLEM, Data: {} },
       ],
       [
         'a body that is not JSON',
         (req) => req.flush('Bad Gateway'),
-        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+        { IsSuccess: false, Message: SERVER_PROBLEM, Data: {} },
       ],
       [
         'a body that is not an object',
         (req) => req.flush('"text"'),
-        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+        { IsSuccess: false, Message: SERVER_PROBLEM, Data: {} },
       ],
       [
         'an empty body',
         (req) => req.flush(''),
-        { IsSuccess: false, Message: "The server's answer could not be read.", Data: {} },
+        { IsSuccess: false, Message: SERVER_PROBLEM, Data: {} },
       ],
     ])('completes on %s, with the bar hidden', async (_label, answer, expected) => {
       const result = utils.httpGet(URL);
@@ -175,8 +174,8 @@ describe('UtilsService', () => {
     });
 
     it.each<[string, (req: TestRequest) => void, string]>([
-      ['another 401', unauthorised, '401'],
-      ['a network failure', (req) => req.error(new ProgressEvent('error')), '0'],
+      ['another 401', unauthorised, SERVER_PROBLEM],
+      ['a network failure', (req) => req.error(new ProgressEvent('error')), SERVER_UNREACHABLE],
     ])('fails without a third attempt when the repeat gets %s', async (_label, answer, text) => {
       const result = utils.httpGet(URL);
       unauthorised(bed.http.expectOne(URL));
@@ -184,21 +183,69 @@ describe('UtilsService', () => {
       answer(bed.http.expectOne(URL));
       const outcome = await result;
       await settle();
-      expect(outcome).toMatchObject({ IsSuccess: false, Data: {} });
-      expect(outcome.Message).toContain(text);
+      expect(outcome).toMatchObject({ IsSuccess: false, Message: text, Data: {} });
       bed.http.expectNone(URL);
       bed.http.expectNone(LOGIN);
       expect(utils.progressVisible()).toBe(false);
     });
 
-    it('hides the shared bar when the first of two overlapping requests completes', async () => {
+    it('keeps the bar while any of several overlapping requests still runs', async () => {
       const first = utils.httpGet(URL);
-      const second = utils.httpGet(TEST_API + 'Wallet/GetCreditHistory/31');
+      const second = utils.httpGet(HISTORY);
       bed.http.expectOne(URL).flush(envelope(''));
       await first;
-      expect(utils.progressVisible()).toBe(false);
-      bed.http.expectOne(TEST_API + 'Wallet/GetCreditHistory/31').flush(envelope(''));
+      expect(utils.progressVisible()).toBe(true);
+      bed.http.expectOne(HISTORY).error(new ProgressEvent('error'));
       await second;
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('holds the bar from showBar to hideBar, and hideBar leaves running requests shown', async () => {
+      utils.showBar();
+      expect(utils.progressVisible()).toBe(true);
+      const running = utils.httpGet(URL);
+      utils.hideBar();
+      expect(utils.progressVisible()).toBe(true);
+      bed.http.expectOne(URL).flush(envelope(''));
+      await running;
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('repeats concurrent requests refused with one token after one shared sign-in', async () => {
+      const results = [utils.httpGet(URL), utils.httpGet(HISTORY), utils.httpPost(PROMOTIONS, {})];
+      for (const url of [URL, HISTORY, PROMOTIONS]) {
+        unauthorised(bed.http.expectOne(url));
+      }
+      await answerSignIn(envelope(user, { Token: 'tok-2' }));
+      for (const url of [URL, HISTORY, PROMOTIONS]) {
+        const repeat = bed.http.expectOne(url);
+        expect(repeat.request.headers.get('Authorization')).toBe('Bearer tok-2');
+        repeat.flush(envelope([url]));
+      }
+      expect((await Promise.all(results)).map((result) => result.Data)).toEqual([
+        [URL],
+        [HISTORY],
+        [PROMOTIONS],
+      ]);
+      bed.http.expectNone(LOGIN);
+    });
+
+    it('repeats a request refused with an old token with the renewed one, without signing in', async () => {
+      const early = utils.httpGet(URL);
+      const late = utils.httpGet(HISTORY);
+      unauthorised(bed.http.expectOne(URL));
+      await answerSignIn(envelope(user, { Token: 'tok-2' }));
+      bed.http.expectOne(URL).flush(envelope(''));
+      await early;
+
+      // The second request was sent with the old token and is refused only now.
+      unauthorised(bed.http.expectOne(HISTORY));
+      await settle();
+      bed.http.expectNone(LOGIN);
+      const repeat = bed.http.expectOne(HISTORY);
+      expect(repeat.request.headers.get('Authorization')).toBe('Bearer tok-2');
+      repeat.flush(envelope(''));
+      expect(await late).toMatchObject({ IsSuccess: true });
     });
 
     it('sends neither token nor sign-in without authorisation', async () => {
@@ -231,6 +278,31 @@ describe('UtilsService', () => {
       expect(users.token()).toBe('tok-9');
     });
 
+    it('lets concurrent requests wait for one sign-in and all use its token', async () => {
+      setUp();
+      const results = [utils.httpGet(URL), utils.httpGet(HISTORY), utils.httpPost(PROMOTIONS, {})];
+      await answerSignIn(envelope(user, { Token: 'tok-9' }));
+      for (const url of [URL, HISTORY, PROMOTIONS]) {
+        const req = bed.http.expectOne(url);
+        expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
+        req.flush(envelope(''));
+      }
+      expect((await Promise.all(results)).every((result) => result.IsSuccess)).toBe(true);
+    });
+
+    it('gives every request waiting for a refused shared sign-in its message', async () => {
+      setUp();
+      const results = [utils.httpGet(URL), utils.httpGet(HISTORY)];
+      await answerSignIn(envelope(''));
+      expect(await Promise.all(results)).toEqual([
+        expect.objectContaining({ IsSuccess: false, Message: INVALID, Data: {} }),
+        expect.objectContaining({ IsSuccess: false, Message: INVALID, Data: {} }),
+      ]);
+      bed.http.expectNone(URL);
+      bed.http.expectNone(HISTORY);
+      expect(utils.progressVisible()).toBe(false);
+    });
+
     it('on a signed-out device signs in with nulls and sends nothing when refused', async () => {
       setUp({});
       const result = utils.httpPost(URL, { A: 1 });
@@ -253,6 +325,49 @@ describe('UtilsService', () => {
         Data: {},
       });
       bed.http.expectNone(URL);
+    });
+  });
+
+  describe('deadline', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends a request without an answer after 20 s as unreachable, with the bar hidden', async () => {
+      setUp();
+      await holdToken('tok-1');
+      const result = utils.httpGet(URL);
+      const req = bed.http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(19_999);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(req.cancelled).toBe(true);
+      expect(await result).toMatchObject({
+        IsSuccess: false,
+        Message: SERVER_UNREACHABLE,
+        Data: {},
+      });
+      expect(utils.progressVisible()).toBe(false);
+    });
+
+    it('counts the sign-in an authorised request waits for within its deadline', async () => {
+      setUp();
+      const result = utils.httpGet(URL);
+      await vi.advanceTimersByTimeAsync(0);
+      const signIn = bed.http.expectOne(LOGIN);
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await result).toMatchObject({ IsSuccess: false, Message: SERVER_UNREACHABLE });
+      expect(signIn.cancelled).toBe(true);
+      bed.http.expectNone(URL);
+    });
+
+    it('takes the deadline from the settings', async () => {
+      bed = configureBackend({ credentials: stored, environment: { requestTimeoutMs: 500 } });
+      utils = TestBed.inject(UtilsService);
+      const result = utils.httpGet(URL, {}, false);
+      const req = bed.http.expectOne(URL);
+      await vi.advanceTimersByTimeAsync(500);
+      expect(req.cancelled).toBe(true);
+      expect((await result).Message).toBe(SERVER_UNREACHABLE);
     });
   });
 });

@@ -1,16 +1,14 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
-import { inject, Injectable, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { firstValueFrom, Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { Constants } from '../common/constants';
-import { LoginModel } from '../models/login-model';
 import { ResponseModel } from '../models/response-model';
-import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { apiUrl, PathParam } from './api-url';
+import { authorisedContext } from './authorised-request';
 import { DebugLog } from './debug-log.service';
-import { describeFailure, parseResponseData, readEnvelope } from './envelope';
-import { UserService } from './user.service';
+import { describeFailure, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { RunningRequests } from './running-requests.service';
 
 const TAG = 'UtilsService:';
 
@@ -25,29 +23,30 @@ interface BackendRequest {
 }
 
 /**
- * The request layer every authorised backend request goes through (bearer token, sign-in when
- * there is none, one sign-in and repeat after a 401, the envelope read into a `ResponseModel`),
- * the shell's global progress bar, and the standard alert.
+ * The authorised requests of the domain services, read into a `ResponseModel`; the shell's
+ * global progress bar; the standard alert. The bearer token, the silent sign-in, the repeat
+ * after a 401, the deadline and the count behind the bar belong to the request layer's
+ * interceptors (`provideBackendHttp`), which every request passes.
  */
 @Injectable({ providedIn: 'root' })
 export class UtilsService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
-  private readonly user = inject(UserService);
-  private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly running = inject(RunningRequests);
   private readonly alerts = inject(AlertController);
   private readonly log = inject(DebugLog);
 
-  private readonly barVisible = signal(false);
-  /** Whether the shell shows its "global-progress" bar. One shared switch, no counter. */
-  readonly progressVisible = this.barVisible.asReadonly();
+  /** Whether the shell shows its "global-progress" bar: while an authorised request runs. */
+  readonly progressVisible = this.running.active;
 
+  /** Keeps the bar visible, running requests or not, until `hideBar`. */
   showBar(): void {
-    this.barVisible.set(true);
+    this.running.hold();
   }
 
+  /** Ends what `showBar` started; the bar stays while authorised requests still run. */
   hideBar(): void {
-    this.barVisible.set(false);
+    this.running.release();
   }
 
   /** Shows an alert with one "Okay" button that a tap outside does not dismiss. */
@@ -89,82 +88,25 @@ export class UtilsService {
   }
 
   private async send(request: BackendRequest, useAuthorization: boolean): Promise<ResponseModel> {
-    this.showBar();
-    try {
-      return await this.run(request, useAuthorization);
-    } catch (error) {
-      return ResponseModel.failure(describeFailure(error));
-    } finally {
-      this.hideBar();
-    }
-  }
-
-  private async run(request: BackendRequest, useAuthorization: boolean): Promise<ResponseModel> {
-    if (!useAuthorization) {
-      try {
-        return await this.exchange(request, undefined);
-      } catch (error) {
-        return this.firstAttemptFailed(request, error);
-      }
-    }
-    if (this.user.token() === '') {
-      const signIn = await this.signInWithStoredCredentials();
-      if (!signIn.IsSuccess) {
-        return ResponseModel.failure(signIn.Message);
-      }
-    }
-    try {
-      return await this.exchange(request, this.user.token());
-    } catch (error) {
-      if (!(error instanceof HttpErrorResponse && error.status === 401)) {
-        return this.firstAttemptFailed(request, error);
-      }
-      this.log.write(TAG, request.method, request.url, 'refused the token, signing in again');
-    }
-    const signIn = await this.signInWithStoredCredentials();
-    if (!signIn.IsSuccess) {
-      return ResponseModel.failure(signIn.Message);
-    }
-    try {
-      return await this.exchange(request, this.user.token());
-    } catch (error) {
-      return ResponseModel.failure(describeFailure(error));
-    }
-  }
-
-  private firstAttemptFailed(request: BackendRequest, error: unknown): ResponseModel {
-    const description = describeFailure(error);
-    if (request.method === 'POST') {
-      this.log.write(TAG, 'POST', request.url, 'failed:', description);
-    }
-    return ResponseModel.failure(description);
-  }
-
-  /** Sends the request and reads the envelope; throws on any failure. */
-  private async exchange(
-    request: BackendRequest,
-    token: string | undefined,
-  ): Promise<ResponseModel> {
-    const headers =
-      token === undefined ? undefined : new HttpHeaders({ Authorization: `Bearer ${token}` });
-    const answer: Observable<string> =
-      request.method === 'GET'
-        ? this.http.get(request.url, { params: request.params, headers, responseType: 'text' })
-        : this.http.post(request.url, request.body ?? {}, { headers, responseType: 'text' });
-    const envelope = readEnvelope(await firstValueFrom(answer));
-    const data = parseResponseData(envelope);
-    return new ResponseModel({
-      IsSuccess: envelope.IsSuccess,
-      Message: envelope.Message,
-      Data: data === undefined ? {} : data,
+    const answer = this.http.request(request.method, request.url, {
+      params: request.params,
+      body: request.method === 'POST' ? (request.body ?? {}) : undefined,
+      responseType: 'text',
+      context: authorisedContext(useAuthorization),
     });
-  }
-
-  private async signInWithStoredCredentials(): Promise<ResponseModel> {
-    const [username, password] = await Promise.all([
-      this.credentials.get(Constants.username),
-      this.credentials.get(Constants.password),
-    ]);
-    return this.user.login(new LoginModel(username, password));
+    try {
+      const envelope = readEnvelope(await firstValueFrom(answer));
+      const data = parseResponseData(envelope);
+      return new ResponseModel({
+        IsSuccess: envelope.IsSuccess,
+        Message: envelope.Message,
+        Data: data === undefined ? {} : data,
+      });
+    } catch (error) {
+      if (request.method === 'POST') {
+        this.log.write(TAG, 'POST', request.url, 'failed:', failureStatus(error));
+      }
+      return ResponseModel.failure(describeFailure(error));
+    }
   }
 }

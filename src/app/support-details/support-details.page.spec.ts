@@ -20,6 +20,12 @@ const HOSTILE_TEXT = [
   '<a href="mailto:help@kivolt.test?subject=Hi">Mail us</a>',
 ].join('');
 
+/** `event` as dispatched on `target`, for calling the click handler directly. */
+function withTarget(event: MouseEvent, target: HTMLElement): MouseEvent {
+  Object.defineProperty(event, 'target', { value: target });
+  return event;
+}
+
 describe('SupportDetailsPage', () => {
   let device: FakeDeviceServices;
 
@@ -94,6 +100,25 @@ describe('SupportDetailsPage', () => {
     expect(clicks).toEqual([true, true, true]);
     expect(device.openedUrls).toEqual(['https://www.kivolt.test/faq']);
     expect(device.mails).toEqual(['help@kivolt.test']);
+  });
+
+  it('ignores mail links without a readable address, and no error escapes', () => {
+    const text = [
+      '<a href="mailto:%E0%A4%A">Broken</a>',
+      '<a href="mailto:?subject=Hi">Nobody</a>',
+      '<a href="mailto:team%40kivolt.test">Encoded</a>',
+    ].join('');
+    const fixture = open(new HelpSubTopicLevel2Item({ Title: 'T', Description: text }));
+    const links = Array.from(element(fixture).querySelectorAll<HTMLElement>('.description a'));
+
+    const opened = links.map((link) => {
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      expect(() => fixture.componentInstance.openLink(withTarget(click, link))).not.toThrow();
+      return click.defaultPrevented;
+    });
+
+    expect(opened).toEqual([true, true, true]);
+    expect(device.mails).toEqual(['team@kivolt.test']);
   });
 
   it('leaves out a picture of the text that cannot be loaded', () => {

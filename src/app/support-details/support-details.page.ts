@@ -95,7 +95,19 @@ export class SupportDetailsPage {
     if (/^https?:\/\//i.test(href)) {
       void this.device.openExternal(href);
     } else if (/^mailto:/i.test(href)) {
-      void this.device.openMail(decodeURIComponent(href.slice('mailto:'.length).split('?')[0]));
+      const address = mailAddress(href);
+      if (address) {
+        void this.device.openMail(address);
+      }
     }
+  }
+}
+
+/** The address of a `mailto:` link; `undefined` when the link holds none that can be read. */
+export function mailAddress(href: string): string | undefined {
+  try {
+    return decodeURIComponent(href.slice('mailto:'.length).split('?')[0]).trim() || undefined;
+  } catch {
+    return undefined;
   }
 }

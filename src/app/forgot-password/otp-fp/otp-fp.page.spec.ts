@@ -114,6 +114,27 @@ describe('OtpFpPage', () => {
     expect([page.otp(), page.password()]).toEqual(['1111', 'kivolt9']);
   });
 
+  it.each([
+    ['a resend', () => page.resendOtp(), () => forgotPasswordOtp, 'OTP Sent.'],
+    ['a password change', () => page.changePassword(), () => changePassword, 'Password changed.'],
+  ])(
+    'changes nothing when %s is answered after the screen is gone',
+    async (_l, run, mock, text) => {
+      setUp();
+      let answer!: (value: ResponseModel) => void;
+      mock().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      vi.advanceTimersByTime(61_000);
+      const running = run();
+      fixture.destroy();
+      answer(new ResponseModel({ Message: text }));
+      await running;
+
+      expect(vi.getTimerCount()).toBe(0);
+      expect(toasts.created).toEqual([]);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    },
+  );
+
   it('opened without a number shows none and sends empty text', async () => {
     setUp({});
     expect(page.phone()).toBe('');

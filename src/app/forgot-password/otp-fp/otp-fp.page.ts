@@ -53,7 +53,8 @@ export class OtpFpPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toast);
-  private readonly countdown = new OtpCountdown(inject(DestroyRef));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly countdown = new OtpCountdown(this.destroyRef);
 
   /** The number being reset, exactly as typed on the previous screen. */
   readonly phone = signal(inject(ActivatedRoute).snapshot.queryParamMap.get('phone') ?? '');
@@ -77,12 +78,19 @@ export class OtpFpPage {
 
   async resendOtp(): Promise<void> {
     const result = await this.user.forgotPasswordOtp(this.phone());
+    if (this.destroyRef.destroyed) {
+      // An answer for a screen that is gone changes nothing.
+      return;
+    }
     this.startTimer();
     await this.toast.show(result.Message, TOAST_MS);
   }
 
   async changePassword(): Promise<void> {
     const result = await this.user.changePassword(this.otp(), this.password(), this.phone());
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
       // The login screen becomes the only screen: back does not lead into the reset again.

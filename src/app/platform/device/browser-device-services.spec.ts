@@ -9,19 +9,35 @@ describe('BrowserDeviceServices', () => {
     device = TestBed.inject(BrowserDeviceServices);
   });
 
-  it('calls the disconnect handler on each offline event until unsubscribed', () => {
-    const handler = vi.fn();
-    const unsubscribe = device.onDisconnect(handler);
+  it.each([
+    [
+      'disconnect',
+      'offline',
+      'online',
+      (d: BrowserDeviceServices, h: () => void) => d.onDisconnect(h),
+    ],
+    [
+      'reconnect',
+      'online',
+      'offline',
+      (d: BrowserDeviceServices, h: () => void) => d.onReconnect(h),
+    ],
+  ] as const)(
+    'calls the %s handler on each %s event until unsubscribed',
+    (_label, event, other, subscribe) => {
+      const handler = vi.fn();
+      const unsubscribe = subscribe(device, handler);
 
-    window.dispatchEvent(new Event('offline'));
-    window.dispatchEvent(new Event('online'));
-    window.dispatchEvent(new Event('offline'));
-    expect(handler).toHaveBeenCalledTimes(2);
+      window.dispatchEvent(new Event(event));
+      window.dispatchEvent(new Event(other));
+      window.dispatchEvent(new Event(event));
+      expect(handler).toHaveBeenCalledTimes(2);
 
-    unsubscribe();
-    window.dispatchEvent(new Event('offline'));
-    expect(handler).toHaveBeenCalledTimes(2);
-  });
+      unsubscribe();
+      window.dispatchEvent(new Event(event));
+      expect(handler).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('reports the connection from navigator.onLine', async () => {
     const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);

@@ -8,7 +8,7 @@ export const CLOSED_NOTICE = 'Kivolt has been closed.';
 
 /**
  * Device services of the browser build: connectivity from `navigator.onLine` and the
- * window's `offline` event, resume from `visibilitychange`, links through `window.open`.
+ * window's `offline` and `online` events, resume from `visibilitychange`, links through `window.open`.
  * Splash screen, status bar and settings page do not exist in a browser and are no-ops.
  */
 @Injectable()
@@ -28,6 +28,12 @@ export class BrowserDeviceServices implements DeviceServices {
     const listener = () => handler();
     this.window.addEventListener('offline', listener);
     return () => this.window.removeEventListener('offline', listener);
+  }
+
+  onReconnect(handler: () => void): Unsubscribe {
+    const listener = () => handler();
+    this.window.addEventListener('online', listener);
+    return () => this.window.removeEventListener('online', listener);
   }
 
   async hideSplash(): Promise<void> {

@@ -36,9 +36,25 @@ export class CapacitorDeviceServices implements DeviceServices {
   }
 
   onDisconnect(handler: () => void): Unsubscribe {
+    return this.onConnectionChange(false, handler);
+  }
+
+  onReconnect(handler: () => void): Unsubscribe {
+    return this.onConnectionChange(true, handler);
+  }
+
+  /**
+   * Calls `handler` when the connection turns to `connected`. The plugin also reports changes of
+   * the connection type (Wi-Fi to mobile data) without a loss; those are not passed on.
+   */
+  private onConnectionChange(connected: boolean, handler: () => void): Unsubscribe {
+    let last: boolean | undefined;
     return fromPluginListener(
       Network.addListener('networkStatusChange', (status) => {
-        if (!status.connected) {
+        const changed =
+          last === undefined ? status.connected === connected : last !== status.connected;
+        last = status.connected;
+        if (changed && status.connected === connected) {
           handler();
         }
       }),

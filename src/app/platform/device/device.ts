@@ -17,6 +17,8 @@ export interface DeviceServices {
   isConnected(): Promise<boolean>;
   /** Calls `handler` each time the connection is lost. */
   onDisconnect(handler: () => void): Unsubscribe;
+  /** Calls `handler` each time the connection comes back after it was lost. */
+  onReconnect(handler: () => void): Unsubscribe;
 
   hideSplash(): Promise<void>;
   /** Light text and icons on a dark status bar. */

@@ -4,7 +4,7 @@ type BackHandler = (processNextHandler: () => void) => void;
 
 /**
  * Device services for unit tests: records what the app asked for and lets the test
- * play the device (`emitDisconnect()`, `emitResume()`, `pressBack()`).
+ * play the device (`emitDisconnect()`, `emitReconnect()`, `emitResume()`, `pressBack()`).
  */
 export class FakeDeviceServices implements DeviceServices {
   connected = true;
@@ -18,6 +18,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly copied: string[] = [];
 
   private readonly disconnectHandlers = new Set<() => void>();
+  private readonly reconnectHandlers = new Set<() => void>();
   private readonly resumeHandlers = new Set<() => void>();
   private readonly backHandlers: { priority: number; handler: BackHandler; order: number }[] = [];
   private backOrder = 0;
@@ -30,6 +31,12 @@ export class FakeDeviceServices implements DeviceServices {
     const wrapped = () => handler();
     this.disconnectHandlers.add(wrapped);
     return () => this.disconnectHandlers.delete(wrapped);
+  }
+
+  onReconnect(handler: () => void): Unsubscribe {
+    const wrapped = () => handler();
+    this.reconnectHandlers.add(wrapped);
+    return () => this.reconnectHandlers.delete(wrapped);
   }
 
   async hideSplash(): Promise<void> {
@@ -88,6 +95,12 @@ export class FakeDeviceServices implements DeviceServices {
     [...this.disconnectHandlers].forEach((handler) => handler());
   }
 
+  /** The connection comes back: `isConnected()` gives true and every reconnect handler runs. */
+  emitReconnect(): void {
+    this.connected = true;
+    [...this.reconnectHandlers].forEach((handler) => handler());
+  }
+
   emitResume(): void {
     [...this.resumeHandlers].forEach((handler) => handler());
   }
@@ -103,5 +116,9 @@ export class FakeDeviceServices implements DeviceServices {
 
   get disconnectListenerCount(): number {
     return this.disconnectHandlers.size;
+  }
+
+  get reconnectListenerCount(): number {
+    return this.reconnectHandlers.size;
   }
 }

@@ -9,7 +9,10 @@ import { PushService, PushSubscriptionChange } from './push';
  */
 export const SANDBOX_PUSH_EVENT = 'kivolt:push-subscription';
 
-/** Push in the browser build: nothing is sent; the id is the simulated device's `pushId`. */
+/**
+ * Push in the browser build: nothing is sent; the id is the simulated device's `pushId`. Test
+ * events are heard only where the simulated device is enabled (sandbox builds).
+ */
 @Injectable()
 export class SandboxPushService implements PushService {
   private readonly device = inject(SimulatedDevice);
@@ -23,6 +26,9 @@ export class SandboxPushService implements PushService {
   }
 
   onSubscriptionChange(handler: (change: PushSubscriptionChange) => void): Unsubscribe {
+    if (!this.device.enabled) {
+      return () => undefined;
+    }
     const listener = (event: Event) => {
       const detail = (event as CustomEvent<Partial<PushSubscriptionChange>>).detail ?? {};
       handler({

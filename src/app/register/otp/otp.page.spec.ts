@@ -12,7 +12,9 @@ import { OtpPage } from './otp.page';
 describe('OtpPage', () => {
   let verifyOtp: ReturnType<typeof vi.fn>;
   let resendOtp: ReturnType<typeof vi.fn>;
-  let navigateForward: ReturnType<typeof vi.fn>;
+  const verifyOtpMock = () => verifyOtp;
+  const resendOtpMock = () => resendOtp;
+  let navigateRoot: ReturnType<typeof vi.fn>;
   let toasts: ToastControllerStub;
   let fixture: ComponentFixture<OtpPage>;
   let page: OtpPage;
@@ -22,7 +24,7 @@ describe('OtpPage', () => {
     verifyOtp = vi.fn();
     resendOtp = vi.fn();
     toasts = new ToastControllerStub();
-    navigateForward = vi.fn(async () => {
+    navigateRoot = vi.fn(async () => {
       toasts.events.push('navigate');
       return true;
     });
@@ -32,7 +34,7 @@ describe('OtpPage', () => {
         provideIonicAngular(),
         provideRouter([]),
         { provide: UserService, useValue: { verifyOtp, resendOtp, userInfo } },
-        { provide: NavController, useValue: { navigateForward } },
+        { provide: NavController, useValue: { navigateRoot } },
         { provide: ToastController, useValue: toasts },
       ],
     });
@@ -97,7 +99,7 @@ describe('OtpPage', () => {
     expect(getStarted().disabled).toBe(disabled);
   });
 
-  it('on a confirmed code shows the message, then opens home in place of this screen', async () => {
+  it('on a confirmed code shows the message, then opens home as the only screen', async () => {
     verifyOtp.mockResolvedValue(new ResponseModel({ Message: 'Registration Verified.' }));
     page.otp.set(' 4821');
     await page.verifyOtp();
@@ -105,7 +107,7 @@ describe('OtpPage', () => {
     expect(verifyOtp).toHaveBeenCalledWith(' 4821');
     expect(toasts.created).toEqual([{ message: 'Registration Verified.', duration: 1000 }]);
     expect(toasts.events).toEqual(['present', 'navigate']);
-    expect(navigateForward).toHaveBeenCalledWith('/home', { replaceUrl: true });
+    expect(navigateRoot).toHaveBeenCalledWith('/home');
   });
 
   it('on a refused code shows the message and keeps the screen and the code', async () => {
@@ -114,7 +116,7 @@ describe('OtpPage', () => {
     await page.verifyOtp();
 
     expect(toasts.created).toEqual([{ message: 'Invalid OTP.', duration: 1000 }]);
-    expect(navigateForward).not.toHaveBeenCalled();
+    expect(navigateRoot).not.toHaveBeenCalled();
     expect(page.otp()).toBe('1111');
   });
 
@@ -156,6 +158,36 @@ describe('OtpPage', () => {
     advance(60_000);
     expect(countdownLine()).toBeUndefined();
   });
+
+  it.each([
+    [
+      'a resend',
+      () => page.resendOtp(),
+      resendOtpMock,
+      new ResponseModel({ Message: 'OTP Sent.' }),
+    ],
+    [
+      'a verification',
+      () => page.verifyOtp(),
+      verifyOtpMock,
+      new ResponseModel({ Message: 'Registration Verified.' }),
+    ],
+  ])(
+    'changes nothing when %s is answered after the screen is gone',
+    async (_l, run, mock, result) => {
+      let answer!: (value: ResponseModel) => void;
+      mock().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      advance(61_000);
+      const running = run();
+      fixture.destroy();
+      answer(result);
+      await running;
+
+      expect(vi.getTimerCount()).toBe(0);
+      expect(toasts.created).toEqual([]);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    },
+  );
 
   it('stops the countdown when the screen is discarded', async () => {
     expect(vi.getTimerCount()).toBe(1);

@@ -54,7 +54,8 @@ export class OtpPage {
   private readonly user = inject(UserService);
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toast);
-  private readonly countdown = new OtpCountdown(inject(DestroyRef));
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly countdown = new OtpCountdown(this.destroyRef);
 
   readonly otp = signal('');
   readonly timeLeft = this.countdown.timeLeft;
@@ -73,15 +74,23 @@ export class OtpPage {
 
   async resendOtp(): Promise<void> {
     const result = await this.user.resendOtp();
+    if (this.destroyRef.destroyed) {
+      // An answer for a screen that is gone changes nothing.
+      return;
+    }
     this.startTimer();
     await this.toast.show(result.Message, TOAST_MS);
   }
 
   async verifyOtp(): Promise<void> {
     const result = await this.user.verifyOtp(this.otp());
+    if (this.destroyRef.destroyed) {
+      return;
+    }
     await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
-      await this.nav.navigateForward('/home', { replaceUrl: true });
+      // Home replaces the whole history: back never returns to the signed-out screens.
+      await this.nav.navigateRoot('/home');
     }
   }
 }

@@ -21,12 +21,26 @@ export interface AlertOptionsStub {
   buttons?: AlertButtonStub[];
 }
 
-/** Ionic's `AlertController`, recording the dialogs it was asked to show. */
+/** Ionic's `AlertController`, recording the dialogs it was asked to show and to close. */
 export class AlertControllerStub {
   readonly shown: AlertOptionsStub[] = [];
+  readonly dismissed: AlertOptionsStub[] = [];
 
   async create(options: AlertOptionsStub) {
-    return { present: async () => void this.shown.push(options) };
+    return {
+      present: async () => void this.shown.push(options),
+      dismiss: async () => {
+        this.dismissed.push(options);
+        return true;
+      },
+    };
+  }
+
+  /** Headers of the dialogs shown and not closed. */
+  open(): string[] {
+    return this.shown
+      .filter((options) => !this.dismissed.includes(options))
+      .map((options) => options.header ?? '');
   }
 
   /** The one button of the dialog with `header`. */
@@ -99,18 +113,20 @@ export class UserServiceStub {
   constructor(private readonly calls: CallLog) {}
 
   loginResult = new ResponseModel({ Message: 'Login successful.' });
-  /** The record the next `login` leaves in `userInfo`. */
-  userAfterLogin: Partial<RegisterModel> | undefined = { IsActive: 'True' };
+  /** The record the next `login` leaves in `userInfo`; `'unchanged'` leaves the one held. */
+  userAfterLogin: Partial<RegisterModel> | undefined | 'unchanged' = { IsActive: 'True' };
   readonly userInfo = signal<RegisterModel | undefined>(undefined);
   readonly logins: LoginModel[] = [];
 
   async login(info: LoginModel): Promise<ResponseModel> {
     this.calls.push('login');
     this.logins.push({ ...info });
-    this.userInfo.set(
-      this.userAfterLogin && Object.assign(new RegisterModel(), this.userAfterLogin),
-    );
-    return this.loginResult;
+    return this.signedIn();
+  }
+
+  async signInSilently(): Promise<ResponseModel> {
+    this.calls.push('signInSilently');
+    return this.signedIn();
   }
 
   async resendOtp(): Promise<ResponseModel> {
@@ -120,5 +136,14 @@ export class UserServiceStub {
 
   async logout(): Promise<void> {
     this.calls.push('logout');
+  }
+
+  private signedIn(): ResponseModel {
+    if (this.userAfterLogin !== 'unchanged') {
+      this.userInfo.set(
+        this.userAfterLogin && Object.assign(new RegisterModel(), this.userAfterLogin),
+      );
+    }
+    return this.loginResult;
   }
 }
