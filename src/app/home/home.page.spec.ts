@@ -278,7 +278,7 @@ describe('HomePage', () => {
         new ResponseModel({ Data: [{ OrderStatus: 'Open', Location: 'Cubbon Park Gate' }] }),
       );
       const fixture = await open();
-      const banner = element(fixture).querySelector('.open-rental');
+      const banner = element(fixture).querySelector('.open-rental button');
       expect(banner?.textContent).toContain('Rental in progress');
       expect(banner?.textContent).toContain('Cubbon Park Gate');
       (banner as HTMLElement).click();

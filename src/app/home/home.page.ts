@@ -37,6 +37,7 @@ import { LocationPermissionCheck } from './location-permission-check';
 import { MachineListComponent } from './machine-list.component';
 import { OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
+import { RentalCardComponent } from './rental-card.component';
 import { ScanGate } from './scan-gate';
 
 export { CAMERA_SETTLE_MS, MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
@@ -67,6 +68,7 @@ export type HomeView = 'map' | 'list';
     IonSegment,
     IonSegmentButton,
     MachineListComponent,
+    RentalCardComponent,
   ],
   providers: [LocationPermissionCheck, HomeMap, PushRegistration, OpenRentalWatch, ScanGate],
   changeDetection: ChangeDetectionStrategy.OnPush,
