@@ -36,9 +36,18 @@ describe('ScanGate', () => {
       const dialog = fakes.alerts.only();
       expect(dialog.options.subHeader).toBe('Camera Access');
       expect(dialog.options.message).toBe('Kivolt needs access to your camera to scan QR code.');
-      expect(fakes.alerts.buttonTexts()).toEqual(['Go to settings.', 'Cancel']);
+      expect(fakes.alerts.buttonTexts()).toEqual(['Go to settings.', 'Cancel', 'Enter code']);
       fakes.alerts.tap('Go to settings.');
       expect(fakes.device.settingsOpened).toBe(1);
     },
   );
+
+  it('opens the scan screen for a typed code from "Enter code"', async () => {
+    fakes.scanner.setPermission('denied-always').setRequestResult('denied-always');
+    await create().openScanQr();
+    fakes.alerts.tap('Enter code');
+    expect(fakes.nav.navigations).toEqual(['forward /scan-qr']);
+    expect(fakes.nav.states).toEqual([{ enterCode: true }]);
+    expect(fakes.device.settingsOpened).toBe(0);
+  });
 });

@@ -4,6 +4,7 @@ import { DEVICE_SERVICES } from '../platform/device/device';
 import { PermissionStatus } from '../platform/permission-status';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
 import { DebugLog } from '../providers/debug-log.service';
+import type { ScanQrState } from '../scan-qr/scan-qr.page';
 
 const TAG = 'HomePage:';
 
@@ -43,6 +44,12 @@ export class ScanGate {
     }
   }
 
+  /** The scan screen without the camera, its field for the machine's code open. */
+  private openForTypedCode(): Promise<boolean> {
+    const state: ScanQrState = { enterCode: true };
+    return this.nav.navigateForward('/scan-qr', { state });
+  }
+
   private async showCameraAccessDialog(): Promise<void> {
     const alert = await this.alerts.create({
       subHeader: 'Camera Access',
@@ -50,6 +57,7 @@ export class ScanGate {
       buttons: [
         { text: 'Go to settings.', handler: () => void this.device.openAppSettings() },
         { text: 'Cancel', role: 'cancel' },
+        { text: 'Enter code', handler: () => void this.openForTypedCode() },
       ],
     });
     await alert.present();
