@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, signal, WritableSignal } from '@angular/core';
 import { provideRouter } from '@angular/router';
+import { type Mock, vi } from 'vitest';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
 import { ResponseModel } from '../../models/response-model';
 import { APP_INFO } from '../../platform/app-info/app-info';
@@ -23,8 +24,6 @@ import { PaymentsService } from '../../providers/payments.service';
 import { RewardsService } from '../../providers/rewards.service';
 import { UserService } from '../../providers/user.service';
 import { AlertRecorder, NavRecorder } from './overlay-recorders';
-
-type Mock = ReturnType<typeof vi.fn>;
 
 /** A machine record of the backend, near the fakes' default position. */
 export function machine(id: string, fields: Record<string, unknown> = {}) {
@@ -53,7 +52,7 @@ export class HomeFakes {
   readonly appInfo = new FakeAppInfo('android');
   readonly alerts = new AlertRecorder();
   readonly nav = new NavRecorder();
-  readonly log = { write: vi.fn() };
+  readonly log: { write: Mock } = { write: vi.fn() };
   /** Answers of the next machine loads, in order; afterwards one machine "m1". */
   readonly machineAnswers: ResponseModel[] = [];
   readonly getMachineList: Mock = vi.fn(
@@ -109,7 +108,7 @@ export class HomeFakes {
 
   /** What was written to the debug log, tag left out. */
   logged(): string[] {
-    return this.log.write.mock.calls.map((call) => call.slice(1).join(' '));
+    return this.log.write.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));
   }
 }
 
