@@ -181,4 +181,42 @@ describe('HomeMap', () => {
       },
     );
   });
+
+  describe('a tapped marker', () => {
+    it("selects the machine at its position, with the latest load's figures", async () => {
+      const homeMap = create();
+      fakes.machineAnswers.push(
+        new ResponseModel({ Data: [machine('gate', { Location: 'Gate', AvailableBatteries: 3 })] }),
+      );
+      await homeMap.addMarkers(HERE);
+      fakes.machineAnswers.push(
+        new ResponseModel({ Data: [machine('gate', { Location: 'Gate', AvailableBatteries: 1 })] }),
+      );
+      await homeMap.addMarkers(HERE);
+      map().tapMarker('Gate');
+      expect(homeMap.selected()?.MachineId).toBe('gate');
+      expect(homeMap.selected()?.AvailableBatteries).toBe(1);
+
+      homeMap.closeCard();
+      expect(homeMap.selected()).toBeNull();
+    });
+
+    it('keeps the machine of a marker that the latest load no longer lists', async () => {
+      const homeMap = create();
+      await homeMap.addMarkers(HERE);
+      fakes.machineAnswers.push(new ResponseModel({ Data: [] }));
+      await homeMap.addMarkers({ latitude: 1, longitude: 2 });
+      map().tapMarker('Machine m1');
+      expect(homeMap.selected()?.MachineId).toBe('m1');
+      expect(homeMap.selected()?.Distance).toBe('1.2');
+    });
+
+    it('stops listening for taps when destroyed', async () => {
+      const homeMap = create();
+      await homeMap.addMarkers(HERE);
+      homeMap.ngOnDestroy();
+      map().tapMarker('Machine m1');
+      expect(homeMap.selected()).toBeNull();
+    });
+  });
 });

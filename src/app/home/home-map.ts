@@ -9,7 +9,7 @@ import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-v
 import { ConfigService } from '../providers/config.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { LocationPermissionCheck } from './location-permission-check';
-import { MachineMarkers } from './machine-markers';
+import { machinePosition, MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
 
 const TAG = 'HomePage:';
@@ -45,6 +45,8 @@ export class HomeMap implements OnDestroy {
   readonly machines = signal<Machine[]>([]);
   /** True while the location permission is refused: the error block covers the map. */
   readonly isMapError = signal(false);
+  /** The machine whose marker the customer tapped, shown in a card over the map. */
+  readonly selected = signal<Machine | null>(null);
   /** A native map draws under the web view: the content must let it show through. */
   readonly transparentBackground = this.mapViews.needsTransparentBackground;
 
@@ -77,7 +79,12 @@ export class HomeMap implements OnDestroy {
     this.unsubscribers.push(
       mapView.onReady(() => void this.mapReady(mapView)),
       mapView.onCameraMoveEnd((target) => this.cameraMoveEnded(target)),
+      mapView.onMarkerTap((position) => this.markerTapped(position)),
     );
+  }
+
+  closeCard(): void {
+    this.selected.set(null);
   }
 
   /** Loads the machines around `coords` and places their markers. */
@@ -127,6 +134,18 @@ export class HomeMap implements OnDestroy {
     await mapView.setCameraTarget(position).catch((error: unknown) => {
       this.log.write(TAG, 'could not move the camera', error);
     });
+  }
+
+  /** The latest load's record of a machine at the tapped position, else the marker's own. */
+  private markerTapped(position: GeoPoint): void {
+    const current = this.machines().find((machine) => {
+      const at = machinePosition(machine);
+      return at?.latitude === position.latitude && at.longitude === position.longitude;
+    });
+    const machine = current ?? this.machineMarkers.machineAt(position);
+    if (machine) {
+      this.selected.set(machine);
+    }
   }
 
   private cameraMoveEnded(target: GeoPoint): void {

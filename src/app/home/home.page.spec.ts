@@ -286,6 +286,49 @@ describe('HomePage', () => {
     });
   });
 
+  describe('machine details', () => {
+    it('shows the card of a tapped marker; "Directions" and "Details" act on its machine', async () => {
+      const fixture = await open();
+      expect(element(fixture).querySelector('app-machine-card')).toBeNull();
+      map().tapMarker('Machine m1');
+      expect(element(fixture).querySelector('app-machine-card .name')?.textContent).toBe(
+        'Machine m1',
+      );
+
+      element(fixture).querySelector<HTMLElement>('app-machine-card .directions')!.click();
+      await flush();
+      expect(device.directions).toEqual([
+        { destination: { latitude: 30.71, longitude: 76.81 }, label: 'Machine m1' },
+      ]);
+
+      element(fixture).querySelector<HTMLElement>('app-machine-card .details')!.click();
+      expect(nav.navigations).toEqual(['forward /location-details']);
+      expect((nav.states[0] as { machine: { MachineId: string } }).machine.MachineId).toBe('m1');
+
+      element(fixture).querySelector<HTMLElement>('app-machine-card .close')!.click();
+      expect(element(fixture).querySelector('app-machine-card')).toBeNull();
+    });
+
+    it('shows the card over the map only', async () => {
+      const fixture = await open();
+      map().tapMarker('Machine m1');
+      fixture.componentInstance.changeView('list');
+      expect(element(fixture).querySelector('app-machine-card')).toBeNull();
+      fixture.componentInstance.changeView('map');
+      expect(element(fixture).querySelector('app-machine-card')).not.toBeNull();
+    });
+
+    it('opens the details of a list row', async () => {
+      const fixture = await open();
+      fixture.componentInstance.changeView('list');
+      element(fixture).querySelector<HTMLElement>('app-machine-list .machine button')!.click();
+      expect(nav.navigations).toEqual(['forward /location-details']);
+      expect((nav.states[0] as { machine: { Location: string } }).machine.Location).toBe(
+        'Machine m1',
+      );
+    });
+  });
+
   describe('footer and tabs', () => {
     it('switches between the map and the list', () => {
       const fixture = create();

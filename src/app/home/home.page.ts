@@ -26,6 +26,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronForward, list, map } from 'ionicons/icons';
 import { Constants } from '../common/constants';
+import { Machine } from '../models/machine';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -34,6 +35,8 @@ import { MapMarker } from '../platform/map-view/map-view';
 import { RewardsService } from '../providers/rewards.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
+import { MachineActions } from './machine-actions';
+import { MachineCardComponent } from './machine-card.component';
 import { MachineListComponent } from './machine-list.component';
 import { OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
@@ -68,6 +71,7 @@ export type HomeView = 'map' | 'list';
     IonSegment,
     IonSegmentButton,
     MachineListComponent,
+    MachineCardComponent,
     RentalCardComponent,
   ],
   providers: [LocationPermissionCheck, HomeMap, PushRegistration, OpenRentalWatch, ScanGate],
@@ -83,6 +87,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly push = inject(PushRegistration);
   private readonly rentals = inject(OpenRentalWatch);
   private readonly scanGate = inject(ScanGate);
+  private readonly machineActions = inject(MachineActions);
   private readonly rewards = inject(RewardsService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly device = inject(DEVICE_SERVICES);
@@ -95,6 +100,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly isMapError = this.homeMap.isMapError;
   readonly promoCount = signal(0);
   readonly openRental = this.rentals.openRental;
+  /** The machine whose marker was tapped, shown in a card over the map. */
+  readonly selectedMachine = this.homeMap.selected;
   readonly transparentMap = this.homeMap.transparentBackground;
 
   private readonly unsubscribers: Unsubscribe[] = [];
@@ -133,6 +140,19 @@ export class HomePage implements AfterViewInit, OnDestroy {
     if (view === 'map' || view === 'list') {
       this.isViewSelected.set(view);
     }
+  }
+
+  openDirections(machine: Machine): void {
+    void this.machineActions.directions(machine);
+  }
+
+  /** "/location-details" with the machine of a tapped card or list row. */
+  openDetails(machine: Machine): void {
+    void this.machineActions.details(machine);
+  }
+
+  closeMachineCard(): void {
+    this.homeMap.closeCard();
   }
 
   openWallet(): void {

@@ -54,6 +54,7 @@ export class LeafletMapViewFactory implements MapViewFactory {
 class LeafletMapView implements MapView {
   private readonly readySignal = new ReadySignal();
   private readonly map: Promise<{ L: LeafletModule; map: Leaflet.Map }>;
+  private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   private myLocationMarker?: Leaflet.CircleMarker;
   private resizeObserver?: ResizeObserver;
   private destroyed = false;
@@ -133,7 +134,8 @@ class LeafletMapView implements MapView {
       throw new Error('MapView: a marker needs a numeric position');
     }
     const { url, width, height } = options.icon;
-    L.marker([latitude, longitude], {
+    const position = { latitude, longitude };
+    const marker = L.marker([latitude, longitude], {
       title: options.title,
       alt: options.title,
       icon: L.icon({
@@ -142,11 +144,22 @@ class LeafletMapView implements MapView {
         iconAnchor: [width / 2, height],
         popupAnchor: [0, -height],
       }),
-    })
-      .bindPopup(this.popupContent(options), { minWidth: 200 })
-      .addTo(map);
-    const position = { latitude, longitude };
+    }).addTo(map);
+    marker.on('click', () => {
+      if (this.tapHandlers.size > 0) {
+        [...this.tapHandlers].forEach((handler) => handler({ ...position }));
+      } else if (!marker.getPopup()) {
+        // Without a screen listening, the marker shows its own popup (bound on first use).
+        marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
+      }
+    });
     return { getPosition: () => ({ ...position }) };
+  }
+
+  onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
+    const wrapped = (position: GeoPoint) => handler(position);
+    this.tapHandlers.add(wrapped);
+    return () => this.tapHandlers.delete(wrapped);
   }
 
   async destroy(): Promise<void> {
