@@ -45,7 +45,10 @@ describe('elapsedText', () => {
     [42, '42 min'],
     [60, '1 h 00 min'],
     [65, '1 h 05 min'],
-    [1570, '26 h 10 min'],
+    [1439, '23 h 59 min'],
+    [1440, '1 d 00 h 00 min'],
+    [1570, '1 d 02 h 10 min'],
+    [22_903_667, '15905 d 07 h 47 min'],
   ])('%s minutes → %j', (minutes, text) => {
     expect(elapsedText(minutes)).toBe(text);
   });

@@ -32,10 +32,14 @@ export function elapsedMinutes(start: Date, now: number): number {
   return Math.max(0, Math.floor((now - start.getTime()) / 60_000));
 }
 
-/** Elapsed time for the customer: "42 min", "1 h 05 min", "26 h 00 min". */
+/** Elapsed time for the customer: "42 min", "1 h 05 min", "2 d 03 h 10 min". */
 export function elapsedText(minutes: number): string {
   const whole = Math.max(0, Math.floor(minutes));
-  const hours = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return hours === 0 ? `${rest} min` : `${hours} h ${String(rest).padStart(2, '0')} min`;
+  const days = Math.floor(whole / 1440);
+  const hours = Math.floor((whole % 1440) / 60);
+  const rest = String(whole % 60).padStart(2, '0');
+  if (days > 0) {
+    return `${days} d ${String(hours).padStart(2, '0')} h ${rest} min`;
+  }
+  return hours === 0 ? `${whole % 60} min` : `${hours} h ${rest} min`;
 }

@@ -65,7 +65,7 @@ describe('RentalCardComponent', () => {
 
   it('caps a long rental at the daily cap', async () => {
     const fixture = await show(rental(), new Date(2024, 2, 5, 14, 1));
-    expect(text(fixture, '.elapsed')).toBe('24 h 01 min');
+    expect(text(fixture, '.elapsed')).toBe('1 d 00 h 01 min');
     expect(text(fixture, '.cost')).toBe('Rs. 110.00 + GST');
   });
 
