@@ -612,6 +612,7 @@ describe('ScanQrPage', () => {
       expect(element(fixture).querySelector('.cover')).toBeNull();
       expect(element(fixture).querySelector('.code-input')).not.toBeNull();
       expect(element(fixture).querySelector('.cancel-code')).toBeNull();
+      expect(text(fixture, '.hint')).toBe('Type the code printed on the machine, then tap "Rent"');
       await type(fixture, 'KV1001');
       expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
     });
