@@ -68,7 +68,11 @@ test.describe('wallet', () => {
 
     await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
     await expect(paymentSheet(page)).toHaveCount(0);
-    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+    // Reading the prices (the home screen's rental card does) starts no payment.
+    const payments = (await paths(sandbox)).filter(
+      (path) => path.startsWith('PaymentGateway/') && path !== 'PaymentGateway/GetDefaultValues',
+    );
+    expect(payments).toEqual([]);
   });
 
   test('a top-up of Rs. 50 is paid, shown and credited', async ({ page, sandbox }) => {
