@@ -54,7 +54,8 @@ test.describe('profile', () => {
       await expect(field(page, name)).not.toBeEditable();
     }
     const requests = (await sandbox.requests()).map((request) => request.path);
-    expect(requests.indexOf('User/GetUserSubscriptions/31')).toBeGreaterThan(
+    // The home screen's rental card may have read the plan before; the profile's read is the last.
+    expect(requests.lastIndexOf('User/GetUserSubscriptions/31')).toBeGreaterThan(
       requests.indexOf('User/GetUserProfile/31'),
     );
     await page.screenshot({ path: testInfo.outputPath('profile-plan.png') });

@@ -60,14 +60,19 @@ test('shows the machines around the customer as markers and as a list', async ({
     { Latitude: '12.9716', Longitude: '77.5946', Distance: '50' },
   ]);
 
-  // Opening a marker pans the map to fit its popup: only after the list was read.
+  // A tapped marker shows the machine's card, its distance written as the list writes it.
+  const listed = page.locator('app-home .machine', { hasText: 'Lalbagh West Gate' });
+  const listedDistance = (await listed.locator('.distance').textContent())!.trim();
+  expect(listedDistance).toMatch(/^\d+(\.\d+)? kms$/);
   await page.locator('app-home ion-segment-button[value="map"]').click();
   await page.locator('.leaflet-marker-icon[title="Lalbagh West Gate"]').click();
-  const popup = page.locator('.leaflet-popup-content');
-  await expect(popup).toContainText('Lalbagh West Gate');
-  await expect(popup).toContainText('Batteries Available: 6');
-  await expect(popup).toContainText('Full Address: NA');
-  await expect(popup).toContainText('Status: Active');
+  const card = page.locator('app-home app-machine-card');
+  await expect(card.locator('.name')).toHaveText('Lalbagh West Gate');
+  await expect(card.locator('.distance')).toHaveText(listedDistance);
+  await expect(card.locator('.availability')).toHaveText('6/6 available');
+  await expect(card.getByRole('button', { name: 'Directions' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Details' })).toBeVisible();
+  await expect(page.locator('.leaflet-popup')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('home-marker.png') });
 });
 

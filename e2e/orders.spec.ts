@@ -28,7 +28,11 @@ function card(page: Page, orderNumber: string) {
 }
 
 test.describe('order history', () => {
+  test.use({ timezoneId: 'Asia/Kolkata' });
+
   test('lists the orders with usage times and amounts, newest first', async ({ page }) => {
+    // 42 minutes after the open order's "3/1/2025 9:30:00 AM".
+    await page.clock.install({ time: new Date('2025-03-01T10:12:10+05:30') });
     await openOrders(page);
 
     const cards = page.locator('app-orders .order-card');
@@ -44,6 +48,11 @@ test.describe('order history', () => {
     await expect(card(page, 'KVO10238').locator('.amount')).toHaveText('Rs. 118.00');
     await expect(card(page, 'KVO10235').locator('.amount')).toHaveCount(0);
     await expect(card(page, 'KVO10242').locator('.amount')).toHaveCount(0);
+    // Only the rental in progress carries the badge; its usage is the time since it began.
+    await expect(cards.locator('.in-progress')).toHaveCount(1);
+    await expect(card(page, 'KVO10242').locator('.in-progress')).toHaveText('In progress');
+    await page.clock.runFor(60_000);
+    await expect(card(page, 'KVO10242').locator('.usage-time')).toHaveText('00:43');
     await expect(card(page, 'KVO10231')).toContainText('MG Road Metro');
     await expect(card(page, 'KVO10231')).toContainText('2/3/2025 4:05:00 PM');
   });

@@ -52,7 +52,24 @@ test.describe('promotions', () => {
     await expect(cards.nth(0).locator('img')).toHaveAttribute('src', /^data:image\/svg\+xml/);
   });
 
-  test('the refer-a-friend screen shows the offer and the invitation code', async ({ page }) => {
+  test('with no promotions, says "No offers right now"', async ({ page, sandbox }) => {
+    await sandbox.seed({ promotions: [] });
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await page.locator('app-home ion-button.promotions').click();
+    await expect(page).toHaveURL(/\/rewards$/);
+    await expect(page.locator('app-rewards .empty')).toHaveText('No offers right now');
+    await expect(page.locator('app-rewards .promotion')).toHaveCount(0);
+  });
+
+  test('the refer-a-friend screen shows the offer and the invitation code', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A browser without a share sheet: the invitation is copied instead.
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
     await openFromMenu(page, 'Refer & Earn');
     await expect(page).toHaveURL(/\/refer$/);
@@ -63,12 +80,19 @@ test.describe('promotions', () => {
     await expect(
       refer.getByText('Get 24hrs FREE charge when you refer a friend to try kivolt.'),
     ).toBeVisible();
-    await expect(refer.locator('.invitation-code')).toHaveText(/^[A-Z]{3}\d{6}$/);
+    // The customer's own code, the profile's UserReferralCode.
+    await expect(refer.locator('.invitation-code')).toHaveText('ASH310KV');
     await expect(refer.locator('.illustration')).toHaveJSProperty('complete', true);
     expect(
       await refer.locator('.illustration').evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
     await refer.getByRole('button', { name: 'Invite Your Friend' }).click();
     await expect(page).toHaveURL(/\/refer$/);
+    await expect(
+      page.locator('ion-toast', {
+        hasText: 'Invitation copied. Paste it into any chat to share it.',
+      }),
+    ).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('ASH310KV');
   });
 });

@@ -87,7 +87,11 @@ test.describe('wallet', () => {
 
     await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
     expect(popups).toBe(0);
-    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+    // Reading the prices (the home screen's rental card does) starts no payment.
+    const payments = (await paths(sandbox)).filter(
+      (path) => path.startsWith('PaymentGateway/') && path !== 'PaymentGateway/GetDefaultValues',
+    );
+    expect(payments).toEqual([]);
   });
 
   for (const wide of [false, true]) {

@@ -41,6 +41,13 @@ export interface AppEnvironment {
     androidKey: string;
     iosKey: string;
     webKey: string;
+    /**
+     * Raster tiles for the offline map, e.g. "https://tiles.example.com/{z}/{x}/{y}.png"
+     * (https, or a path on the app's own server); empty keeps the plain grid without streets.
+     */
+    tileUrl: string;
+    /** The credit the tile provider requires, shown on the map as plain text. */
+    tileAttribution: string;
   };
   supportEmail: string;
   webSite: string;

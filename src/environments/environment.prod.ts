@@ -28,6 +28,8 @@ export const environment: AppEnvironment = {
     androidKey: '',
     iosKey: '',
     webKey: '',
+    tileUrl: '',
+    tileAttribution: '',
   },
   supportEmail: 'support@kivolt.example',
   webSite: 'https://www.kivolt.example',

@@ -7,6 +7,7 @@ import {
   ElementRef,
   inject,
   input,
+  output,
   signal,
   viewChild,
 } from '@angular/core';
@@ -30,8 +31,9 @@ interface MachineRow {
 }
 
 /**
- * The nearby machines as a list, nearest first. Only the rows in and around the visible part
- * are in the page, so thousands of machines scroll as smoothly as ten.
+ * The nearby machines as a list, nearest first; tapping a row asks for its details. Only the
+ * rows in and around the visible part are in the page, so thousands of machines scroll as
+ * smoothly as ten.
  */
 @Component({
   selector: 'app-machine-list',
@@ -56,26 +58,28 @@ interface MachineRow {
               [attr.aria-posinset]="row.index + 1"
               [attr.aria-setsize]="machines().length"
             >
-              <div class="where">
-                <div class="location">{{ row.machine.Location }}</div>
-                <div class="details">
-                  <span class="distance">{{ row.machine.Distance }} kms</span><br /><span
-                    class="address"
-                    >{{ row.machine.FullAddress }}</span
-                  >
+              <button type="button" class="open" (click)="opened.emit(row.machine)">
+                <div class="where">
+                  <div class="location">{{ row.machine.Location }}</div>
+                  <div class="details">
+                    <span class="distance">{{ row.machine.Distance }} kms</span><br /><span
+                      class="address"
+                      >{{ row.machine.FullAddress }}</span
+                    >
+                  </div>
                 </div>
-              </div>
-              <div class="slots">
-                <div class="dots" aria-hidden="true">
-                  @for (dot of row.filledDots; track dot) {
-                    <span class="dot filled"></span>
-                  }
-                  @for (dot of row.hollowDots; track dot) {
-                    <span class="dot hollow"></span>
-                  }
+                <div class="slots">
+                  <div class="dots" aria-hidden="true">
+                    @for (dot of row.filledDots; track dot) {
+                      <span class="dot filled"></span>
+                    }
+                    @for (dot of row.hollowDots; track dot) {
+                      <span class="dot hollow"></span>
+                    }
+                  </div>
+                  <div class="availability">{{ row.available }}/{{ row.total }} Available</div>
                 </div>
-                <div class="availability">{{ row.available }}/{{ row.total }} Available</div>
-              </div>
+              </button>
             </div>
           }
         </div>
@@ -85,6 +89,8 @@ interface MachineRow {
 })
 export class MachineListComponent {
   readonly machines = input.required<readonly Machine[]>();
+  /** The machine whose row was tapped. */
+  readonly opened = output<Machine>();
   readonly rowHeight = MACHINE_ROW_HEIGHT;
 
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');

@@ -17,8 +17,13 @@ export function markerSnippet(machine: Machine): string {
     `Batteries Available: ${textOf(machine.AvailableBatteries)}`,
     `Empty Slots: ${textOf(machine.EmptySlots)}`,
     `Full Address: ${address}`,
-    `Status: ${isSet(machine.MachineConnectionStatus) ? 'Active' : 'Inactive'}`,
+    `Status: ${isMachineActive(machine) ? 'Active' : 'Inactive'}`,
   ].join('\r\n');
+}
+
+/** Whether the machine counts as active: any connection status that is set. */
+export function isMachineActive(machine: Machine): boolean {
+  return isSet(machine.MachineConnectionStatus);
 }
 
 /** The machine's position as numbers, or undefined when either coordinate is not a number. */
@@ -53,6 +58,8 @@ export class MachineMarkers {
   /** The markers the map has confirmed, in the order it confirmed them. */
   readonly markers: MapMarker[] = [];
   private readonly taken = new Set<string>();
+  /** The machine each confirmed marker was made from, by position. */
+  private readonly placed = new Map<string, Machine>();
 
   constructor(private readonly onError: (machine: Machine, error: unknown) => void) {}
 
@@ -75,6 +82,7 @@ export class MachineMarkers {
         map.addMarker(markerOptions(machine, position)).then(
           (marker) => {
             this.markers.push(marker);
+            this.placed.set(key, machine);
           },
           (error: unknown) => {
             this.taken.delete(key);
@@ -84,6 +92,11 @@ export class MachineMarkers {
       );
     }
     return Promise.all(requests).then(() => undefined);
+  }
+
+  /** The machine whose marker stands at `position`, if one does. */
+  machineAt(position: GeoPoint): Machine | undefined {
+    return this.placed.get(positionKey(position));
   }
 
   /** Whether a marker has been requested (and not refused) at `position`. */

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -15,9 +17,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { call, location, navigate } from 'ionicons/icons';
+import { call, location, navigate, pulse } from 'ionicons/icons';
+import { MachineActions } from '../home/machine-actions';
+import { isMachineActive } from '../home/machine-markers';
+import { slotCount } from '../home/nearby-machines';
+import { Machine } from '../models/machine';
+import { readRecord } from '../models/read-record';
 
-/** The sample location the screen shows; it is bound to no backend data. */
+/** The sample location the screen shows when it is opened without a machine. */
 export const SAMPLE_LOCATION = {
   name: 'City Centre Mall',
   city: 'Bengaluru',
@@ -29,7 +36,20 @@ export const SAMPLE_LOCATION = {
   empty: 5,
 };
 
-/** A fixed sample page for one machine location. */
+/** What the screen shows of one machine. */
+interface MachineFacts {
+  name: string;
+  distance: string;
+  address: string;
+  status: 'Active' | 'Inactive';
+  available: number;
+  empty: number;
+}
+
+/**
+ * One machine location: the machine handed over by the home screen (its card or its list
+ * row), with directions to it; opened without one, a fixed sample page.
+ */
 @Component({
   selector: 'app-location-details',
   imports: [
@@ -49,70 +69,46 @@ export const SAMPLE_LOCATION = {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './location-details.page.scss',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text=""></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ place.name }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <img class="store" src="./assets/images/store.jpg" alt="" />
-      <section class="intro">
-        <h1>
-          {{ place.name }}<br /><small class="city">{{ place.city }}</small>
-        </h1>
-        <p>{{ place.about }}</p>
-      </section>
-      <div class="counts">
-        <ion-card class="count">
-          <ion-card-content>
-            <div class="value">{{ place.available }} Available</div>
-            <div class="caption">for rent</div>
-          </ion-card-content>
-        </ion-card>
-        <ion-card class="count">
-          <ion-card-content>
-            <div class="value">{{ place.empty }} Empty</div>
-            <div class="caption">for return</div>
-          </ion-card-content>
-        </ion-card>
-      </div>
-      <ion-list lines="none" class="facts">
-        <ion-item>
-          <span slot="start" class="chip"
-            ><ion-icon name="location" aria-hidden="true"></ion-icon
-          ></span>
-          <ion-label>
-            <small>Address</small>
-            <p class="fact">{{ place.address }}</p>
-          </ion-label>
-        </ion-item>
-        <ion-item>
-          <span slot="start" class="chip"
-            ><ion-icon name="call" aria-hidden="true"></ion-icon
-          ></span>
-          <ion-label>
-            <small>Phone Number</small>
-            <p class="fact">{{ place.phone }}</p>
-          </ion-label>
-        </ion-item>
-      </ion-list>
-      <div class="directions">
-        <ion-button expand="block" fill="outline">
-          <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
-          Get Directions
-        </ion-button>
-      </div>
-    </ion-content>
-  `,
+  templateUrl: './location-details.page.html',
 })
 export class LocationDetailsPage {
+  private readonly actions = inject(MachineActions);
+  private readonly machine = readHandedOverMachine(inject(Router), inject(Location));
+
   readonly place = SAMPLE_LOCATION;
+  readonly facts: MachineFacts | undefined = this.machine && factsOf(this.machine);
 
   constructor() {
-    addIcons({ location, call, navigate });
+    addIcons({ location, call, navigate, pulse });
   }
+
+  /** "Get Directions": the maps app at the machine; the sample page has nowhere to go. */
+  getDirections(): void {
+    if (this.machine) {
+      void this.actions.directions(this.machine);
+    }
+  }
+}
+
+function factsOf(machine: Machine): MachineFacts {
+  const address = textOf(machine.FullAddress);
+  return {
+    name: textOf(machine.Location),
+    distance: textOf(machine.Distance),
+    address: address === '' ? 'NA' : address,
+    status: isMachineActive(machine) ? 'Active' : 'Inactive',
+    available: slotCount(machine.AvailableBatteries),
+    empty: slotCount(machine.EmptySlots),
+  };
+}
+
+/** The machine handed over by the navigation, or after a reload the one kept in the history. */
+function readHandedOverMachine(router: Router, location: Location): Machine | undefined {
+  const state = router.currentNavigation()?.extras.state ?? location.getState();
+  const machine = (state as { machine?: unknown } | null | undefined)?.machine;
+  return typeof machine === 'object' && machine !== null ? readRecord(Machine, machine) : undefined;
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
 }

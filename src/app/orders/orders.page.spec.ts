@@ -139,4 +139,48 @@ describe('OrdersPage', () => {
       expect(navigateForward).not.toHaveBeenCalled();
     }
   });
+
+  describe('a rental in progress', () => {
+    afterEach(() => vi.useRealTimers());
+
+    async function loadAt(now: Date, orders: object[]): Promise<ComponentFixture<OrdersPage>> {
+      vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      const fixture = setUp(async () => new ResponseModel({ Data: orders }));
+      fixture.detectChanges();
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    const OPEN = {
+      ...ORDER,
+      OrderNumber: 'KV-1003',
+      RentDate: '04 Mar 2024 02:00 PM',
+      UsageTime: '42',
+      FinalAmount: '',
+      InvoiceGenerated: 'False',
+      OrderStatus: 'Open',
+    };
+
+    it('carries the badge and shows the time since it began, ticking each minute', async () => {
+      const fixture = await loadAt(new Date(2024, 2, 4, 15, 5, 30), [OPEN, ORDER]);
+      expect(texts(fixture, '.in-progress')).toEqual(['In progress']);
+      const cards = (fixture.nativeElement as HTMLElement).querySelectorAll('.order-card');
+      expect(cards[0].querySelector('.in-progress')).not.toBeNull();
+      expect(texts(fixture, '.usage-time')).toEqual(['01:05', '01:15']);
+
+      await vi.advanceTimersByTimeAsync(30_000);
+      fixture.detectChanges();
+      expect(texts(fixture, '.usage-time')).toEqual(['01:06', '01:15']);
+    });
+
+    it.each([
+      ['an unreadable start keeps the usage sent', { RentDate: 'soon' }, ['In progress'], '00:42'],
+      ['a closed order carries no badge', { OrderStatus: 'Closed' }, [], '00:42'],
+    ])('%s', async (_case, fields, badges, usage) => {
+      const fixture = await loadAt(new Date(2024, 2, 4, 15, 5), [{ ...OPEN, ...fields }]);
+      expect(texts(fixture, '.in-progress')).toEqual(badges);
+      expect(texts(fixture, '.usage-time')).toEqual([usage]);
+    });
+  });
 });

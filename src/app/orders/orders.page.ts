@@ -1,6 +1,14 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   IonBackButton,
+  IonBadge,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -15,11 +23,17 @@ import {
   NavController,
 } from '@ionic/angular';
 import { toHoursMinutes } from '../common/hours-minutes';
+import { MinuteClock } from '../common/minute-clock';
+import { elapsedMinutes, parseRentDate } from '../common/rent-date';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
 import { OrderService } from '../providers/order.service';
 
-/** The order history: one card per rental, in the backend's order; invoiced ones open a receipt. */
+/**
+ * The order history: one card per rental, in the backend's order; invoiced ones open a
+ * receipt. A rental still in progress carries a badge, and its usage time is the time since
+ * it began, ticking each minute.
+ */
 @Component({
   selector: 'app-orders',
   imports: [
@@ -27,6 +41,7 @@ import { OrderService } from '../providers/order.service';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonBadge,
     IonTitle,
     IonContent,
     IonList,
@@ -73,12 +88,15 @@ import { OrderService } from '../providers/order.service';
                   <div class="order-number">
                     <p class="caption">Order Number</p>
                     <p class="value">{{ order.OrderNumber }}</p>
+                    @if (isInProgress(order)) {
+                      <ion-badge class="in-progress" color="secondary">In progress</ion-badge>
+                    }
                   </div>
                 </div>
                 <div class="order-footer">
                   <span class="usage">
                     <ion-icon name="g-time" aria-hidden="true"></ion-icon>
-                    <span class="usage-time">{{ order.UsageTime }}</span>
+                    <span class="usage-time">{{ usageTime(order) }}</span>
                   </span>
                   @if (showsAmount(order)) {
                     <span class="amount">Rs. {{ order.FinalAmount }}</span>
@@ -94,15 +112,33 @@ import { OrderService } from '../providers/order.service';
     </ion-content>
   `,
 })
-export class OrdersPage implements OnInit {
+export class OrdersPage implements OnInit, OnDestroy {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
 
   readonly orders = signal<OrderHistoryItem[]>([]);
   readonly isLoading = signal(true);
 
+  private readonly clock = new MinuteClock();
+
   ngOnInit(): void {
     void this.loadOrders();
+  }
+
+  ngOnDestroy(): void {
+    this.clock.stop();
+  }
+
+  isInProgress(order: OrderHistoryItem): boolean {
+    return order.OrderStatus === 'Open';
+  }
+
+  /** Hours and minutes of use; for a rental in progress, the time since it began when known. */
+  usageTime(order: OrderHistoryItem): string {
+    const start = this.isInProgress(order) ? parseRentDate(order.RentDate) : undefined;
+    return start === undefined
+      ? String(order.UsageTime)
+      : toHoursMinutes(elapsedMinutes(start, this.clock.now()));
   }
 
   /** Opens the receipt of an invoiced order; any other order does nothing. */
@@ -126,12 +162,16 @@ export class OrdersPage implements OnInit {
     try {
       const response = await this.orderService.getAllOrders();
       if (response.IsSuccess) {
-        this.orders.set(
-          readList(OrderHistoryItem, response.Data).map((order) => ({
-            ...order,
-            UsageTime: toHoursMinutes(order.UsageTime),
-          })),
-        );
+        const orders = readList(OrderHistoryItem, response.Data).map((order) => ({
+          ...order,
+          UsageTime: toHoursMinutes(order.UsageTime),
+        }));
+        this.orders.set(orders);
+        const rentals = orders.filter((order) => this.isInProgress(order));
+        const start = rentals.map((order) => parseRentDate(order.RentDate)).find(Boolean);
+        if (start) {
+          this.clock.start(start);
+        }
       }
     } catch {
       // No signed-in user: the list stays empty and says so.

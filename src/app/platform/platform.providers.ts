@@ -29,6 +29,9 @@ import { SandboxPushService } from './push/sandbox-push-service';
 import { BrowserQrScanner } from './qr-scanner/browser-qr-scanner';
 import { CapacitorQrScanner } from './qr-scanner/capacitor-qr-scanner';
 import { QR_SCANNER } from './qr-scanner/qr-scanner';
+import { BrowserShareService } from './share/browser-share-service';
+import { CapacitorShareService } from './share/capacitor-share-service';
+import { SHARE_SERVICE } from './share/share';
 
 /**
  * Chooses every platform adapter once: the Capacitor ones inside the native app, the
@@ -61,6 +64,7 @@ export function providePlatform(): EnvironmentProviders {
       provide: CHECKOUT_WINDOW,
       useClass: native ? InAppBrowserCheckoutWindow : PopupCheckoutWindow,
     },
+    { provide: SHARE_SERVICE, useClass: native ? CapacitorShareService : BrowserShareService },
   ];
   return makeEnvironmentProviders(providers);
 }

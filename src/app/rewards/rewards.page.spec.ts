@@ -110,4 +110,32 @@ describe('RewardsPage', () => {
     const fixture = await open(new ResponseModel({ Data: [promotion(1, '')] }));
     expect(cards(fixture)[0].querySelector('img')!.getAttribute('src')).toBe(FALLBACK_PICTURE);
   });
+
+  it.each([
+    ['an empty list', new ResponseModel({ Data: [] }), 'No offers right now'],
+    ['an answer that is no list', new ResponseModel({ Data: {} }), 'No offers right now'],
+    ['promotions', new ResponseModel({ Data: [promotion(1)] }), null],
+  ])('says whether there are offers after %s', async (_case, response, shown) => {
+    const fixture = await open(response);
+    const empty = (fixture.nativeElement as HTMLElement).querySelector('.empty');
+    expect(empty?.textContent?.trim() ?? null).toBe(shown);
+  });
+
+  it('says nothing while the promotions load', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        {
+          provide: RewardsService,
+          useValue: { getAllPromotions: () => new Promise(() => undefined) },
+        },
+        { provide: LOCAL_STORE, useValue: store },
+      ],
+    });
+    const fixture = TestBed.createComponent(RewardsPage);
+    fixture.detectChanges();
+    await settle();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.empty')).toBeNull();
+  });
 });

@@ -9,6 +9,7 @@ import {
   IonCardTitle,
   IonContent,
   IonHeader,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -39,6 +40,7 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
     IonCardTitle,
     IonCardSubtitle,
     IonCardContent,
+    IonIcon,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './rewards.page.scss',
@@ -69,6 +71,13 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
               <ion-card-subtitle class="expires">Expires {{ reward.EndDate }}</ion-card-subtitle>
             </ion-card-content>
           </ion-card>
+        } @empty {
+          @if (isLoaded()) {
+            <div class="empty" role="status">
+              <ion-icon name="g-promo" class="g-promo" aria-hidden="true"></ion-icon>
+              <p>No offers right now</p>
+            </div>
+          }
         }
       </div>
     </ion-content>
@@ -79,6 +88,8 @@ export class RewardsPage implements OnInit {
   private readonly localStore = inject(LOCAL_STORE);
 
   readonly rewards = signal<PromotionItem[]>([]);
+  /** Set once a load has succeeded, so an empty list can say so (a failed one stays blank). */
+  readonly isLoaded = signal(false);
   /** Indexes of the promotions whose own picture could not be loaded. */
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
 
@@ -103,5 +114,6 @@ export class RewardsPage implements OnInit {
     const promotions = readList(PromotionItem, response.Data);
     await this.localStore.set(Constants.promoCount, String(promotions.length));
     this.rewards.set(promotions);
+    this.isLoaded.set(true);
   }
 }

@@ -12,3 +12,13 @@ export function machineIdOf(text: string): string {
   const end = rest.indexOf('=');
   return end < 0 ? rest : rest.slice(0, end);
 }
+
+/**
+ * The machine id in a code the customer typed: the code printed on the machine ("KV1001")
+ * is the id itself; a typed or pasted text with "=" (the QR code's own text) goes through
+ * the QR code's rule. Surrounding white space is dropped.
+ */
+export function typedMachineId(text: string): string {
+  const code = text.trim();
+  return code.includes('=') ? machineIdOf(code).trim() : code;
+}

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import {
@@ -8,6 +9,8 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { PromoCodeItem } from '../models/promo-code-item';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ResponseModel } from '../models/response-model';
 import { FakeQrScanner } from '../platform/qr-scanner/fake-qr-scanner';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
@@ -21,9 +24,9 @@ import {
   NavRecorder,
   ToastRecorder,
 } from '../home/testing/overlay-recorders';
-import { machineIdOf } from './machine-id';
+import { machineIdOf, typedMachineId } from './machine-id';
 import { appliedPromoMessage, isValidPromo } from './promo-dialog';
-import { COVER_MS, ScanQrPage } from './scan-qr.page';
+import { COVER_MS, ScanQrPage, ScanQrState } from './scan-qr.page';
 
 const QR_TEXT = 'https://kivolt.example/rent?machine=KV1001';
 
@@ -50,6 +53,19 @@ describe('machineIdOf', () => {
     ['https://x.example/?m=KV9&n=2', 'KV9&n'],
   ])('%j → %j', (text, id) => {
     expect(machineIdOf(text)).toBe(id);
+  });
+});
+
+describe('typedMachineId', () => {
+  it.each([
+    ['KV1001', 'KV1001'],
+    ['  KV1001\t', 'KV1001'],
+    [QR_TEXT, 'KV1001'],
+    ['machine= KV7 ', 'KV7'],
+    ['machine=', ''],
+    ['', ''],
+  ])('%j → %j', (text, id) => {
+    expect(typedMachineId(text)).toBe(id);
   });
 });
 
@@ -92,8 +108,23 @@ describe('ScanQrPage', () => {
   let getWalletBalance: ReturnType<typeof vi.fn>;
   let ejectPowerBank: ReturnType<typeof vi.fn>;
   let checkPromoValidity: ReturnType<typeof vi.fn>;
+  let getPricing: ReturnType<typeof vi.fn>;
+  let getUserSubscriptions: ReturnType<typeof vi.fn>;
+  let navigationState: ScanQrState | undefined;
 
   beforeEach(() => {
+    navigationState = undefined;
+    getPricing = vi.fn(
+      async () =>
+        new ResponseModel({
+          Data: {
+            WalletSecurityDeposit: '300',
+            DefaultChargingPlanRates: '10',
+            CappingValue: '100',
+          },
+        }),
+    );
+    getUserSubscriptions = vi.fn(async () => new ResponseModel({ Data: {} }));
     scanner = new FakeQrScanner();
     alerts = new AlertRecorder();
     loadings = new LoadingRecorder();
@@ -120,7 +151,12 @@ describe('ScanQrPage', () => {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
-        { provide: PaymentsService, useValue: { getWalletBalance } },
+        {
+          provide: PaymentsService,
+          useValue: { getWalletBalance, getPricing, getUserSubscriptions },
+        },
+        { provide: LOCAL_STORE, useValue: new FakeLocalStore({ uId: '31' }) },
+        { provide: Location, useValue: { getState: () => navigationState } },
         { provide: OrderService, useValue: { ejectPowerBank } },
         { provide: RewardsService, useValue: { checkPromoValidity } },
         { provide: DebugLog, useValue: { write: vi.fn() } },
@@ -432,6 +468,208 @@ describe('ScanQrPage', () => {
       fixture.componentInstance.ionViewWillLeave();
       await show(fixture);
       expect(cover().classList.contains('faded')).toBe(true);
+    });
+  });
+
+  describe('prices', () => {
+    it('shows the price line under the balance, from the prices as sent', async () => {
+      const fixture = await show();
+      expect(text(fixture, '.prices')).toBe(
+        'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+      );
+      expect(getUserSubscriptions).toHaveBeenCalledWith(31);
+    });
+
+    it('says "Covered by your plan" while the plan is active', async () => {
+      const today = new Date().toISOString().slice(0, 10);
+      getUserSubscriptions.mockResolvedValue(
+        new ResponseModel({
+          Data: { SubscriptionId: '2', SubscriptionEndDate: `${today}T00:00:00` },
+        }),
+      );
+      const fixture = await show();
+      expect(text(fixture, '.prices')).toBe('Covered by your plan');
+    });
+
+    it('shows nothing while the prices are not known', async () => {
+      let answer: (response: ResponseModel) => void = () => undefined;
+      getPricing.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const fixture = await show();
+      expect(text(fixture, '.prices')).toBeUndefined();
+      answer(ResponseModel.failure('Offline'));
+      await flush();
+      expect(text(fixture, '.prices')).toBeUndefined();
+    });
+  });
+
+  describe('a code typed in', () => {
+    function element(fixture: ComponentFixture<ScanQrPage>): HTMLElement {
+      fixture.detectChanges();
+      return fixture.nativeElement as HTMLElement;
+    }
+
+    async function type(fixture: ComponentFixture<ScanQrPage>, code: string): Promise<void> {
+      (element(fixture).querySelector('.enter-code') as HTMLElement | null)?.click();
+      fixture.componentInstance.setMachineCode(code);
+      await fixture.componentInstance.rentWithCode();
+      await flush();
+    }
+
+    it('tells the customer what to do and offers "Enter code" beside the camera', async () => {
+      const fixture = await show();
+      expect(text(fixture, '.hint')).toBe('Point the camera at the QR code on the machine');
+      expect(text(fixture, '.enter-code')).toBe('Enter code');
+      expect(element(fixture).querySelector('.code-input')).toBeNull();
+    });
+
+    it.each([
+      ['refused', () => scanner.setPermission('denied-always')],
+      ['failing', () => (scanner.prepareError = new Error('No camera'))],
+    ])('offers "Enter code" with a %s camera', async (_case, arrange) => {
+      arrange();
+      const fixture = await show();
+      expect(text(fixture, '.enter-code')).toBe('Enter code');
+      expect(text(fixture, '.hint')).toBe(
+        'The camera is not available. Enter the code printed on the machine instead.',
+      );
+    });
+
+    it('rents with the code printed on the machine, and the scan stops', async () => {
+      const fixture = await show();
+      await type(fixture, ' KV1001 ');
+      expect(scanner.scanning).toBe(false);
+      expect(scanner.cameraView).toBe(false);
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+      expect(alerts.only().options.header).toBe('Successful');
+      alerts.tap('Okay');
+      expect(nav.navigations).toEqual(['back /home']);
+
+      // The camera does not read a code of its own afterwards.
+      expect(() => scanner.emitCode(QR_TEXT)).toThrow();
+      expect(ejectPowerBank).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['the printed code', 'KV2001', 'KV2001'],
+      ['the QR code text', QR_TEXT, 'KV1001'],
+      ['a text with "=" and nothing after it', 'machine=', null],
+      ['white space', '   ', null],
+    ])('reads %s', async (_case, code, deviceId) => {
+      const fixture = await show();
+      await type(fixture, code);
+      if (deviceId === null) {
+        expect(fixture.componentInstance.canRent()).toBe(false);
+        expect(ejectPowerBank).not.toHaveBeenCalled();
+      } else {
+        expect(ejectPowerBank).toHaveBeenCalledWith(deviceId, '');
+      }
+    });
+
+    it('takes the scanned path: the promo code goes along, a short wallet asks for funds', async () => {
+      const fixture = await show();
+      fixture.componentInstance.setPromoCode('FIRSTRIDE');
+      await fixture.componentInstance.applyCode();
+      alerts.tap('Okay');
+      await type(fixture, 'KV1001');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE');
+
+      wallet = new ResponseModel({ Data: { WalletBalance: '0', DeficitAmount: '300' } });
+      const short = await show(TestBed.createComponent(ScanQrPage));
+      await type(short, 'KV1001');
+      expect(alerts.open.at(-1)?.options.message).toBe('Please add funds to continue.');
+      expect(ejectPowerBank).toHaveBeenCalledTimes(1);
+    });
+
+    it('can try another code after a refusal', async () => {
+      ejectPowerBank.mockResolvedValueOnce(ResponseModel.failure('Machine not found.'));
+      const fixture = await show();
+      await type(fixture, 'KV0000');
+      alerts.tap('OKAY');
+      await type(fixture, 'KV1001');
+      expect(ejectPowerBank.mock.calls).toEqual([
+        ['KV0000', ''],
+        ['KV1001', ''],
+      ]);
+    });
+
+    it('waits for the balance before it rents', async () => {
+      let answer: (response: ResponseModel) => void = () => undefined;
+      getWalletBalance.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const fixture = await show();
+      await type(fixture, 'KV1001');
+      expect(ejectPowerBank).not.toHaveBeenCalled();
+      answer(wallet);
+      await flush();
+      expect(fixture.componentInstance.canRent()).toBe(true);
+    });
+
+    it('opened for a typed code, uses no camera at all', async () => {
+      navigationState = { enterCode: true };
+      const fixture = await show();
+      expect(scanner.scanCount).toBe(0);
+      expect(scanner.cameraView).toBe(false);
+      expect(alerts.alerts).toEqual([]);
+      expect(element(fixture).querySelector('.cover')).toBeNull();
+      expect(element(fixture).querySelector('.code-input')).not.toBeNull();
+      expect(element(fixture).querySelector('.cancel-code')).toBeNull();
+      expect(text(fixture, '.hint')).toBe('Type the code printed on the machine, then tap "Rent"');
+      await type(fixture, 'KV1001');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+    });
+  });
+
+  describe('torch', () => {
+    function torch(fixture: ComponentFixture<ScanQrPage>): HTMLElement | null {
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.torch');
+    }
+
+    it('shows no toggle where the camera has no torch', async () => {
+      expect(torch(await show())).toBeNull();
+    });
+
+    it('switches the torch of a camera that has one, and hides once a code is read', async () => {
+      scanner.torchAvailable = true;
+      const fixture = await show();
+      const icon = () => torch(fixture)?.querySelector<HTMLIonIconElement>('ion-icon')?.name;
+      expect(icon()).toBe('flashlight-outline');
+      torch(fixture)!.click();
+      await flush();
+      expect(scanner.torch).toBe(true);
+      expect(fixture.componentInstance.camera.torchOn()).toBe(true);
+      expect(icon()).toBe('flashlight');
+
+      await readCode();
+      expect(torch(fixture)).toBeNull();
+      expect(scanner.torch).toBe(false);
+    });
+  });
+
+  describe('leaving while the camera starts', () => {
+    it.each([
+      ['asking for the permission', () => scanner.holdPrepare()],
+      ['starting the preview', () => scanner.holdPreview()],
+    ])('no preview or scan starts after leaving while %s', async (_case, hold) => {
+      const release = hold();
+      const fixture = await show();
+      fixture.componentInstance.ionViewWillLeave();
+      release();
+      await flush();
+      expect(scanner.previewShown).toBe(false);
+      expect(scanner.scanCount).toBe(0);
+      expect(scanner.cameraView).toBe(false);
+      expect(alerts.alerts).toEqual([]);
+    });
+
+    it('scans again when shown anew after leaving while the camera started', async () => {
+      const release = scanner.holdPreview();
+      const fixture = await show();
+      fixture.componentInstance.ionViewWillLeave();
+      release();
+      await show(fixture);
+      expect(scanner.previewShown).toBe(true);
+      expect(scanner.scanning).toBe(true);
+      expect(scanner.scanCount).toBe(1);
     });
   });
 });

@@ -4,10 +4,14 @@ import {
   computed,
   inject,
   OnDestroy,
+  OnInit,
   signal,
 } from '@angular/core';
+import { Location } from '@angular/common';
+import { Router } from '@angular/router';
 import {
   AlertController,
+  AlertOptions,
   IonButton,
   IonButtons,
   IonContent,
@@ -22,28 +26,44 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { close, flashlight, flashlightOutline, keypadOutline } from 'ionicons/icons';
+import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
 import { readDecimal } from '../common/significant-digits';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { readFirst, readRecord } from '../models/read-record';
 import { ResponseModel } from '../models/response-model';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
-import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
-import { machineIdOf } from './machine-id';
-import { appliedPromoMessage, isValidPromo } from './promo-dialog';
+import { machineIdOf, typedMachineId } from './machine-id';
+import { isValidPromo } from './promo-dialog';
+import {
+  addFundsDialog,
+  cameraRefusedDialog,
+  ejectedDialog,
+  ejectRefusedDialog,
+  invalidPromoDialog,
+  promoAppliedDialog,
+} from './scan-dialogs';
+import { ScanCamera } from './scan-camera';
 
 const TAG = 'ScanQrPage:';
 
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
 
+/** Navigation state that opens the screen for a typed code, without the camera. */
+export interface ScanQrState {
+  enterCode?: boolean;
+}
+
 /**
- * Scan and rent: the wallet balance, an optional promo code, and one QR scan per display of
- * the screen; a scanned machine ejects a power bank unless the wallet is short.
+ * Scan and rent: the wallet balance and the prices, an optional promo code, and one QR scan
+ * per display of the screen, or the code printed on the machine typed in; a machine ejects
+ * a power bank unless the wallet is short.
  */
 @Component({
   selector: 'app-scan-qr',
@@ -58,20 +78,22 @@ export const COVER_MS = 2000;
     IonFooter,
     IonInput,
   ],
+  providers: [ScanCamera],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './scan-qr.page.scss',
   templateUrl: './scan-qr.page.html',
 })
-export class ScanQrPage implements OnDestroy {
+export class ScanQrPage implements OnInit, OnDestroy {
   private readonly payments = inject(PaymentsService);
   private readonly rewards = inject(RewardsService);
   private readonly orders = inject(OrderService);
-  private readonly scanner = inject(QR_SCANNER);
+  private readonly localStore = inject(LOCAL_STORE);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
   private readonly log = inject(DebugLog);
+  readonly camera = inject(ScanCamera);
 
   readonly balance = signal(0);
   readonly isLowBalance = signal(false);
@@ -82,14 +104,38 @@ export class ScanQrPage implements OnDestroy {
   readonly balanceText = computed(() => `Rs. ${this.balance().toFixed(2)}`);
   readonly canApply = computed(() => this.promoCode().trim() !== '' && !this.checkingCode());
 
+  /** The prices (or the plan that covers renting); empty while they are not known. */
+  readonly priceText = computed(() => {
+    const terms = this.terms();
+    return terms ? priceLine(terms.pricing, isCoveredByPlan(terms, new Date())) : '';
+  });
+  /** Whether the field for the code printed on the machine is open. */
+  readonly isEnteringCode = signal(false);
+  readonly machineCode = signal('');
+  readonly canRent = computed(
+    () => this.balanceKnown() && !this.renting() && typedMachineId(this.machineCode()) !== '',
+  );
+  /** The camera is not used at all: the customer chose to type the code instead. */
+  readonly withoutCamera: boolean;
+
   private readonly checkingCode = signal(false);
+  private readonly terms = signal<RentalTerms | null>(null);
+  private readonly balanceKnown = signal(false);
+  private readonly renting = signal(false);
   /** Counts displays: work started for one display stops once the screen is left. */
   private display = 0;
   private readonly coverTimer: ReturnType<typeof setTimeout>;
 
   constructor() {
-    addIcons({ close });
+    addIcons({ close, flashlight, 'flashlight-outline': flashlightOutline, keypadOutline });
     this.coverTimer = setTimeout(() => this.coverFaded.set(true), COVER_MS);
+    const state = inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState();
+    this.withoutCamera = (state as ScanQrState | null | undefined)?.enterCode === true;
+    this.isEnteringCode.set(this.withoutCamera);
+  }
+
+  ngOnInit(): void {
+    void loadRentalTerms(this.payments, this.localStore).then((terms) => this.terms.set(terms));
   }
 
   /** Each time the screen has become visible: the balance, then one scan. */
@@ -112,44 +158,42 @@ export class ScanQrPage implements OnDestroy {
     this.promoCode.set(value === null || value === undefined ? '' : String(value));
   }
 
+  setMachineCode(value: string | number | null | undefined): void {
+    this.machineCode.set(value === null || value === undefined ? '' : String(value));
+  }
+
   /** Prepares the scanner and reads one code. */
   async openScanner(): Promise<void> {
-    const display = this.display;
-    let authorised: boolean;
+    const outcome = await this.camera.scanOnce();
+    if (outcome.kind === 'refused') {
+      await this.showAlert(cameraRefusedDialog());
+    } else if (outcome.kind === 'code') {
+      await this.codeRead(machineIdOf(outcome.text));
+    }
+  }
+
+  openCodeEntry(): void {
+    this.isEnteringCode.set(true);
+  }
+
+  closeCodeEntry(): void {
+    this.isEnteringCode.set(false);
+    this.machineCode.set('');
+  }
+
+  /** "Rent" with the typed code: the scan stops and the code takes the scanned code's path. */
+  async rentWithCode(): Promise<void> {
+    const deviceId = typedMachineId(this.machineCode());
+    if (!this.canRent() || deviceId === '') {
+      return;
+    }
+    this.renting.set(true);
     try {
-      authorised = await this.scanner.prepare();
-    } catch (error) {
-      this.hideCamera();
-      this.log.write(TAG, 'the scanner could not be prepared', error);
-      return;
+      await this.camera.stopScan();
+      await this.codeRead(deviceId);
+    } finally {
+      this.renting.set(false);
     }
-    if (display !== this.display) {
-      return;
-    }
-    if (!authorised) {
-      await this.showAlert({
-        header: 'Camera permission required',
-        message:
-          'Camera permission is required to scan the qr code on the machine. Kindly give the permission in settings.',
-        buttons: ['OK'],
-      });
-      return;
-    }
-    this.showCamera();
-    let text: string | null;
-    try {
-      await this.scanner.showPreview();
-      text = await this.scanner.scan();
-    } catch (error) {
-      this.hideCamera();
-      this.log.write(TAG, 'the scan failed', error);
-      return;
-    }
-    if (text === null || display !== this.display) {
-      // Stopped: the screen was left before a code was read.
-      return;
-    }
-    await this.codeRead(text);
   }
 
   /** Asks the machine to eject a power bank, under a loading overlay. */
@@ -184,20 +228,11 @@ export class ScanQrPage implements OnDestroy {
     }
     if (isValidPromo(verdict)) {
       this.promoCode.set(code);
-      await this.showAlert({
-        header: `${code} applied`,
-        message: appliedPromoMessage(verdict),
-        backdropDismiss: false,
-        buttons: [{ text: 'Okay', handler: () => this.isPromoApplied.set(true) }],
-      });
+      await this.showAlert(promoAppliedDialog(code, verdict, () => this.isPromoApplied.set(true)));
     } else {
       this.promoCode.set('');
       this.isPromoApplied.set(false);
-      await this.showAlert({
-        header: 'Invalid Promocode',
-        message: 'This promocode is invalid or expired.\nPlease try again.',
-        buttons: ['Okay'],
-      });
+      await this.showAlert(invalidPromoDialog());
     }
   }
 
@@ -209,11 +244,11 @@ export class ScanQrPage implements OnDestroy {
   }
 
   showCamera(): void {
-    this.scanner.setCameraView(true);
+    this.camera.setCameraView(true);
   }
 
   hideCamera(): void {
-    this.scanner.setCameraView(false);
+    this.camera.setCameraView(false);
   }
 
   openPaymentMethod(): void {
@@ -234,51 +269,39 @@ export class ScanQrPage implements OnDestroy {
     this.balance.set(readDecimal(wallet.WalletBalance) ?? 0);
     const deficit = readDecimal(wallet.DeficitAmount);
     this.isLowBalance.set(deficit !== undefined && deficit > 0);
-    await this.openScanner();
+    this.balanceKnown.set(true);
+    if (!this.withoutCamera) {
+      await this.openScanner();
+    }
   }
 
-  private async codeRead(text: string): Promise<void> {
-    const deviceId = machineIdOf(text);
+  /** A machine id, scanned or typed: the balance check, then the eject. */
+  private async codeRead(deviceId: string): Promise<void> {
     this.log.write(TAG, 'machine id', deviceId);
-    this.hideCamera();
+    this.camera.endPreview();
     if (this.isLowBalance()) {
-      await this.showAlert({
-        message: 'Please add funds to continue.',
-        buttons: [
-          { text: 'Add Funds', handler: () => void this.nav.navigateForward('/payment-method') },
-        ],
-      });
+      await this.showAlert(addFundsDialog(() => void this.nav.navigateForward('/payment-method')));
       return;
     }
     const answer = await this.makeAPICall(deviceId);
     if (answer.IsSuccess) {
-      await this.showAlert({
-        header: 'Successful',
-        message: answer.Message,
-        buttons: [
-          {
-            text: 'Okay',
-            handler: () => {
-              void this.scanner.stopScan();
-              void this.nav.navigateBack('/home');
-            },
-          },
-        ],
-      });
+      await this.showAlert(
+        ejectedDialog(answer.Message, () => {
+          void this.camera.stopScan();
+          void this.nav.navigateBack('/home');
+        }),
+      );
     } else {
-      await this.showAlert({ message: answer.Message, buttons: ['OKAY'] });
+      await this.showAlert(ejectRefusedDialog(answer.Message));
     }
   }
 
   private leave(): void {
     this.display++;
-    void this.scanner.destroy().catch((error: unknown) => {
-      this.log.write(TAG, 'the scanner could not be released', error);
-    });
-    this.hideCamera();
+    this.camera.release();
   }
 
-  private async showAlert(options: Parameters<AlertController['create']>[0]): Promise<void> {
+  private async showAlert(options: AlertOptions): Promise<void> {
     const alert = await this.alerts.create(options);
     await alert.present();
   }

@@ -111,4 +111,31 @@ describe('SupportPage', () => {
     expect(click.defaultPrevented).toBe(true);
     expect(device.openedUrls).toEqual(['https://kivolt.test']);
   });
+
+  it('shows a few grey rows under "All Topics" while the topics load', async () => {
+    let answer!: (response: ResponseModel) => void;
+    device = new FakeDeviceServices();
+    help = configureHelpScreen({
+      navigation: { navigateForward: vi.fn() },
+      settings: SETTINGS,
+      providers: [{ provide: DEVICE_SERVICES, useValue: device }],
+    });
+    vi.spyOn(help, 'getHelpTopics').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const fixture = await renderLoaded(TestBed.createComponent(SupportPage));
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.skeleton ion-skeleton-text')).toHaveLength(4);
+    expect(element.querySelector('.skeleton')?.getAttribute('aria-label')).toBe('Loading topics');
+
+    answer(new ResponseModel({ Data: TOPICS.slice(0, 1) }));
+    await renderLoaded(fixture);
+    expect(element.querySelector('.skeleton')).toBeNull();
+    expect(items(fixture).map((item) => item.textContent!.trim())).toEqual([
+      'Renting a power bank',
+    ]);
+  });
+
+  it('drops the grey rows after a failed load too', async () => {
+    const fixture = await open(ResponseModel.failure('Could not get topics.'));
+    expect((fixture.nativeElement as HTMLElement).querySelector('.skeleton')).toBeNull();
+  });
 });

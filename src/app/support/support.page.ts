@@ -10,6 +10,7 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonSkeletonText,
   IonTitle,
   IonToolbar,
   NavController,
@@ -36,6 +37,7 @@ import { HelpService } from '../providers/help.service';
     IonContent,
     IonList,
     IonListHeader,
+    IonSkeletonText,
     IonItem,
     IonLabel,
     IonIcon,
@@ -55,6 +57,17 @@ import { HelpService } from '../providers/help.service';
     <ion-content>
       <ion-list class="topics">
         <ion-list-header>All Topics</ion-list-header>
+        @if (isLoading()) {
+          <div class="skeleton" role="status" aria-label="Loading topics">
+            @for (row of skeletonRows; track row) {
+              <ion-item aria-hidden="true" lines="full">
+                <ion-label>
+                  <ion-skeleton-text [animated]="true" [style.width.%]="row"></ion-skeleton-text>
+                </ion-label>
+              </ion-item>
+            }
+          </div>
+        }
         @for (topic of topics(); track $index) {
           @if (hasOwnText(topic)) {
             <ion-item button [detail]="false" (click)="openDetails(topic)">
@@ -91,6 +104,10 @@ export class SupportPage implements OnInit {
   private readonly environment = inject(APP_ENVIRONMENT);
 
   readonly topics = signal<HelpTopicItem[]>([]);
+  /** True until the topics have loaded or failed: a few grey rows stand in for them. */
+  readonly isLoading = signal(true);
+  /** Widths of the stand-in rows, in per cent. */
+  readonly skeletonRows = [72, 56, 64, 48];
   readonly supportEmail = this.environment.supportEmail;
   readonly webSite = this.environment.webSite;
 
@@ -128,9 +145,13 @@ export class SupportPage implements OnInit {
   }
 
   private async loadTopics(): Promise<void> {
-    const response = await this.help.getHelpTopics();
-    if (response.IsSuccess) {
-      this.topics.set(readList(HelpTopicItem, response.Data));
+    try {
+      const response = await this.help.getHelpTopics();
+      if (response.IsSuccess) {
+        this.topics.set(readList(HelpTopicItem, response.Data));
+      }
+    } finally {
+      this.isLoading.set(false);
     }
   }
 }

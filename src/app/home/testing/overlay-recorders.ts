@@ -107,9 +107,14 @@ export class ToastRecorder {
 /** Stands in for `NavController`: records each navigation as "forward /path" or "back /path". */
 export class NavRecorder {
   readonly navigations: string[] = [];
+  /** The navigation state handed over by each forward navigation that had one. */
+  readonly states: unknown[] = [];
 
-  async navigateForward(url: string): Promise<boolean> {
+  async navigateForward(url: string, options?: { state?: unknown }): Promise<boolean> {
     this.navigations.push(`forward ${url}`);
+    if (options?.state !== undefined) {
+      this.states.push(options.state);
+    }
     return true;
   }
 

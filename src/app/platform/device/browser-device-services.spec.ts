@@ -119,4 +119,20 @@ describe('BrowserDeviceServices', () => {
   ])('builds the mailto address for %j', (address, url) => {
     expect(mailtoUrl(address)).toBe(url);
   });
+
+  it('opens directions as the maps web page in the system browser, whatever the name', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await device.openDirections({ latitude: 12.9763, longitude: 77.5929 }, 'Cubbon (Gate)');
+    await device.openDirections({ latitude: 95, longitude: 0 }, 'Nowhere');
+    expect(open.mock.calls).toEqual([
+      [
+        'https://www.google.com/maps/dir/?api=1&destination=12.9763%2C77.5929',
+        '_blank',
+        'noopener',
+      ],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    vi.restoreAllMocks();
+  });
 });

@@ -1,7 +1,10 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { isOpenableLink } from '../../shell/external-link';
+import type { GeoPoint } from '../location/location';
 import { subscribeToBackButton } from './back-button';
 import { DeviceServices, Unsubscribe } from './device';
+import { directionsUrl } from './directions-url';
 
 /** The closing notice that replaces the page when the app quits in a browser. */
 export const CLOSED_NOTICE = 'Kivolt has been closed.';
@@ -103,6 +106,16 @@ export class BrowserDeviceServices implements DeviceServices {
 
   async openAppSettings(): Promise<void> {
     console.info('DeviceServices: a browser has no app settings page');
+  }
+
+  /** A browser has no maps app: the maps web page opens in the system browser. */
+  async openDirections(destination: GeoPoint, label: string): Promise<void> {
+    const url = directionsUrl('web', destination, label);
+    if (isOpenableLink(url)) {
+      await this.openExternal(url);
+    } else {
+      console.warn('DeviceServices: no directions to', destination);
+    }
   }
 }
 

@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Clipboard } from '@capacitor/clipboard';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -11,6 +12,8 @@ import { fromPluginListener } from '../plugin-listener';
 import { subscribeToBackButton } from './back-button';
 import { DeviceServices, Unsubscribe } from './device';
 import { openMailLink } from './browser-device-services';
+import { directionsUrl } from './directions-url';
+import type { GeoPoint } from '../location/location';
 
 /** Device services on Capacitor plugins (Android and iOS). */
 @Injectable()
@@ -130,6 +133,35 @@ export class CapacitorDeviceServices implements DeviceServices {
       logFailure('settings', error);
     }
   }
+
+  /**
+   * Follows a link to the maps address, which the web view hands to the system (as it does
+   * `mailto:`): Android opens the maps app chosen for `geo:`, iOS opens Apple Maps.
+   */
+  async openDirections(destination: GeoPoint, label: string): Promise<void> {
+    const url = directionsUrl(
+      Capacitor.getPlatform() === 'ios' ? 'ios' : 'android',
+      destination,
+      label,
+    );
+    if (!isDirectionsLink(url)) {
+      logFailure('directions', destination);
+      return;
+    }
+    try {
+      const link = this.document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener';
+      link.click();
+    } catch (error) {
+      logFailure('directions', error);
+    }
+  }
+}
+
+/** The only addresses handed to the system for directions: a geo: pin, or Apple Maps. */
+function isDirectionsLink(url: string | undefined): url is string {
+  return url !== undefined && (url.startsWith('geo:') || url.startsWith('https://maps.apple.com/'));
 }
 
 const TAG = 'DeviceServices';

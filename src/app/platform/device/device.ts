@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { GeoPoint } from '../location/location';
 
 /** Removes a listener that a port installed. */
 export type Unsubscribe = () => void;
@@ -42,6 +43,12 @@ export interface DeviceServices {
   copyToClipboard(text: string): Promise<boolean>;
   /** Opens this app's page in the system settings (permissions). */
   openAppSettings(): Promise<void>;
+  /**
+   * Opens directions to `destination` (a place named `label`) outside the app: the maps app
+   * through a `geo:` address on Android, Apple Maps on iOS, a maps web page in the system
+   * browser elsewhere.
+   */
+  openDirections(destination: GeoPoint, label: string): Promise<void>;
 }
 
 export const DEVICE_SERVICES = new InjectionToken<DeviceServices>('DeviceServices');

@@ -1,3 +1,4 @@
+import type { GeoPoint } from '../location/location';
 import { DeviceServices, Unsubscribe } from './device';
 
 type BackHandler = (processNextHandler: () => void) => void;
@@ -16,6 +17,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly openedUrls: string[] = [];
   readonly mails: string[] = [];
   readonly copied: string[] = [];
+  readonly directions: { destination: GeoPoint; label: string }[] = [];
 
   private readonly disconnectHandlers = new Set<() => void>();
   private readonly reconnectHandlers = new Set<() => void>();
@@ -85,6 +87,10 @@ export class FakeDeviceServices implements DeviceServices {
 
   async openAppSettings(): Promise<void> {
     this.settingsOpened++;
+  }
+
+  async openDirections(destination: GeoPoint, label: string): Promise<void> {
+    this.directions.push({ destination: { ...destination }, label });
   }
 
   // Test helpers.

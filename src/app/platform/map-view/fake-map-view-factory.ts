@@ -4,7 +4,8 @@ import { MapMarker, MapView, MapViewFactory, MapViewOptions, MarkerOptions } fro
 
 /**
  * Map views for unit tests. The test plays the map: `emitReady()`, `moveCamera(target)`,
- * `setMyLocation(...)`, `failNextMarker()`; and reads `markers`, `cameraTarget`, `zoom`.
+ * `tapMarker(title)`, `setMyLocation(...)`, `failNextMarker()`; and reads `markers`,
+ * `cameraTarget`, `zoom`.
  */
 export class FakeMapView implements MapView {
   readonly markers: MarkerOptions[] = [];
@@ -15,6 +16,7 @@ export class FakeMapView implements MapView {
   private failMarkers = 0;
   private readonly readyHandlers = new Set<() => void>();
   private readonly cameraHandlers = new Set<(target: GeoPoint) => void>();
+  private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   private ready = false;
 
   constructor(readonly options: MapViewOptions) {
@@ -56,6 +58,11 @@ export class FakeMapView implements MapView {
     return { getPosition: () => ({ ...position }) };
   }
 
+  onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
+    this.tapHandlers.add(handler);
+    return () => this.tapHandlers.delete(handler);
+  }
+
   async destroy(): Promise<void> {
     this.destroyed = true;
   }
@@ -73,6 +80,15 @@ export class FakeMapView implements MapView {
   moveCamera(target: GeoPoint): void {
     this.cameraTarget = { ...target };
     [...this.cameraHandlers].forEach((handler) => handler({ ...target }));
+  }
+
+  /** The customer taps the marker titled `title`. */
+  tapMarker(title: string): void {
+    const marker = this.markers.find((entry) => entry.title === title);
+    if (!marker) {
+      throw new Error(`FakeMapView: no marker "${title}"`);
+    }
+    [...this.tapHandlers].forEach((handler) => handler({ ...marker.position }));
   }
 
   setMyLocation(position: GeoPoint | null): this {

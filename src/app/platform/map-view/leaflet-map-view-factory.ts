@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { Unsubscribe } from '../device/device';
 import { GeoPoint, LOCATION_SERVICES, LocationServices } from '../location/location';
 import {
@@ -10,6 +11,7 @@ import {
   MapViewOptions,
   MarkerOptions,
 } from './map-view';
+import { attributionMarkup, MapTiles, mapTiles } from './map-tiles';
 import { ReadySignal } from './ready-signal';
 
 type LeafletModule = typeof Leaflet;
@@ -36,24 +38,36 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
 }
 
 /**
- * Offline map on Leaflet, for browsers and builds without a maps key: no tile server at
- * all, only a themed background with a faint grid that moves with the map, markers with
- * popups, and an optional my-location button.
+ * The map on Leaflet, for browsers and builds without a maps key: the street tiles of the
+ * configured tile source with its attribution, or without one (the sandbox, tests, offline
+ * use) only a themed background with a faint grid that moves with the map; markers, and an
+ * optional my-location button.
  */
 @Injectable()
 export class LeafletMapViewFactory implements MapViewFactory {
   readonly needsTransparentBackground = false;
   private readonly document = inject(DOCUMENT);
   private readonly location = inject(LOCATION_SERVICES);
+  private readonly tiles = mapTiles(
+    inject(APP_ENVIRONMENT),
+    this.document.defaultView?.localStorage,
+  );
 
   create(options: MapViewOptions): MapView {
-    return new LeafletMapView(loadLeaflet(this.document), this.document, this.location, options);
+    return new LeafletMapView(
+      loadLeaflet(this.document),
+      this.document,
+      this.location,
+      options,
+      this.tiles,
+    );
   }
 }
 
 class LeafletMapView implements MapView {
   private readonly readySignal = new ReadySignal();
   private readonly map: Promise<{ L: LeafletModule; map: Leaflet.Map }>;
+  private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   private myLocationMarker?: Leaflet.CircleMarker;
   private resizeObserver?: ResizeObserver;
   private destroyed = false;
@@ -63,6 +77,7 @@ class LeafletMapView implements MapView {
     private readonly document: Document,
     private readonly location: LocationServices,
     private readonly options: MapViewOptions,
+    private readonly tiles: MapTiles | undefined,
   ) {
     this.map = leaflet.then((L) => this.build(L));
     this.map.then(
@@ -133,7 +148,8 @@ class LeafletMapView implements MapView {
       throw new Error('MapView: a marker needs a numeric position');
     }
     const { url, width, height } = options.icon;
-    L.marker([latitude, longitude], {
+    const position = { latitude, longitude };
+    const marker = L.marker([latitude, longitude], {
       title: options.title,
       alt: options.title,
       icon: L.icon({
@@ -142,11 +158,22 @@ class LeafletMapView implements MapView {
         iconAnchor: [width / 2, height],
         popupAnchor: [0, -height],
       }),
-    })
-      .bindPopup(this.popupContent(options), { minWidth: 200 })
-      .addTo(map);
-    const position = { latitude, longitude };
+    }).addTo(map);
+    marker.on('click', () => {
+      if (this.tapHandlers.size > 0) {
+        [...this.tapHandlers].forEach((handler) => handler({ ...position }));
+      } else if (!marker.getPopup()) {
+        // Without a screen listening, the marker shows its own popup (bound on first use).
+        marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
+      }
+    });
     return { getPosition: () => ({ ...position }) };
+  }
+
+  onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
+    const wrapped = (position: GeoPoint) => handler(position);
+    this.tapHandlers.add(wrapped);
+    return () => this.tapHandlers.delete(wrapped);
   }
 
   async destroy(): Promise<void> {
@@ -176,9 +203,16 @@ class LeafletMapView implements MapView {
       center: [target.latitude, target.longitude],
       zoom: this.options.zoom,
       zoomControl: true,
-      attributionControl: false,
+      attributionControl: this.tiles !== undefined,
     });
-    gridLayer(L).addTo(map);
+    if (this.tiles) {
+      L.tileLayer(this.tiles.url, {
+        attribution: attributionMarkup(this.tiles.attribution),
+        maxZoom: 19,
+      }).addTo(map);
+    } else {
+      gridLayer(L).addTo(map);
+    }
     if (this.options.myLocation) {
       this.myLocationButton(L).addTo(map);
     }

@@ -47,6 +47,11 @@ export interface MapView {
   onCameraMoveEnd(handler: (target: GeoPoint) => void): Unsubscribe;
   /** Places a marker; tapping it shows title and snippet. Rejects when it cannot be placed. */
   addMarker(options: MarkerOptions): Promise<MapMarker>;
+  /**
+   * Calls `handler` with the position of each marker the customer taps (as it was placed).
+   * The offline map then shows no popup of its own, so the screen can show its own card.
+   */
+  onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe;
   /** Removes the map and releases what it holds; call it when the screen goes away. */
   destroy(): Promise<void>;
 }

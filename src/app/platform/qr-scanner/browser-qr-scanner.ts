@@ -5,13 +5,21 @@ import { QrScanner, setCameraViewClass } from './qr-scanner';
 
 const PREVIEW_CLASS = 'kivolt-camera-preview';
 
+/** The torch of a camera track, where the browser supports it (not in the DOM typings yet). */
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
 /**
  * QR scanning in a browser: a rear-camera `getUserMedia` stream shown in a fixed,
  * full-screen `<video>` behind `ion-app`, decoded by `@zxing/browser` (loaded on first scan).
+ * Every `destroy()` starts a new generation: a stream that opens for an older one is stopped
+ * as soon as it arrives, so a screen left while the camera starts leaves no camera running.
  */
 @Injectable()
 export class BrowserQrScanner implements QrScanner {
   private readonly document = inject(DOCUMENT);
+  private generation = 0;
   private stream?: MediaStream;
   private video?: HTMLVideoElement;
   private controls?: IScannerControls;
@@ -43,7 +51,7 @@ export class BrowserQrScanner implements QrScanner {
       return true;
     }
     try {
-      this.stream = await this.openStream();
+      await this.openCurrentStream();
       return true;
     } catch (error) {
       if ((error as DOMException | undefined)?.name === 'NotAllowedError') {
@@ -54,8 +62,12 @@ export class BrowserQrScanner implements QrScanner {
   }
 
   async showPreview(): Promise<void> {
-    if (!this.stream?.active) {
-      this.stream = await this.openStream();
+    const generation = this.generation;
+    if (!this.stream?.active && !(await this.openCurrentStream())) {
+      return;
+    }
+    if (generation !== this.generation || !this.stream) {
+      return;
     }
     const video = this.previewElement();
     if (video.srcObject !== this.stream) {
@@ -77,10 +89,12 @@ export class BrowserQrScanner implements QrScanner {
       };
     });
     const finish = this.finishScan!;
+    if (!this.video?.srcObject || !this.stream?.active) {
+      // No preview to read from (never shown, or released by destroy()): start nothing.
+      finish(null);
+      return result;
+    }
     try {
-      if (!this.video?.srcObject) {
-        await this.showPreview();
-      }
       const { BrowserQRCodeReader } = await import('@zxing/browser');
       if (this.finishScan !== finish) {
         return result;
@@ -112,6 +126,7 @@ export class BrowserQrScanner implements QrScanner {
   }
 
   async destroy(): Promise<void> {
+    this.generation++;
     await this.stopScan();
     if (this.stream) {
       stopStream(this.stream);
@@ -126,6 +141,52 @@ export class BrowserQrScanner implements QrScanner {
 
   setCameraView(on: boolean): void {
     setCameraViewClass(this.document, on);
+  }
+
+  async isTorchAvailable(): Promise<boolean> {
+    try {
+      const track = this.videoTrack();
+      const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+      return capabilities?.torch === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async setTorch(on: boolean): Promise<boolean> {
+    const track = this.videoTrack();
+    if (!track || !(await this.isTorchAvailable())) {
+      return false;
+    }
+    try {
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+      return true;
+    } catch (error) {
+      console.warn('QrScanner: torch', error);
+      return false;
+    }
+  }
+
+  private videoTrack(): MediaStreamTrack | undefined {
+    return this.stream?.active ? this.stream.getVideoTracks()[0] : undefined;
+  }
+
+  /**
+   * Opens a stream for the current generation and keeps it; resolves false (having stopped
+   * it) when `destroy()` ran while it opened.
+   */
+  private async openCurrentStream(): Promise<boolean> {
+    const generation = this.generation;
+    const stream = await this.openStream();
+    if (generation !== this.generation) {
+      stopStream(stream);
+      return false;
+    }
+    if (this.stream && this.stream !== stream) {
+      stopStream(this.stream);
+    }
+    this.stream = stream;
+    return true;
   }
 
   private cancelScan(): void {

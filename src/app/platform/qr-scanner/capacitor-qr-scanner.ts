@@ -97,10 +97,8 @@ export class CapacitorQrScanner implements QrScanner {
     if (this.pending !== null) {
       this.deliver(this.pending);
     } else if (!this.scanning) {
-      this.showPreview().catch((error: unknown) => {
-        console.warn('QrScanner: the camera could not start', error);
-        this.finishScan?.(null);
-      });
+      // No camera running (never started, or stopped by a leaving screen): start nothing.
+      this.finishScan?.(null);
     }
     return result;
   }
@@ -120,6 +118,33 @@ export class CapacitorQrScanner implements QrScanner {
 
   setCameraView(on: boolean): void {
     setCameraViewClass(this.document, on);
+  }
+
+  async isTorchAvailable(): Promise<boolean> {
+    if (!this.scanning) {
+      return false;
+    }
+    try {
+      const { BarcodeScanner } = await loadScanner();
+      return (await BarcodeScanner.isTorchAvailable()).available;
+    } catch (error) {
+      console.warn('QrScanner: torch check failed', error);
+      return false;
+    }
+  }
+
+  async setTorch(on: boolean): Promise<boolean> {
+    if (!this.scanning) {
+      return false;
+    }
+    try {
+      const { BarcodeScanner } = await loadScanner();
+      await (on ? BarcodeScanner.enableTorch() : BarcodeScanner.disableTorch());
+      return true;
+    } catch (error) {
+      console.warn('QrScanner: torch failed', error);
+      return false;
+    }
   }
 
   private deliver(text: string): void {

@@ -2,8 +2,11 @@ import { isGranted, PermissionStatus } from '../permission-status';
 import { QrScanner } from './qr-scanner';
 
 /**
- * QR scanner for unit tests. Set `permission`, `requestResult` or `prepareError`; read a
- * code with `emitCode(text)`; check `cameraView`, `previewShown`, `destroyed`.
+ * QR scanner for unit tests. Set `permission`, `requestResult`, `prepareError` or
+ * `torchAvailable`; hold a step with `holdPrepare()`/`holdPreview()` and let it finish with
+ * the function they return; read a code with `emitCode(text)`; check `cameraView`,
+ * `previewShown`, `destroyed`, `torch`. Like the real adapters, `scan()` reads only from a
+ * running preview.
  */
 export class FakeQrScanner implements QrScanner {
   permission: PermissionStatus = 'granted';
@@ -13,7 +16,11 @@ export class FakeQrScanner implements QrScanner {
   previewShown = false;
   destroyed = false;
   scanCount = 0;
+  torchAvailable = false;
+  torch = false;
   private finishScan?: (text: string | null) => void;
+  private preparing?: Promise<void>;
+  private starting?: Promise<void>;
 
   setPermission(status: PermissionStatus): this {
     this.permission = status;
@@ -35,6 +42,7 @@ export class FakeQrScanner implements QrScanner {
   }
 
   async prepare(): Promise<boolean> {
+    await this.preparing;
     if (this.prepareError) {
       throw this.prepareError;
     }
@@ -45,12 +53,19 @@ export class FakeQrScanner implements QrScanner {
   }
 
   async showPreview(): Promise<void> {
-    this.previewShown = true;
+    this.destroyed = false;
+    await this.starting;
+    if (!this.destroyed) {
+      this.previewShown = true;
+    }
   }
 
   scan(): Promise<string | null> {
     this.scanCount++;
     this.finishScan?.(null);
+    if (!this.previewShown) {
+      return Promise.resolve(null);
+    }
     return new Promise((resolve) => (this.finishScan = resolve));
   }
 
@@ -61,6 +76,7 @@ export class FakeQrScanner implements QrScanner {
   async destroy(): Promise<void> {
     this.finish(null);
     this.previewShown = false;
+    this.torch = false;
     this.destroyed = true;
   }
 
@@ -68,11 +84,43 @@ export class FakeQrScanner implements QrScanner {
     this.cameraView = on;
   }
 
+  async isTorchAvailable(): Promise<boolean> {
+    return this.previewShown && this.torchAvailable;
+  }
+
+  async setTorch(on: boolean): Promise<boolean> {
+    if (!(await this.isTorchAvailable())) {
+      return false;
+    }
+    this.torch = on;
+    return true;
+  }
+
   // Test helpers.
 
   /** Whether a `scan()` is waiting for a code. */
   get scanning(): boolean {
     return this.finishScan !== undefined;
+  }
+
+  /** Holds `prepare()` until the returned function is called. */
+  holdPrepare(): () => void {
+    let release!: () => void;
+    this.preparing = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.preparing = undefined;
+      release();
+    };
+  }
+
+  /** Holds `showPreview()` (the camera starting) until the returned function is called. */
+  holdPreview(): () => void {
+    let release!: () => void;
+    this.starting = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.starting = undefined;
+      release();
+    };
   }
 
   /** The camera reads `text`: the running scan resolves with it. */

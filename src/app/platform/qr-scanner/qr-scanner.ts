@@ -10,6 +10,9 @@ export const CAMERA_VIEW_CLASS = 'camera-view';
  *
  * Usage: `prepare()`; when it gives true, `setCameraView(true)`, `showPreview()`, then
  * `scan()` for one code; `destroy()` and `setCameraView(false)` when the screen goes away.
+ * `destroy()` is a barrier: a camera that finishes starting after it is stopped at once, and
+ * nothing started for the screen before it (a late `prepare()` or `showPreview()`) shows a
+ * preview afterwards.
  *
  * Adapters: `CapacitorQrScanner` (`@capacitor-mlkit/barcode-scanning`) and
  * `BrowserQrScanner` (`@zxing/browser` on a `getUserMedia` stream drawn full-screen
@@ -30,7 +33,10 @@ export interface QrScanner {
   prepare(): Promise<boolean>;
   /** Starts the camera preview behind the app's content. */
   showPreview(): Promise<void>;
-  /** Resolves with the text of the next code read, or null when the scan is stopped first. */
+  /**
+   * Resolves with the text of the next code read, or null when the scan is stopped first.
+   * Reads from the running preview only: without one it resolves null and starts nothing.
+   */
   scan(): Promise<string | null>;
   /** Stops a running scan (its `scan()` resolves null); the preview may stay. */
   stopScan(): Promise<void>;
@@ -38,6 +44,10 @@ export interface QrScanner {
   destroy(): Promise<void>;
   /** Switches the app-wide camera-view mode (transparent backgrounds) on or off. */
   setCameraView(on: boolean): void;
+  /** Whether the running preview's camera has a torch. Never rejects (failures read as false). */
+  isTorchAvailable(): Promise<boolean>;
+  /** Switches the torch of the running preview; resolves with whether it worked. Never rejects. */
+  setTorch(on: boolean): Promise<boolean>;
 }
 
 export const QR_SCANNER = new InjectionToken<QrScanner>('QrScanner');

@@ -1,0 +1,91 @@
+import { PricingItem } from '../models/pricing-item';
+import { ResponseModel } from '../models/response-model';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import type { PaymentsService } from '../providers/payments.service';
+import { isCoveredByPlan, loadRentalTerms, priceLine } from './rental-terms';
+
+const PRICES = {
+  WalletSecurityDeposit: '300',
+  DefaultChargingPlanRates: '10',
+  CappingValue: '100',
+};
+
+function pricing(fields: Partial<Record<keyof PricingItem, unknown>>): PricingItem {
+  return Object.assign(new PricingItem(), fields);
+}
+
+describe('priceLine', () => {
+  it.each<[string, PricingItem | null, boolean, string]>([
+    [
+      'all three prices',
+      pricing(PRICES),
+      false,
+      'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+    ],
+    [
+      'values as sent',
+      pricing({ ...PRICES, DefaultChargingPlanRates: '12.50' }),
+      false,
+      'Rs. 12.50/hour · at most Rs. 100 a day · Rs. 300 deposit',
+    ],
+    [
+      'numbers',
+      pricing({ DefaultChargingPlanRates: 10, CappingValue: 100, WalletSecurityDeposit: 300 }),
+      false,
+      'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+    ],
+    ['no cap', pricing({ ...PRICES, CappingValue: '' }), false, 'Rs. 10/hour · Rs. 300 deposit'],
+    [
+      'no deposit',
+      pricing({ ...PRICES, WalletSecurityDeposit: ' ' }),
+      false,
+      'Rs. 10/hour · at most Rs. 100 a day',
+    ],
+    ['no rate', pricing({ ...PRICES, DefaultChargingPlanRates: '' }), false, ''],
+    ['prices not known', null, false, ''],
+    ['a plan', pricing(PRICES), true, 'Covered by your plan'],
+    ['a plan, prices not known', null, true, 'Covered by your plan'],
+  ])('%s', (_case, prices, covered, line) => {
+    expect(priceLine(prices, covered)).toBe(line);
+  });
+});
+
+describe('loadRentalTerms', () => {
+  const plan = { SubscriptionId: '1', SubscriptionEndDate: '2025-03-31T00:00:00' };
+
+  function payments(pricingAnswer: ResponseModel, subscriptionAnswer: ResponseModel) {
+    return {
+      getPricing: vi.fn(async () => pricingAnswer),
+      getUserSubscriptions: vi.fn(async () => subscriptionAnswer),
+    };
+  }
+
+  it('loads the prices and the subscription of the stored user', async () => {
+    const service = payments(
+      new ResponseModel({ Data: PRICES }),
+      new ResponseModel({ Data: plan }),
+    );
+    const terms = await loadRentalTerms(
+      service as unknown as PaymentsService,
+      new FakeLocalStore({ uId: '31' }),
+    );
+    expect(service.getUserSubscriptions).toHaveBeenCalledWith(31);
+    expect(terms.pricing?.DefaultChargingPlanRates).toBe('10');
+    expect(isCoveredByPlan(terms, new Date(2025, 2, 31, 23, 0))).toBe(true);
+    expect(isCoveredByPlan(terms, new Date(2025, 3, 1, 0, 0))).toBe(false);
+  });
+
+  it('leaves out what could not be loaded: no prices, no plan', async () => {
+    const service = payments(
+      ResponseModel.failure('Offline', PRICES),
+      ResponseModel.failure('Offline', plan),
+    );
+    const terms = await loadRentalTerms(
+      service as unknown as PaymentsService,
+      new FakeLocalStore(),
+    );
+    expect(service.getUserSubscriptions).toHaveBeenCalledWith(0);
+    expect(terms).toEqual({ pricing: null, subscription: null });
+    expect(isCoveredByPlan(terms, new Date(2025, 0, 1))).toBe(false);
+  });
+});

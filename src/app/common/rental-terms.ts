@@ -1,0 +1,75 @@
+import { PricingItem } from '../models/pricing-item';
+import { readRecord } from '../models/read-record';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import type { LocalStore } from '../platform/local-store/local-store';
+import type { PaymentsService } from '../providers/payments.service';
+import { isBlankText } from './blank-text';
+import { readStoredUserId } from './stored-user-id';
+import { isSubscriptionActive } from './subscription-rules';
+
+/** Shown instead of prices when the customer's plan covers renting. */
+export const COVERED_BY_PLAN = 'Covered by your plan';
+
+/** What renting costs this customer: the standard prices and their subscription. */
+export interface RentalTerms {
+  /** The backend's prices; null when they could not be loaded. */
+  pricing: PricingItem | null;
+  /** The customer's subscription record; null when there is none or it could not be loaded. */
+  subscription: TypeUserSubscription | null;
+}
+
+/**
+ * Loads the prices and the customer's subscription side by side. A failed load leaves its
+ * part null: unknown prices show nothing, an unknown subscription counts as none.
+ */
+export async function loadRentalTerms(
+  payments: PaymentsService,
+  store: LocalStore,
+): Promise<RentalTerms> {
+  const [pricing, subscription] = await Promise.all([
+    payments.getPricing(),
+    readStoredUserId(store).then((userId) => payments.getUserSubscriptions(userId)),
+  ]);
+  return {
+    pricing: pricing.IsSuccess ? readRecord(PricingItem, pricing.Data) : null,
+    subscription: subscription.IsSuccess
+      ? readRecord(TypeUserSubscription, subscription.Data)
+      : null,
+  };
+}
+
+/** Whether the customer's plan is active at `now` (through the whole of its end day). */
+export function isCoveredByPlan(terms: RentalTerms | null, now: Date): boolean {
+  return isSubscriptionActive(terms?.subscription, now);
+}
+
+/**
+ * The price line of the scan screen: "Rs. 10/hour · at most Rs. 100 a day · Rs. 300
+ * deposit" with the backend's values as sent (a part whose value is empty is left out),
+ * "Covered by your plan" with an active plan, and nothing while the hourly rate is unknown.
+ */
+export function priceLine(pricing: PricingItem | null, covered: boolean): string {
+  if (covered) {
+    return COVERED_BY_PLAN;
+  }
+  const rate = textOf(pricing?.DefaultChargingPlanRates);
+  if (rate === '') {
+    return '';
+  }
+  const cap = textOf(pricing?.CappingValue);
+  const deposit = textOf(pricing?.WalletSecurityDeposit);
+  return [
+    `Rs. ${rate}/hour`,
+    cap === '' ? '' : `at most Rs. ${cap} a day`,
+    deposit === '' ? '' : `Rs. ${deposit} deposit`,
+  ]
+    .filter((part) => part !== '')
+    .join(' · ');
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'number') {
+    return String(value);
+  }
+  return typeof value === 'string' && !isBlankText(value) ? value.trim() : '';
+}

@@ -1,0 +1,193 @@
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Constants } from '../common/constants';
+import { Machine } from '../models/machine';
+import { readList } from '../models/read-record';
+import { Unsubscribe } from '../platform/device/device';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
+import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
+import { ConfigService } from '../providers/config.service';
+import { DebugLog } from '../providers/debug-log.service';
+import { LocationPermissionCheck } from './location-permission-check';
+import { machinePosition, MachineMarkers } from './machine-markers';
+import { toNearbyMachines } from './nearby-machines';
+
+const TAG = 'HomePage:';
+
+/** The element the map view fills. */
+export const MAP_ELEMENT_ID = 'map_canvas';
+export const MAP_ZOOM = 12;
+/** The search radius in km, always sent as this text. */
+export const SEARCH_RADIUS = '50';
+/** How long the camera must rest before the machines around it are loaded. */
+export const CAMERA_SETTLE_MS = 1000;
+
+/** Latitude text immediately followed by longitude text, as kept under "latlng". */
+export function latLngText({ latitude, longitude }: GeoPoint): string {
+  return `${latitude}${longitude}`;
+}
+
+/**
+ * The home screen's map and the machines on it: creates the map view, centres it on the
+ * device, loads the machines wherever the camera settles (1000 ms after it comes to rest),
+ * places one marker per position, and keeps the error state of a refused location.
+ */
+@Injectable()
+export class HomeMap implements OnDestroy {
+  private readonly config = inject(ConfigService);
+  private readonly localStore = inject(LOCAL_STORE);
+  private readonly location = inject(LOCATION_SERVICES);
+  private readonly mapViews = inject(MAP_VIEW_FACTORY);
+  private readonly permission = inject(LocationPermissionCheck);
+  private readonly log = inject(DebugLog);
+
+  /** The machines of the load that completed last, nearest first. */
+  readonly machines = signal<Machine[]>([]);
+  /** True while the location permission is refused: the error block covers the map. */
+  readonly isMapError = signal(false);
+  /** The machine whose marker the customer tapped, shown in a card over the map. */
+  readonly selected = signal<Machine | null>(null);
+  /** A native map draws under the web view: the content must let it show through. */
+  readonly transparentBackground = this.mapViews.needsTransparentBackground;
+
+  private map?: MapView;
+  private readonly machineMarkers = new MachineMarkers((machine, error) =>
+    this.log.write(TAG, 'Marker error', machine.MachineId, error),
+  );
+  /** The camera-settle mark: whether a camera-settle timer counts as pending. */
+  private timer = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly unsubscribers: Unsubscribe[] = [];
+  private destroyed = false;
+
+  /** Markers placed so far, one per distinct position, for the life of the screen. */
+  get markers(): readonly MapMarker[] {
+    return this.machineMarkers.markers;
+  }
+
+  /** Creates the map view once: centring when it is ready, loading wherever the camera settles. */
+  create(): void {
+    if (this.map) {
+      return;
+    }
+    const mapView = this.mapViews.create({
+      elementId: MAP_ELEMENT_ID,
+      myLocation: true,
+      zoom: MAP_ZOOM,
+    });
+    this.map = mapView;
+    this.unsubscribers.push(
+      mapView.onReady(() => void this.mapReady(mapView)),
+      mapView.onCameraMoveEnd((target) => this.cameraMoveEnded(target)),
+      mapView.onMarkerTap((position) => this.markerTapped(position)),
+    );
+  }
+
+  closeCard(): void {
+    this.selected.set(null);
+  }
+
+  /** Loads the machines around `coords` and places their markers. */
+  async addMarkers(coords: GeoPoint): Promise<void> {
+    this.isMapError.set(false);
+    const response = await this.config.getMachineList(
+      String(coords.latitude),
+      String(coords.longitude),
+      SEARCH_RADIUS,
+    );
+    if (!response.IsSuccess || this.destroyed) {
+      return;
+    }
+    const nearby = toNearbyMachines(readList(Machine, response.Data));
+    this.machines.set(nearby);
+    if (this.map) {
+      await this.machineMarkers.place(this.map, nearby);
+    }
+  }
+
+  /** True leads to the centring step, false to the error block; no answer, nothing. */
+  async afterPermissionCheck(check: Promise<boolean>): Promise<void> {
+    if (await check) {
+      await this.centreOnDevice();
+    } else {
+      this.isMapError.set(true);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.unsubscribers.forEach((unsubscribe) => unsubscribe());
+    void this.map?.destroy();
+  }
+
+  private async mapReady(mapView: MapView): Promise<void> {
+    let position: GeoPoint;
+    try {
+      position = await mapView.myLocation();
+    } catch {
+      await this.afterPermissionCheck(this.permission.check());
+      return;
+    }
+    await this.localStore.set(Constants.latlng, latLngText(position));
+    await mapView.setCameraTarget(position).catch((error: unknown) => {
+      this.log.write(TAG, 'could not move the camera', error);
+    });
+  }
+
+  /** The latest load's record of a machine at the tapped position, else the marker's own. */
+  private markerTapped(position: GeoPoint): void {
+    const current = this.machines().find((machine) => {
+      const at = machinePosition(machine);
+      return at?.latitude === position.latitude && at.longitude === position.longitude;
+    });
+    const machine = current ?? this.machineMarkers.machineAt(position);
+    if (machine) {
+      this.selected.set(machine);
+    }
+  }
+
+  private cameraMoveEnded(target: GeoPoint): void {
+    if (this.timer) {
+      // A second movement while the first one's timer runs: that timer loads its own target.
+      this.timer = false;
+      return;
+    }
+    this.timer = true;
+    const timeout = setTimeout(() => {
+      this.timers.delete(timeout);
+      this.timer = false;
+      void this.cameraSettled(target);
+    }, CAMERA_SETTLE_MS);
+    this.timers.add(timeout);
+  }
+
+  private async cameraSettled(target: GeoPoint): Promise<void> {
+    const text = latLngText(target);
+    if ((await this.localStore.get(Constants.latlng)) === text || this.destroyed) {
+      return;
+    }
+    void this.addMarkers(target);
+    await this.localStore.set(Constants.latlng, text);
+  }
+
+  /** Centres the map on the device's position and loads the machines around it. */
+  private async centreOnDevice(): Promise<void> {
+    this.isMapError.set(false);
+    let position: GeoPoint;
+    try {
+      position = await this.location.currentPosition();
+    } catch (error) {
+      this.log.write(TAG, 'no current position', error);
+      return;
+    }
+    try {
+      await this.map?.setCameraTarget(position);
+      await this.map?.setCameraZoom(MAP_ZOOM);
+    } catch (error) {
+      this.log.write(TAG, 'could not move the camera', error);
+    }
+    await this.addMarkers(position);
+  }
+}

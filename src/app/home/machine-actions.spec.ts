@@ -1,0 +1,40 @@
+import { TestBed } from '@angular/core/testing';
+import { Machine } from '../models/machine';
+import { MachineActions } from './machine-actions';
+import { HomeFakes } from './testing/home-test-bed';
+
+function machine(fields: Partial<Record<keyof Machine, unknown>>): Machine {
+  return Object.assign(new Machine(), { MachineId: 'KV1', Location: 'Gate', ...fields });
+}
+
+describe('MachineActions', () => {
+  let fakes: HomeFakes;
+  let actions: MachineActions;
+
+  beforeEach(() => {
+    fakes = new HomeFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers() });
+    actions = TestBed.inject(MachineActions);
+  });
+
+  it.each([
+    ['numeric texts', { Latitude: '12.9763', Longitude: '77.5929' }, [12.9763, 77.5929]],
+    ['numbers', { Latitude: 12.5, Longitude: -0.25 }, [12.5, -0.25]],
+    ['no latitude', { Latitude: '', Longitude: '77.5' }, null],
+    ['words', { Latitude: 'north', Longitude: '77.5' }, null],
+  ])('gives directions to a machine with %s', async (_case, fields, expected) => {
+    await actions.directions(machine(fields));
+    expect(fakes.device.directions).toEqual(
+      expected === null
+        ? []
+        : [{ destination: { latitude: expected[0], longitude: expected[1] }, label: 'Gate' }],
+    );
+  });
+
+  it('opens the details screen with the machine', async () => {
+    const gate = machine({ Latitude: '1', Longitude: '2' });
+    await actions.details(gate);
+    expect(fakes.nav.navigations).toEqual(['forward /location-details']);
+    expect(fakes.nav.states).toEqual([{ machine: gate }]);
+  });
+});

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { Machine } from '../models/machine';
+import { DEVICE_SERVICES } from '../platform/device/device';
+import { DebugLog } from '../providers/debug-log.service';
+import { machinePosition } from './machine-markers';
+
+/** Navigation state that hands a machine to the details screen. */
+export interface MachineDetailsState {
+  machine: Machine;
+}
+
+/** What the customer can do with a machine: get directions to it, or open its details. */
+@Injectable({ providedIn: 'root' })
+export class MachineActions {
+  private readonly device = inject(DEVICE_SERVICES);
+  private readonly nav = inject(NavController);
+  private readonly log = inject(DebugLog);
+
+  /** Opens the system maps app (or the maps web page) at the machine's position. */
+  async directions(machine: Machine): Promise<void> {
+    const position = machinePosition(machine);
+    if (!position) {
+      this.log.write('MachineActions:', 'no position for directions', machine.MachineId);
+      return;
+    }
+    await this.device.openDirections(position, textOf(machine.Location));
+  }
+
+  /** Opens "/location-details" with the machine. */
+  details(machine: Machine): Promise<boolean> {
+    const state: MachineDetailsState = { machine };
+    return this.nav.navigateForward('/location-details', { state });
+  }
+}
+
+function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}

@@ -1,0 +1,117 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ResponseModel } from '../models/response-model';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { RentalCardComponent } from './rental-card.component';
+import { flush, HomeFakes } from './testing/home-test-bed';
+
+/** The sandbox's prices: Rs. 10 an hour, at most Rs. 100 a day. */
+const RENTED_AT = '04 Mar 2024 02:00 PM';
+
+function rental(fields: Partial<Record<keyof OrderHistoryItem, unknown>> = {}): OrderHistoryItem {
+  return Object.assign(new OrderHistoryItem(), {
+    OrderStatus: 'Open',
+    Location: 'Cubbon Park Gate',
+    RentDate: RENTED_AT,
+    ...fields,
+  });
+}
+
+describe('RentalCardComponent', () => {
+  let fakes: HomeFakes;
+
+  beforeEach(() => {
+    fakes = new HomeFakes();
+    fakes.store.set('uId', '31');
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  async function show(
+    order = rental(),
+    now = new Date(2024, 2, 4, 14, 59, 30),
+  ): Promise<ComponentFixture<RentalCardComponent>> {
+    vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    TestBed.configureTestingModule({ providers: fakes.providers() });
+    const fixture = TestBed.createComponent(RentalCardComponent);
+    fixture.componentRef.setInput('rental', order);
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  function text(fixture: ComponentFixture<RentalCardComponent>, selector: string): string | null {
+    fixture.detectChanges();
+    const found = (fixture.nativeElement as HTMLElement).querySelector(selector);
+    return found ? (found.textContent ?? '').replace(/\s+/g, ' ').trim() : null;
+  }
+
+  it('shows where, for how long and the cost so far, and ticks each minute', async () => {
+    const fixture = await show();
+    expect(text(fixture, '.title')).toBe('Rental in progress');
+    expect(text(fixture, '.location')).toBe('Cubbon Park Gate');
+    expect(text(fixture, '.elapsed')).toBe('59 min');
+    expect(text(fixture, '.cost')).toBe('Rs. 10.00 + GST');
+    expect(fakes.getUserSubscriptions).toHaveBeenCalledWith(31);
+
+    // 15:00:00 and 15:01:00: the first hour is over with the 61st minute.
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(text(fixture, '.elapsed')).toBe('1 h 00 min');
+    expect(text(fixture, '.cost')).toBe('Rs. 10.00 + GST');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(text(fixture, '.elapsed')).toBe('1 h 01 min');
+    expect(text(fixture, '.cost')).toBe('Rs. 20.00 + GST');
+  });
+
+  it('caps a long rental at the daily cap', async () => {
+    const fixture = await show(rental(), new Date(2024, 2, 5, 14, 1));
+    expect(text(fixture, '.elapsed')).toBe('1 d 00 h 01 min');
+    expect(text(fixture, '.cost')).toBe('Rs. 110.00 + GST');
+  });
+
+  it.each(['', 'soon', '2024-03-04T14:00:00'])(
+    'shows neither time nor cost for the rent date %j, and never "NaN"',
+    async (RentDate) => {
+      const fixture = await show(rental({ RentDate }));
+      expect(text(fixture, '.elapsed')).toBeNull();
+      expect(text(fixture, '.cost')).toBeNull();
+      expect(text(fixture, '.figures')).toBe('');
+      expect(text(fixture, '.rental-card')).not.toContain('NaN');
+    },
+  );
+
+  it('shows the time but no cost when the prices cannot be loaded', async () => {
+    fakes.getPricing.mockResolvedValue(ResponseModel.failure('Offline'));
+    const fixture = await show();
+    expect(text(fixture, '.elapsed')).toBe('59 min');
+    expect(text(fixture, '.cost')).toBeNull();
+  });
+
+  it('says "Covered by your plan" instead of a cost while a plan is active', async () => {
+    fakes.getUserSubscriptions.mockResolvedValue(
+      new ResponseModel({
+        Data: { SubscriptionId: '1', SubscriptionEndDate: '2024-03-04T00:00:00' },
+      }),
+    );
+    const fixture = await show(rental(), new Date(2024, 2, 4, 23, 58, 30));
+    expect(text(fixture, '.cost')).toBe('Covered by your plan');
+    expect(text(fixture, '.tax')).toBeNull();
+
+    // The plan ends with its end day; from midnight on the rental costs again.
+    await vi.advanceTimersByTimeAsync(90_000);
+    expect(text(fixture, '.elapsed')).toBe('10 h 00 min');
+    expect(text(fixture, '.cost')).toBe('Rs. 100.00 + GST');
+  });
+
+  it('asks for the order history when tapped, and stops ticking when it goes', async () => {
+    const fixture = await show();
+    const opened = vi.fn();
+    fixture.componentInstance.opened.subscribe(opened);
+    (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
+    expect(opened).toHaveBeenCalledTimes(1);
+
+    const timers = vi.getTimerCount();
+    fixture.destroy();
+    expect(vi.getTimerCount()).toBe(timers - 1);
+  });
+});

@@ -1,0 +1,121 @@
+import { EnvironmentProviders, Provider, signal, WritableSignal } from '@angular/core';
+import { provideRouter } from '@angular/router';
+import { type Mock, vi } from 'vitest';
+import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
+import { ResponseModel } from '../../models/response-model';
+import { APP_INFO } from '../../platform/app-info/app-info';
+import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
+import { DEVICE_SERVICES } from '../../platform/device/device';
+import { FakeDeviceServices } from '../../platform/device/fake-device-services';
+import { FakeLocalStore } from '../../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../../platform/local-store/local-store';
+import { FakeLocationServices } from '../../platform/location/fake-location-services';
+import { LOCATION_SERVICES } from '../../platform/location/location';
+import { FakeMapViewFactory } from '../../platform/map-view/fake-map-view-factory';
+import { MAP_VIEW_FACTORY } from '../../platform/map-view/map-view';
+import { FakePushService } from '../../platform/push/fake-push-service';
+import { PUSH_SERVICE } from '../../platform/push/push';
+import { FakeQrScanner } from '../../platform/qr-scanner/fake-qr-scanner';
+import { QR_SCANNER } from '../../platform/qr-scanner/qr-scanner';
+import { ConfigService } from '../../providers/config.service';
+import { DebugLog } from '../../providers/debug-log.service';
+import { OrderService } from '../../providers/order.service';
+import { PaymentsService } from '../../providers/payments.service';
+import { RewardsService } from '../../providers/rewards.service';
+import { UserService } from '../../providers/user.service';
+import { AlertRecorder, NavRecorder } from './overlay-recorders';
+
+/** A machine record of the backend, near the fakes' default position. */
+export function machine(id: string, fields: Record<string, unknown> = {}) {
+  return {
+    MachineId: id,
+    Location: `Machine ${id}`,
+    Latitude: '30.71',
+    Longitude: '76.81',
+    Distance: '1.2345',
+    AvailableBatteries: 3,
+    EmptySlots: 2,
+    FullAddress: 'sector 17, chandigarh',
+    MachineConnectionStatus: 'Connected',
+    ...fields,
+  };
+}
+
+/** Everything the home screen and its collaborators talk to, as fakes a test can steer. */
+export class HomeFakes {
+  readonly store = new FakeLocalStore();
+  readonly location = new FakeLocationServices();
+  readonly maps = new FakeMapViewFactory();
+  readonly scanner = new FakeQrScanner();
+  readonly push = new FakePushService();
+  readonly device = new FakeDeviceServices();
+  readonly appInfo = new FakeAppInfo('android');
+  readonly alerts = new AlertRecorder();
+  readonly nav = new NavRecorder();
+  readonly log: { write: Mock } = { write: vi.fn() };
+  /** Answers of the next machine loads, in order; afterwards one machine "m1". */
+  readonly machineAnswers: ResponseModel[] = [];
+  readonly getMachineList: Mock = vi.fn(
+    async () => this.machineAnswers.shift() ?? new ResponseModel({ Data: [machine('m1')] }),
+  );
+  readonly subscribeToOneSignal: Mock = vi.fn(async () => new ResponseModel());
+  readonly getAllOrders: Mock = vi.fn(async () => new ResponseModel({ Data: [] }));
+  readonly getAllPromotions: Mock = vi.fn(async () => new ResponseModel({ Data: [{}, {}, {}] }));
+  readonly getPricing: Mock = vi.fn(
+    async () =>
+      new ResponseModel({
+        Data: { WalletSecurityDeposit: '300', DefaultChargingPlanRates: '10', CappingValue: '100' },
+      }),
+  );
+  readonly getUserSubscriptions: Mock = vi.fn(async () => new ResponseModel({ Data: {} }));
+  readonly userInfo: WritableSignal<object | undefined> = signal<object | undefined>({
+    UserId: 31,
+  });
+
+  providers(): (Provider | EnvironmentProviders)[] {
+    return [
+      provideIonicAngular(),
+      provideRouter([]),
+      {
+        provide: ConfigService,
+        useValue: {
+          getMachineList: this.getMachineList,
+          subscribeToOneSignal: this.subscribeToOneSignal,
+        },
+      },
+      { provide: OrderService, useValue: { getAllOrders: this.getAllOrders } },
+      { provide: RewardsService, useValue: { getAllPromotions: this.getAllPromotions } },
+      {
+        provide: PaymentsService,
+        useValue: {
+          getPricing: this.getPricing,
+          getUserSubscriptions: this.getUserSubscriptions,
+        },
+      },
+      { provide: UserService, useValue: { userInfo: this.userInfo } },
+      { provide: DebugLog, useValue: this.log },
+      { provide: LOCAL_STORE, useValue: this.store },
+      { provide: LOCATION_SERVICES, useValue: this.location },
+      { provide: MAP_VIEW_FACTORY, useValue: this.maps },
+      { provide: QR_SCANNER, useValue: this.scanner },
+      { provide: PUSH_SERVICE, useValue: this.push },
+      { provide: DEVICE_SERVICES, useValue: this.device },
+      { provide: APP_INFO, useValue: this.appInfo },
+      { provide: AlertController, useValue: this.alerts },
+      { provide: NavController, useValue: this.nav },
+    ];
+  }
+
+  /** What was written to the debug log, tag left out. */
+  logged(): string[] {
+    return this.log.write.mock.calls.map((call: unknown[]) => call.slice(1).join(' '));
+  }
+}
+
+/** Lets every pending continuation run, with real or fake timers. */
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await Promise.resolve();
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+  }
+}

@@ -1,0 +1,87 @@
+import { FakeLocationServices } from '../location/fake-location-services';
+import { GeoPoint } from '../location/location';
+import { GoogleMapsModule, GoogleMapView } from './google-map-view';
+
+type Listener<T> = (data: T) => void;
+
+/** Stands in for the plugin's map: hands out marker ids and lets the test fire its listeners. */
+class FakeGoogleMap {
+  readonly markers: { id: string; title?: string }[] = [];
+  markerClick?: Listener<{ markerId: string; latitude: number; longitude: number }>;
+  cameraIdle?: Listener<{ latitude: number; longitude: number }>;
+
+  async addMarker(marker: { title?: string }): Promise<string> {
+    const id = `m${this.markers.length + 1}`;
+    this.markers.push({ id, title: marker.title });
+    return id;
+  }
+
+  async enableCurrentLocation(): Promise<void> {}
+  async setCamera(): Promise<void> {}
+  async destroy(): Promise<void> {}
+
+  async setOnCameraIdleListener(listener: Listener<{ latitude: number; longitude: number }>) {
+    this.cameraIdle = listener;
+  }
+
+  async setOnMarkerClickListener(
+    listener: Listener<{ markerId: string; latitude: number; longitude: number }>,
+  ) {
+    this.markerClick = listener;
+  }
+}
+
+const ICON = { url: './assets/images/dropped-pin.png', width: 38, height: 48 };
+
+describe('GoogleMapView', () => {
+  let map: FakeGoogleMap;
+  let view: GoogleMapView;
+
+  beforeEach(() => {
+    map = new FakeGoogleMap();
+    const element = document.createElement('div');
+    element.id = 'map_canvas';
+    document.body.appendChild(element);
+    const module = {
+      GoogleMap: { create: async () => map },
+    } as unknown as GoogleMapsModule;
+    view = new GoogleMapView(async () => module, 'key', document, new FakeLocationServices(), {
+      elementId: 'map_canvas',
+      myLocation: true,
+      zoom: 12,
+    });
+  });
+
+  afterEach(() => document.getElementById('map_canvas')?.remove());
+
+  function place(title: string, position: GeoPoint) {
+    return view.addMarker({ title, snippet: '', icon: ICON, position });
+  }
+
+  it('reports a tapped marker with the position it was placed at', async () => {
+    const taps: GeoPoint[] = [];
+    const stop = view.onMarkerTap((position) => taps.push(position));
+    await place('Gate', { latitude: 12.9763, longitude: 77.5929 });
+    await place('Mall', { latitude: 12.97, longitude: 77.6 });
+
+    // The plugin reports positions as floats of its own; the placed ones count.
+    map.markerClick!({ markerId: 'm2', latitude: 12.970000001, longitude: 77.6 });
+    map.markerClick!({ markerId: 'm1', latitude: 12.9763, longitude: 77.5929 });
+    expect(taps).toEqual([
+      { latitude: 12.97, longitude: 77.6 },
+      { latitude: 12.9763, longitude: 77.5929 },
+    ]);
+
+    stop();
+    map.markerClick!({ markerId: 'm1', latitude: 12.9763, longitude: 77.5929 });
+    expect(taps).toHaveLength(2);
+  });
+
+  it('reports where the camera comes to rest', async () => {
+    const targets: GeoPoint[] = [];
+    view.onCameraMoveEnd((target) => targets.push(target));
+    await place('Gate', { latitude: 1, longitude: 2 });
+    map.cameraIdle!({ latitude: 13, longitude: 77.5 });
+    expect(targets).toEqual([{ latitude: 13, longitude: 77.5 }]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { AlertOptions } from '@ionic/angular';
+import { PromoCodeItem } from '../models/promo-code-item';
+import { appliedPromoMessage } from './promo-dialog';
+
+/** The dialogs of the scan screen, with their texts. */
+
+export function cameraRefusedDialog(): AlertOptions {
+  return {
+    header: 'Camera permission required',
+    message:
+      'Camera permission is required to scan the qr code on the machine. Kindly give the permission in settings.',
+    buttons: ['OK'],
+  };
+}
+
+export function addFundsDialog(addFunds: () => void): AlertOptions {
+  return {
+    message: 'Please add funds to continue.',
+    buttons: [{ text: 'Add Funds', handler: () => addFunds() }],
+  };
+}
+
+export function ejectedDialog(message: string, okay: () => void): AlertOptions {
+  return { header: 'Successful', message, buttons: [{ text: 'Okay', handler: () => okay() }] };
+}
+
+export function ejectRefusedDialog(message: string): AlertOptions {
+  return { message, buttons: ['OKAY'] };
+}
+
+/** Only "Okay" applies the code; a tap outside does not close the dialog. */
+export function promoAppliedDialog(
+  code: string,
+  verdict: PromoCodeItem,
+  okay: () => void,
+): AlertOptions {
+  return {
+    header: `${code} applied`,
+    message: appliedPromoMessage(verdict),
+    backdropDismiss: false,
+    buttons: [{ text: 'Okay', handler: () => okay() }],
+  };
+}
+
+export function invalidPromoDialog(): AlertOptions {
+  return {
+    header: 'Invalid Promocode',
+    message: 'This promocode is invalid or expired.\nPlease try again.',
+    buttons: ['Okay'],
+  };
+}
