@@ -57,7 +57,10 @@ test.describe('progress bar and sign-in', () => {
     sandbox,
   }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    // The home screen's rental card reads the plan too: let its reads finish first.
+    await expect(page.locator('app-home app-rental-card .cost')).toBeVisible();
     await expect(page.locator('#global-progress')).toBeHidden();
+    const homeReads = (await sandbox.requestsTo('User/GetUserSubscriptions/31')).length;
     await sandbox.fault({ path: 'User/GetUserSubscriptions', delayMs: 3_000, times: 1 });
     await page.locator('app-home ion-button.wallet').click();
 
@@ -65,7 +68,7 @@ test.describe('progress bar and sign-in', () => {
     await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
     await expect(page.locator('#global-progress')).toBeVisible();
     await expect(page.locator('#global-progress')).toBeHidden({ timeout: 6_000 });
-    expect(await sandbox.requestsTo('User/GetUserSubscriptions/31')).toHaveLength(1);
+    expect(await sandbox.requestsTo('User/GetUserSubscriptions/31')).toHaveLength(homeReads + 1);
   });
 
   test('requests refused at the same time sign in again only once', async ({

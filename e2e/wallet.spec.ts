@@ -54,6 +54,13 @@ async function gatewayPosts(sandbox: SandboxClient) {
   return sandbox.requestsTo('/gateway/_payment', 'POST');
 }
 
+/** The gateway requests of a payment; reading the prices (the home screen's rental card does) is none. */
+async function paymentRequests(sandbox: SandboxClient): Promise<string[]> {
+  return (await paths(sandbox)).filter(
+    (path) => path.startsWith('PaymentGateway/') && path !== 'PaymentGateway/GetDefaultValues',
+  );
+}
+
 async function paths(sandbox: SandboxClient): Promise<string[]> {
   return (await sandbox.requests()).map((request) => request.path);
 }
@@ -87,11 +94,7 @@ test.describe('wallet', () => {
 
     await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
     expect(popups).toBe(0);
-    // Reading the prices (the home screen's rental card does) starts no payment.
-    const payments = (await paths(sandbox)).filter(
-      (path) => path.startsWith('PaymentGateway/') && path !== 'PaymentGateway/GetDefaultValues',
-    );
-    expect(payments).toEqual([]);
+    expect(await paymentRequests(sandbox)).toEqual([]);
   });
 
   for (const wide of [false, true]) {
@@ -165,7 +168,7 @@ test.describe('wallet', () => {
     await topUp(page, wallet, '100');
 
     await expect(toast(page, 'Please allow pop-ups to pay.')).toBeVisible();
-    expect((await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/'))).toEqual([]);
+    expect(await paymentRequests(sandbox)).toEqual([]);
     await expect(wallet.locator('.add-funds')).not.toHaveAttribute('aria-disabled', 'true');
   });
 
