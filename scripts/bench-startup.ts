@@ -31,15 +31,13 @@ function build(): string {
   console.log(`Building the production app into ${OUTPUT} …`);
   const result = spawnSync(
     process.execPath,
-    [
-      join('node_modules', '@angular', 'cli', 'bin', 'ng.js'),
-      'build',
-      '--configuration',
-      'production',
-      '--output-path',
-      OUTPUT,
-    ],
-    { encoding: 'utf8', env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' } },
+    [join('scripts', 'ng-build.mjs'), '--configuration', 'production', '--output-path', OUTPUT],
+    {
+      encoding: 'utf8',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false', FORCE_COLOR: '0' },
+      // ng build prints its chunk table to the pipe this bench reads.
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   if (result.status !== 0) {
     throw new Error(`ng build failed:\n${result.stdout}\n${result.stderr}`);

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { inject, Injectable, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom, Observable } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { Constants } from '../common/constants';

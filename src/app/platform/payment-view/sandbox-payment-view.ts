@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalSheets } from '../../common/modal-sheets';
 import { PaymentOutcome, PaymentView, settleOnce } from './payment-view';
-import {
-  SandboxPaymentChoice,
-  SandboxPaymentSheetComponent,
-} from './sandbox-payment-sheet.component';
+import type { SandboxPaymentChoice } from './sandbox-payment-sheet.component';
 
 /**
  * The browser build's stand-in for the gateway: a sheet titled "Sandbox payment". "Pay"
@@ -14,11 +11,13 @@ import {
  */
 @Injectable()
 export class SandboxPaymentView implements PaymentView {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalSheets);
 
   async open(params: Record<string, string>): Promise<PaymentOutcome> {
     const outcome = settleOnce<PaymentOutcome>();
     try {
+      // The sheet is loaded with the first payment: sandbox builds only ever need it then.
+      const { SandboxPaymentSheetComponent } = await import('./sandbox-payment-sheet.component');
       const sheet = await this.modals.create({
         component: SandboxPaymentSheetComponent,
         componentProps: { amount: params['amount'] ?? '' },
