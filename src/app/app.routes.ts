@@ -44,7 +44,10 @@ export const routes: Routes = [
   {
     path: 'home',
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
-    data: { neighbours: ['scan-qr', 'payment-method', 'rewards', 'orders'] } satisfies ScreenData,
+    data: {
+      neighbours: ['scan-qr', 'payment-method', 'rewards', 'orders'],
+      pictures: ['assets/images/logo.png', 'assets/images/dropped-pin.png'],
+    } satisfies ScreenData,
   },
   {
     path: 'list',
