@@ -10,6 +10,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
@@ -101,7 +102,10 @@ async function main(): Promise<void> {
     await sandbox.stop();
   }
 
-  console.log('\nMedians (Lighthouse, simulated slow 4G, 4x CPU slowdown):');
+  // Lighthouse simulates the network but scales the CPU time it observed: a busy machine
+  // inflates TBT and TTI.
+  console.log(`\nLoad average (1 min) at the end: ${loadavg()[0].toFixed(1)}`);
+  console.log('Medians (Lighthouse, simulated slow 4G, 4x CPU slowdown):');
   for (const [scenario, figures] of medians) {
     console.log(`${scenario.padEnd(15)} ${formatFigures(figures)}`);
     if (Number.isFinite(figures.lcpLoadStartMs)) {
