@@ -1,5 +1,4 @@
 import {
-  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
@@ -13,21 +12,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { register } from 'swiper/element';
-import { A11y, Pagination } from 'swiper/modules';
+import { register } from 'swiper/element/bundle';
 import { ScreenIdle } from '../shell/screen-idle';
-import { PAGER_STYLES } from './pager-styles';
 
-// Swiper's core element with only the modules this carousel uses: a first start loads this
-// screen, so it does not carry the bundle of every Swiper module.
 register();
 
 /** The part of the carousel element this screen talks to. */
 interface SlidesElement extends HTMLElement {
   swiper?: { activeIndex: number };
-  modules?: unknown[];
-  injectStyles?: string[];
-  initialize?: () => void;
 }
 
 /** Index of the last slide: reaching it offers "Login" and "Create Account". */
@@ -42,7 +34,7 @@ const LAST_SLIDE = 2;
   templateUrl: './onboarding.page.html',
   styleUrl: './onboarding.page.scss',
 })
-export class OnboardingPage implements AfterViewInit {
+export class OnboardingPage {
   private readonly nav = inject(NavController);
   private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
 
@@ -62,14 +54,6 @@ export class OnboardingPage implements AfterViewInit {
 
   showLaterPictures(): void {
     this.laterPicturesShown.set(true);
-  }
-
-  ngAfterViewInit(): void {
-    const slides = this.slides()?.nativeElement;
-    if (slides?.initialize) {
-      Object.assign(slides, { modules: [Pagination, A11y], injectStyles: [PAGER_STYLES] });
-      slides.initialize();
-    }
   }
 
   readonly slideContent = [
