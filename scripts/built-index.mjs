@@ -1,7 +1,7 @@
 // What the build does to the built index.html after `ng build` (see ng-build.mjs): the
 // Content-Security-Policy meta tag, derived from the environment's settings, and the global
-// stylesheet moved to the end of the body so that it never holds back the start screen. Pure
-// functions of text, so that they can be tested without a build.
+// stylesheet loaded so that it never holds back the start screen. Pure functions of text, so
+// that they can be tested without a build.
 
 /** Google Maps' JavaScript API, when a web maps key selects it instead of the offline map. */
 const GOOGLE_MAPS = {
@@ -84,8 +84,10 @@ export function inlineScripts(html) {
 
 /**
  * The built index.html with the policy as its first `<head>` element after the charset, and
- * every stylesheet link of the head moved to the end of the body: the start screen above it
- * then paints from the HTML alone, and the app's styles still arrive before its scripts run.
+ * every stylesheet link of the head loaded without holding back the first paint: as
+ * `media="print"` (which the browser neither waits for nor applies) with the media to switch to
+ * in `data-media`. The app's own script switches it (`src/main.ts`), so the start screen paints
+ * from the HTML alone and no inline handler is needed.
  */
 export function finishIndexHtml(html, policy) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) {
@@ -96,19 +98,13 @@ export function finishIndexHtml(html, policy) {
   if (!charset.test(html)) {
     throw new Error('index.html has no <meta charset>');
   }
-  let result = html.replace(charset, (tag) => `${tag}\n    ${meta}`);
-  const links = [];
-  result = result.replace(/<head>[\s\S]*<\/head>/i, (head) =>
-    head.replace(/\s*<link\b[^>]*\brel="stylesheet"[^>]*>/gi, (link) => {
-      links.push(link.trim());
-      return '';
+  const result = html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+  return result.replace(/<head>[\s\S]*<\/head>/i, (head) =>
+    head.replace(/<link\b([^>]*)\brel="stylesheet"([^>]*)>/gi, (link, before, after) => {
+      if (/\bmedia=/.test(link)) {
+        return link;
+      }
+      return `<link${before}rel="stylesheet"${after.replace(/\s*\/?$/, '')} media="print" data-media="all">`;
     }),
   );
-  if (links.length > 0) {
-    // Before the app's scripts (which wait for them anyway), after the start screen.
-    const body = result.search(/<body\b/i);
-    const script = result.slice(body).search(/<script\b|<\/body>/i) + body;
-    result = result.slice(0, script) + links.join('') + result.slice(script);
-  }
-  return result;
 }

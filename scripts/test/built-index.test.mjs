@@ -78,15 +78,25 @@ describe('finishing the built index.html', () => {
     <title>Kivolt</title><link rel="stylesheet" href="styles-ABC.css"></head>
     <body><div id="start-screen"></div><app-root></app-root><script src="main-XYZ.js" type="module"></script></body></html>`;
 
-  it('puts the policy right after the charset and the stylesheet after the start screen', () => {
+  it('puts the policy right after the charset and loads the stylesheet without waiting', () => {
     const html = finishIndexHtml(built, "default-src 'self'");
     assert.match(
       html,
       /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'">/,
     );
-    assert.doesNotMatch(html.slice(0, html.indexOf('</head>')), /stylesheet/);
-    assert.ok(html.indexOf('start-screen') < html.indexOf('styles-ABC.css'));
-    assert.ok(html.indexOf('styles-ABC.css') < html.indexOf('main-XYZ.js'));
+    assert.match(
+      html,
+      /<link rel="stylesheet" href="styles-ABC.css" media="print" data-media="all">/,
+    );
+    assert.deepEqual(inlineScripts(html), []);
+  });
+
+  it('leaves a stylesheet alone that has a media of its own', () => {
+    const html = built.replace('href="styles-ABC.css"', 'href="print.css" media="print"');
+    assert.match(
+      finishIndexHtml(html, "default-src 'self'"),
+      /<link rel="stylesheet" href="print.css" media="print">/,
+    );
   });
 
   it('refuses a page that has a policy already', () => {
