@@ -4,6 +4,41 @@ import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 
+/** Screens reach plugins only through the ports in src/app/platform/. */
+const pluginImports = {
+  group: [
+    '@capacitor/*',
+    '!@capacitor/core',
+    '@capacitor-mlkit/*',
+    '@capgo/*',
+    '@aparajita/*',
+    'leaflet',
+    '@zxing/*',
+    'onesignal-cordova-plugin',
+    'capacitor-native-settings',
+  ],
+  message: 'Plugins are reached through the ports in src/app/platform/.',
+};
+
+/**
+ * The code start-up loads (root component, shell, services, ports) imports Ionic's
+ * per-component entries: through the barrel, every component any screen uses would land in the
+ * start-up bundle.
+ */
+const ionicBarrel = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Start-up code imports Ionic's per-component entries (e.g. '@ionic/angular/ion-button'), not the barrel.",
+};
+
+/** Test code may import what it likes. */
+const testFiles = [
+  '**/*.spec.ts',
+  'src/app/**/testing/**',
+  'src/app/providers/backend-test-bed.ts',
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -40,32 +75,29 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '!@capacitor/core',
-                '@capacitor-mlkit/*',
-                '@capgo/*',
-                '@aparajita/*',
-                'leaflet',
-                '@zxing/*',
-                'onesignal-cordova-plugin',
-                'capacitor-native-settings',
-              ],
-              message: 'Plugins are reached through the ports in src/app/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [pluginImports] }],
     },
   },
   {
     files: ['src/app/platform/**/*.ts', 'src/main.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: [
+      'src/app/app.*.ts',
+      'src/app/shell/**/*.ts',
+      'src/app/providers/**/*.ts',
+      'src/app/common/**/*.ts',
+    ],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [pluginImports] }],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts', 'src/main.ts'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
   },
   {
     files: ['src/**/*.html'],

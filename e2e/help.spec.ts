@@ -108,7 +108,13 @@ test.describe('help and support', () => {
     );
   });
 
-  test('a description with a script is shown formatted and no script runs', async ({ page }) => {
+  test('a description with a script is shown formatted and no script runs', async ({
+    page,
+    pageErrors,
+  }) => {
+    // Reading the text (Angular's sanitiser parses it) meets its onerror attribute, which the
+    // page's Content-Security-Policy refuses and Chromium reports on the console.
+    pageErrors.allow(/Executing inline event handler violates the following Content Security/);
     await openHelp(page);
     await item(page, 'Renting a power bank').click();
     await item(page, 'Scanning a machine').click();

@@ -84,6 +84,12 @@ export async function openMenu(page: Page): Promise<Locator> {
   await currentScreen(page).locator('ion-menu-button').click();
   const menu = page.locator('ion-menu');
   await expect(menu.locator('.menu-entries')).toBeInViewport();
+  // Ionic ignores a close() while the menu is still sliding in: wait until it is open.
+  await expect
+    .poll(() =>
+      menu.evaluate((element) => (element as unknown as { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
   return menu;
 }
 

@@ -12,9 +12,12 @@ const START_TIMEOUT_MS = 30_000;
 
 /**
  * Starts `sandbox/src/main.ts` in test mode on a port the system picks, serving the app in
- * `appDir`, and resolves once it prints its address.
+ * `appDir`, and resolves once it prints its address. `env` adds settings (e.g. `SANDBOX_COMPRESS`).
  */
-export function startSandboxProcess(appDir: string): Promise<SandboxProcess> {
+export function startSandboxProcess(
+  appDir: string,
+  env: Record<string, string> = {},
+): Promise<SandboxProcess> {
   const root = join(__dirname, '..', '..');
   const child = spawn(
     process.execPath,
@@ -28,6 +31,7 @@ export function startSandboxProcess(appDir: string): Promise<SandboxProcess> {
         SANDBOX_TEST_MODE: '1',
         SANDBOX_QUIET: '1',
         KIVOLT_APP_DIR: appDir,
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     },

@@ -21,6 +21,7 @@ async function main(): Promise<void> {
     testMode: process.env['SANDBOX_TEST_MODE'] === '1',
     appDir: process.env['KIVOLT_APP_DIR'] || undefined,
     quiet: process.env['SANDBOX_QUIET'] === '1',
+    compress: process.env['SANDBOX_COMPRESS'] === '1',
   });
   console.log(`Kivolt sandbox listening on ${sandbox.url}`);
   console.log(`Demo accounts (password "${DEMO_PASSWORD}"):`);

@@ -31,6 +31,8 @@ export interface SandboxOptions {
   appDir?: string;
   /** Silences the one-line log of each request. */
   quiet?: boolean;
+  /** Serves the app's files gzip-compressed to clients that accept it, as a production server would. */
+  compress?: boolean;
   /** Where console lines (OTP codes, request log) go. Default console.log. */
   print?: (line: string) => void;
 }
@@ -95,7 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   if (options.testMode) {
     registerControlRoutes(app, context);
   }
-  await registerAppHosting(app, context, appDir);
+  await registerAppHosting(app, context, appDir, { compress: options.compress ?? false });
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 8100, host });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { fakeAppDir, useSandbox } from './helpers';
+import { FILLER, fakeAppDir, useSandbox } from './helpers';
 
 describe('serving the built app', () => {
   const sandbox = useSandbox({ appDir: fakeAppDir() });
@@ -31,5 +31,35 @@ describe('without a built app', () => {
     const response = await sandbox.raw('GET', '/home');
     assert.equal(response.status, 503);
     assert.match(await response.text(), /run npm run build:sandbox/);
+  });
+});
+
+describe('serving the built app compressed', () => {
+  const appDir = fakeAppDir();
+  const compressed = useSandbox({ appDir, compress: true });
+  const plain = useSandbox({ appDir });
+  const gzip = { headers: { 'accept-encoding': 'gzip' } };
+
+  for (const path of ['/large.js', '/index.html', '/home']) {
+    it(`sends ${path} gzip-compressed to a client that accepts it`, async () => {
+      const response = await compressed.raw('GET', path, gzip);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('content-encoding'), 'gzip');
+      // fetch unpacks it: the body arrives as written.
+      assert.match(await response.text(), new RegExp(FILLER.slice(0, 20).replace(/[()]/g, '\\$&')));
+    });
+  }
+
+  it('sends files as they are to a client that does not accept gzip', async () => {
+    const response = await compressed.raw('GET', '/large.js', {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(response.headers.get('content-encoding'), null);
+    assert.equal(await response.text(), FILLER.repeat(200));
+  });
+
+  it('does not compress without the option', async () => {
+    const response = await plain.raw('GET', '/large.js', gzip);
+    assert.equal(response.headers.get('content-encoding'), null);
   });
 });

@@ -18,16 +18,25 @@ export interface ApiAnswer {
   data: unknown;
 }
 
-/** A temporary built-app folder with an index.html and one asset. */
+/** A repeated line that makes a file large enough to be worth compressing. */
+export const FILLER = 'console.log("a line of the app, long enough to be worth compressing");\n';
+
+/** A temporary built-app folder with an index.html, one small asset and one large one. */
 export function fakeAppDir(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kivolt-sandbox-app-'));
-  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kivolt test app</title>');
+  writeFileSync(
+    join(dir, 'index.html'),
+    `<!doctype html><title>Kivolt test app</title><!-- ${FILLER.repeat(40)} -->`,
+  );
   writeFileSync(join(dir, 'main.js'), 'console.log("app");');
+  writeFileSync(join(dir, 'large.js'), FILLER.repeat(200));
   return dir;
 }
 
 /** Starts one in-process sandbox (test mode, free port) for the file, reset before each test. */
-export function useSandbox(options: { testMode?: boolean; appDir?: string } = {}) {
+export function useSandbox(
+  options: { testMode?: boolean; appDir?: string; compress?: boolean } = {},
+) {
   const lines: string[] = [];
   let sandbox: RunningSandbox;
 
@@ -37,6 +46,7 @@ export function useSandbox(options: { testMode?: boolean; appDir?: string } = {}
       testMode: options.testMode ?? true,
       appDir: options.appDir ?? join(tmpdir(), 'kivolt-no-app'),
       quiet: true,
+      compress: options.compress,
       print: (line) => lines.push(line),
     });
   });

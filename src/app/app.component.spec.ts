@@ -36,6 +36,13 @@ const VERSION = Object.assign(new AppVersionItem(), {
 const SIGNED_IN = { isLoggedIn: 'yes' };
 const CREDENTIALS = { username: '9876543210', password: 'kivolt123' };
 
+// The side menu is a deferred block of the root template: its dependencies are resolved once
+// here, so that each test can create the component without awaiting compileComponents().
+beforeAll(async () => {
+  await TestBed.configureTestingModule({ imports: [AppComponent] }).compileComponents();
+  TestBed.resetTestingModule();
+});
+
 function setUp(
   options: { localStore?: Record<string, string>; platform?: 'ios' | 'android' } = {},
 ) {

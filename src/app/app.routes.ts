@@ -1,4 +1,31 @@
-import { Routes } from '@angular/router';
+import { Type } from '@angular/core';
+import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+
+/**
+ * What a route tells the shell about its screen: `neighbours` are the routes (their first
+ * path segment) one tap away from it, whose code is fetched in the background once the screen
+ * is idle (see `NeighbourPreloading`); `pictures` are the pictures it shows first, fetched at
+ * boot with its code when it is the likely first screen (see `provideFirstScreenLoading`).
+ */
+export interface ScreenData {
+  neighbours?: readonly string[];
+  pictures?: readonly string[];
+}
+
+/**
+ * A screen that opens sheets through Ionic's `ModalController`: the controller (and with it
+ * the sheet component) is loaded with the screen and provided to it, instead of with the code
+ * every start loads.
+ */
+function screenWithSheets(load: () => Promise<Type<unknown>>): LoadChildrenCallback {
+  return async () => {
+    const [{ ModalController }, component] = await Promise.all([
+      import('@ionic/angular/modal-controller'),
+      load(),
+    ]);
+    return [{ path: '', component, providers: [ModalController] }];
+  };
+}
 
 /**
  * Every screen of the app, each loaded when first needed. There is deliberately no route for
@@ -9,14 +36,33 @@ export const routes: Routes = [
   {
     path: 'onboarding',
     loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
+    data: {
+      neighbours: ['login', 'register'],
+      pictures: ['assets/images/howto_2.jpg'],
+    } satisfies ScreenData,
   },
-  { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
-  { path: 'list', loadComponent: () => import('./list/list.page').then((m) => m.ListPage) },
+  {
+    path: 'home',
+    loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+    data: {
+      neighbours: ['scan-qr', 'payment-method', 'rewards', 'orders'],
+      pictures: ['assets/images/logo.png', 'assets/images/dropped-pin.png'],
+    } satisfies ScreenData,
+  },
+  {
+    path: 'list',
+    loadComponent: () => import('./list/list.page').then((m) => m.ListPage),
+    data: { neighbours: ['location-details'] } satisfies ScreenData,
+  },
   {
     path: 'profile',
     loadComponent: () => import('./profile/profile.page').then((m) => m.ProfilePage),
   },
-  { path: 'orders', loadComponent: () => import('./orders/orders.page').then((m) => m.OrdersPage) },
+  {
+    path: 'orders',
+    loadComponent: () => import('./orders/orders.page').then((m) => m.OrdersPage),
+    data: { neighbours: ['order-receipt'] } satisfies ScreenData,
+  },
   {
     path: 'rewards',
     loadComponent: () => import('./rewards/rewards.page').then((m) => m.RewardsPage),
@@ -24,6 +70,7 @@ export const routes: Routes = [
   {
     path: 'support',
     loadComponent: () => import('./support/support.page').then((m) => m.SupportPage),
+    data: { neighbours: ['support-sub-topic', 'support-details'] } satisfies ScreenData,
   },
   {
     path: 'howtouse',
@@ -33,21 +80,29 @@ export const routes: Routes = [
     path: 'support-sub-topic/:id',
     loadComponent: () =>
       import('./support-sub-topic/support-sub-topic.page').then((m) => m.SupportSubTopicPage),
+    data: { neighbours: ['support-sub-topic-2', 'support-details'] } satisfies ScreenData,
   },
   {
     path: 'location-details',
     loadComponent: () =>
       import('./location-details/location-details.page').then((m) => m.LocationDetailsPage),
   },
-  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('./login/login.page').then((m) => m.LoginPage),
+    data: { neighbours: ['home', 'otp', 'register', 'forgot-password'] } satisfies ScreenData,
+  },
   {
     path: 'register',
     loadComponent: () => import('./register/register.page').then((m) => m.RegisterPage),
+    data: { neighbours: ['otp'] } satisfies ScreenData,
   },
   {
     path: 'payment-method',
-    loadComponent: () =>
+    loadChildren: screenWithSheets(() =>
       import('./payment-method/payment-method.page').then((m) => m.PaymentMethodPage),
+    ),
+    data: { neighbours: ['pricing'] } satisfies ScreenData,
   },
   {
     path: 'promotions',
@@ -58,6 +113,7 @@ export const routes: Routes = [
     path: 'forgot-password',
     loadComponent: () =>
       import('./forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+    data: { neighbours: ['otpfp'] } satisfies ScreenData,
   },
   {
     path: 'support-details',
@@ -68,6 +124,7 @@ export const routes: Routes = [
     path: 'support-sub-topic-2/:id/:sId',
     loadComponent: () =>
       import('./support-sub-topic-2/support-sub-topic-2.page').then((m) => m.SupportSubTopic2Page),
+    data: { neighbours: ['support-details'] } satisfies ScreenData,
   },
   {
     path: 'otp-paytm',
@@ -77,6 +134,7 @@ export const routes: Routes = [
   {
     path: 'scan-qr',
     loadComponent: () => import('./scan-qr/scan-qr.page').then((m) => m.ScanQrPage),
+    data: { neighbours: ['payment-method'] } satisfies ScreenData,
   },
   {
     path: 'order-receipt',
@@ -89,14 +147,30 @@ export const routes: Routes = [
       import('./register/phone-verification/phone-verification.page').then(
         (m) => m.PhoneVerificationPage,
       ),
+    data: { neighbours: ['otp'] } satisfies ScreenData,
   },
-  { path: 'otp', loadComponent: () => import('./register/otp/otp.page').then((m) => m.OtpPage) },
+  {
+    path: 'otp',
+    loadComponent: () => import('./register/otp/otp.page').then((m) => m.OtpPage),
+    data: { neighbours: ['home'] } satisfies ScreenData,
+  },
   {
     path: 'otpfp',
     loadComponent: () => import('./forgot-password/otp-fp/otp-fp.page').then((m) => m.OtpFpPage),
+    data: { neighbours: ['login'] } satisfies ScreenData,
   },
   {
     path: 'pricing',
     loadComponent: () => import('./pricing/pricing.page').then((m) => m.PricingPage),
   },
 ];
+
+/** The first path segment of a route or URL: "support-sub-topic/:id" → "support-sub-topic". */
+export function screenName(path: string | undefined): string {
+  return (path ?? '').replace(/^\//, '').split(/[/?#]/, 1)[0];
+}
+
+/** The route of the screen named `name` (its first path segment), if there is one. */
+export function routeOfScreen(name: string, table: Routes = routes): Route | undefined {
+  return table.find((route) => screenName(route.path) === name);
+}

@@ -1,5 +1,6 @@
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { fail } from './envelope';
@@ -15,14 +16,19 @@ export function hasApp(appDir: string): boolean {
 /**
  * Serves the built app from `appDir` and answers every other unknown GET with its index.html,
  * so deep links reach the app's router. API, gateway (`/PG/`, `/gateway/`) and control paths
- * get a plain 404.
+ * get a plain 404. With `compress`, the app's files go out gzip-compressed to clients that
+ * accept it.
  */
 export async function registerAppHosting(
   app: FastifyInstance,
   context: SandboxContext,
   appDir: string,
+  options: { compress: boolean } = { compress: false },
 ): Promise<void> {
   const dirExists = existsSync(appDir) && statSync(appDir).isDirectory();
+  if (options.compress) {
+    await app.register(fastifyCompress, { encodings: ['gzip'] });
+  }
   if (dirExists) {
     await app.register(fastifyStatic, {
       root: appDir,

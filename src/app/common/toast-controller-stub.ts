@@ -1,4 +1,4 @@
-import { ToastOptions } from '@ionic/angular';
+import type { ToastOptions } from '@ionic/angular';
 
 /**
  * Stands in for Ionic's `ToastController` in unit tests: records the options of each toast

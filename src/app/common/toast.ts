@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 /** Short messages at the foot of the screen, through Ionic's `ToastController`. */
 @Injectable({ providedIn: 'root' })

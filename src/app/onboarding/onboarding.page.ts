@@ -7,8 +7,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, NavController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { register } from 'swiper/element/bundle';
+import { ScreenIdle } from '../shell/screen-idle';
 
 register();
 
@@ -35,6 +40,21 @@ export class OnboardingPage {
 
   /** The footer with the two buttons stays hidden until the last slide has been reached. */
   readonly hideButtons = signal(true);
+  /**
+   * The pictures of the later slides load once the screen is idle, or as soon as the customer
+   * moves the slides: the first slide's picture is the one a start waits for.
+   */
+  readonly laterPicturesShown = signal(false);
+
+  constructor() {
+    void inject(ScreenIdle)
+      .whenIdle()
+      .then(() => this.showLaterPictures());
+  }
+
+  showLaterPictures(): void {
+    this.laterPicturesShown.set(true);
+  }
 
   readonly slideContent = [
     {

@@ -10,6 +10,7 @@ import { CREDENTIAL_STORE } from './credential-store/credential-store';
 import { BrowserDeviceServices } from './device/browser-device-services';
 import { CapacitorDeviceServices } from './device/capacitor-device-services';
 import { DEVICE_SERVICES } from './device/device';
+import { BrowserLocalStore } from './local-store/browser-local-store';
 import { CapacitorLocalStore } from './local-store/capacitor-local-store';
 import { LOCAL_STORE } from './local-store/local-store';
 import { BrowserLocationServices } from './location/browser-location-services';
@@ -41,7 +42,7 @@ import { SHARE_SERVICE } from './share/share';
 export function providePlatform(): EnvironmentProviders {
   const native = Capacitor.isNativePlatform();
   const providers: Provider[] = [
-    { provide: LOCAL_STORE, useClass: CapacitorLocalStore },
+    { provide: LOCAL_STORE, useClass: native ? CapacitorLocalStore : BrowserLocalStore },
     {
       provide: CREDENTIAL_STORE,
       useClass: native ? CapacitorCredentialStore : BrowserCredentialStore,

@@ -1,10 +1,11 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { isOpenableLink } from '../../shell/external-link';
 import type { GeoPoint } from '../location/location';
 import { subscribeToBackButton } from './back-button';
 import { DeviceServices, Unsubscribe } from './device';
 import { directionsUrl } from './directions-url';
+import { dismissStartScreen } from './start-screen';
 
 /** The closing notice that replaces the page when the app quits in a browser. */
 export const CLOSED_NOTICE = 'Kivolt has been closed.';
@@ -12,7 +13,8 @@ export const CLOSED_NOTICE = 'Kivolt has been closed.';
 /**
  * Device services of the browser build: connectivity from `navigator.onLine` and the
  * window's `offline` and `online` events, resume from `visibilitychange`, links through `window.open`.
- * Splash screen, status bar and settings page do not exist in a browser and are no-ops.
+ * Status bar and settings page do not exist in a browser and are no-ops; the splash screen
+ * is the page's own start screen.
  */
 @Injectable()
 export class BrowserDeviceServices implements DeviceServices {
@@ -40,7 +42,9 @@ export class BrowserDeviceServices implements DeviceServices {
   }
 
   async hideSplash(): Promise<void> {
-    // No splash screen in a browser.
+    // No native splash in a browser; the page's own start screen fades out once the first
+    // screen is in the page (not awaited: start-up opens that screen next).
+    void dismissStartScreen(this.document);
   }
 
   async setStatusBarLight(): Promise<void> {

@@ -7,13 +7,17 @@ import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 import { fromPluginListener } from '../plugin-listener';
 import { subscribeToBackButton } from './back-button';
 import { DeviceServices, Unsubscribe } from './device';
 import { openMailLink } from './browser-device-services';
 import { directionsUrl } from './directions-url';
 import type { GeoPoint } from '../location/location';
+import { dismissStartScreen } from './start-screen';
+
+/** How long the native splash takes to fade out when hidden (the plugin's default). */
+const NATIVE_SPLASH_FADE_MS = 200;
 
 /** Device services on Capacitor plugins (Android and iOS). */
 @Injectable()
@@ -67,10 +71,13 @@ export class CapacitorDeviceServices implements DeviceServices {
 
   async hideSplash(): Promise<void> {
     try {
-      await SplashScreen.hide();
+      await SplashScreen.hide({ fadeOutDuration: NATIVE_SPLASH_FADE_MS });
     } catch (error) {
       logFailure('splash', error);
     }
+    // The page's start screen draws the same picture: the native splash fades out over it,
+    // then it fades out itself once the first screen is in the page.
+    void dismissStartScreen(this.document, { delayMs: NATIVE_SPLASH_FADE_MS });
   }
 
   async setStatusBarLight(): Promise<void> {

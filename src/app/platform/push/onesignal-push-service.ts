@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { Unsubscribe } from '../device/device';
 import { PushService, PushSubscriptionChange } from './push';

@@ -1,0 +1,96 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import puppeteer, { type Browser, type Page } from 'puppeteer-core';
+import { type LighthouseResult, readFigures, type StartupFigures } from './figures';
+
+/** The two starts the bench measures. */
+export type Scenario = 'first-visit' | 'stored-sign-in';
+
+export interface RunOptions {
+  chromium: string;
+  /** Origin of the sandbox serving the production build. */
+  origin: string;
+  scenario: Scenario;
+  account: { mobile: string; password: string };
+  position: { latitude: number; longitude: number };
+  /** Where the run's full Lighthouse report (JSON) is written. */
+  reportFile: string;
+}
+
+const CHROMIUM_FLAGS = [
+  '--headless',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * One Lighthouse run (mobile preset: simulated slow 4G and 4x CPU slowdown, performance only)
+ * in a fresh Chromium profile. For a stored sign-in the profile first signs in through the
+ * app's own screens, so the credential store holds what a returning customer's does; the HTTP
+ * cache is emptied by Lighthouse before it loads the page, local storage and IndexedDB are not.
+ */
+export async function runLighthouse(options: RunOptions): Promise<StartupFigures> {
+  const profile = mkdtempSync(join(tmpdir(), 'kivolt-bench-startup-'));
+  const browser = await puppeteer.launch({
+    executablePath: options.chromium,
+    headless: true,
+    userDataDir: profile,
+    defaultViewport: null,
+    // Chromium refuses its sandbox to root; anyone else keeps it.
+    args: [...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  });
+  try {
+    const page = await preparePage(browser, options);
+    if (options.scenario === 'stored-sign-in') {
+      await signInThroughScreens(page, options);
+    }
+    await page.goto('about:blank');
+    const { default: lighthouse } = await import('lighthouse');
+    const run = await lighthouse(
+      `${options.origin}/`,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    if (!run) {
+      throw new Error('Lighthouse returned no result');
+    }
+    writeFileSync(options.reportFile, typeof run.report === 'string' ? run.report : run.report[0]);
+    const result = run.lhr as unknown as LighthouseResult & { runtimeError?: { message: string } };
+    if (result.runtimeError) {
+      throw new Error(`Lighthouse: ${result.runtimeError.message}`);
+    }
+    return readFigures(result);
+  } finally {
+    await browser.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** A page that may use the device position (the home screen's map asks for it). */
+async function preparePage(browser: Browser, options: RunOptions): Promise<Page> {
+  await browser.defaultBrowserContext().overridePermissions(options.origin, ['geolocation']);
+  const [page] = await browser.pages();
+  const target = page ?? (await browser.newPage());
+  await target.setGeolocation(options.position);
+  return target;
+}
+
+/** Onboarding → last slide → "Login" → credentials → home, as a customer signs in. */
+async function signInThroughScreens(page: Page, options: RunOptions): Promise<void> {
+  await page.goto(`${options.origin}/`);
+  await page.waitForFunction(() => location.pathname === '/onboarding');
+  await page
+    .locator('app-onboarding swiper-container >>> .swiper-pagination-bullet:nth-child(3)')
+    .click();
+  await page.locator('app-onboarding ion-button[color="primary"]').click();
+  await page.waitForFunction(() => location.pathname === '/login');
+  await page.locator('app-login ion-input[name="username"] input').fill(options.account.mobile);
+  await page.locator('app-login ion-input[name="password"] input').fill(options.account.password);
+  await page.locator('app-login ion-button.submit').click();
+  await page.waitForFunction(() => location.pathname === '/home', { timeout: 20_000 });
+}

@@ -1,0 +1,85 @@
+// The app's build: `ng build` with Angular's chunk optimiser switched on, then the finishing
+// touches on the built index.html (built-index.mjs). Arguments go to `ng build`, e.g.
+//   node scripts/ng-build.mjs --configuration sandbox --output-path dist/other
+//
+// - NG_BUILD_OPTIMIZE_CHUNKS merges the many small shared chunks esbuild makes into their
+//   importers, so a start loads a couple of files instead of dozens of tiny ones (optimised
+//   builds only: the production and sandbox configurations).
+// - The Content-Security-Policy meta tag is derived from the settings of the configuration's
+//   environment file (an absolute `apiBaseUrl` adds its origin to connect-src).
+// - The build fails when index.html holds an inline script the policy would block.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  contentSecurityPolicy,
+  finishIndexHtml,
+  inlineScripts,
+  readEnvironmentSettings,
+} from './built-index.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+
+function option(names) {
+  for (let i = 0; i < args.length; i++) {
+    for (const name of names) {
+      if (args[i] === name) {
+        return args[i + 1];
+      }
+      if (args[i].startsWith(`${name}=`)) {
+        return args[i].slice(name.length + 1);
+      }
+    }
+  }
+  return undefined;
+}
+
+/** The build target of angular.json, its chosen configuration, and where index.html lands. */
+function buildTarget() {
+  const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const project = Object.values(workspace.projects)[0];
+  const build = project.architect.build;
+  const name = option(['--configuration', '-c']) ?? build.defaultConfiguration;
+  const configuration = build.configurations?.[name] ?? {};
+  const outputPath =
+    option(['--output-path']) ?? configuration.outputPath ?? build.options.outputPath;
+  const environment = (configuration.fileReplacements ?? []).find((entry) =>
+    entry.replace.endsWith('environments/environment.ts'),
+  );
+  return {
+    environmentFile: join(root, environment?.with ?? 'src/environments/environment.ts'),
+    indexHtml: resolve(root, outputPath, 'browser', 'index.html'),
+  };
+}
+
+const require = createRequire(import.meta.url);
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('@angular/cli/bin/ng.js'), 'build', ...args],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' },
+  },
+);
+if (result.status !== 0) {
+  process.exit(result.status ?? 1);
+}
+
+const target = buildTarget();
+const settings = readEnvironmentSettings(readFileSync(target.environmentFile, 'utf8'));
+const html = finishIndexHtml(
+  readFileSync(target.indexHtml, 'utf8'),
+  contentSecurityPolicy(settings),
+);
+const blocked = inlineScripts(html);
+if (blocked.length > 0) {
+  console.error(`${target.indexHtml} holds what its Content-Security-Policy blocks:`);
+  blocked.forEach((line) => console.error(`  ${line}`));
+  process.exit(1);
+}
+writeFileSync(target.indexHtml, html);
+console.log(`Content-Security-Policy written into ${target.indexHtml}`);

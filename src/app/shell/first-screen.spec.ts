@@ -1,0 +1,97 @@
+import { ApplicationInitStatus } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Route, Routes } from '@angular/router';
+import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { likelyFirstScreen, provideFirstScreenLoading, startLoading } from './first-screen';
+
+class Screen {}
+
+describe('likelyFirstScreen', () => {
+  it.each([
+    ['yes', 'home'],
+    ['no', 'onboarding'],
+    ['YES', 'onboarding'],
+    ['', 'onboarding'],
+    [undefined, 'onboarding'],
+  ])('gives "%s" stored under "isLoggedIn" → %s', async (stored, screen) => {
+    const store = new FakeLocalStore(stored === undefined ? {} : { isLoggedIn: stored });
+    expect(await likelyFirstScreen(store)).toBe(screen);
+  });
+});
+
+describe('startLoading', () => {
+  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+
+  it("starts the screen's code and preloads its first pictures", () => {
+    const loadComponent = vi.fn(() => Promise.resolve(Screen));
+    startLoading({ path: 'a', loadComponent, data: { pictures: ['assets/a.jpg'] } }, document);
+
+    expect(loadComponent).toHaveBeenCalledTimes(1);
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel="preload"]');
+    expect(link?.getAttribute('href')).toBe('assets/a.jpg');
+    expect(link?.as).toBe('image');
+  });
+
+  it('leaves a failing download to the router: nothing is thrown or left unhandled', async () => {
+    const unhandled = vi.fn();
+    window.addEventListener('unhandledrejection', unhandled);
+    startLoading(
+      { path: 'a', loadComponent: () => Promise.reject(new Error('offline')) },
+      document,
+    );
+    startLoading(
+      {
+        path: 'b',
+        loadChildren: () => {
+          throw new Error('broken');
+        },
+      },
+      document,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    window.removeEventListener('unhandledrejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+
+  it('does nothing for a screen without code of its own', () => {
+    expect(() => startLoading({ path: 'a', component: Screen }, document)).not.toThrow();
+    expect(() => startLoading(undefined, document)).not.toThrow();
+  });
+});
+
+describe('provideFirstScreenLoading', () => {
+  async function boot(
+    stored: Record<string, string>,
+  ): Promise<Record<string, ReturnType<typeof vi.fn>>> {
+    const loaders = {
+      home: vi.fn(() => Promise.resolve(Screen)),
+      onboarding: vi.fn(() => Promise.resolve(Screen)),
+    };
+    const table: Routes = Object.entries(loaders).map(([path, loadComponent]): Route => ({
+      path,
+      loadComponent,
+    }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LOCAL_STORE, useValue: new FakeLocalStore(stored) },
+        provideFirstScreenLoading(table),
+      ],
+    });
+    await TestBed.inject(ApplicationInitStatus).donePromise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return loaders;
+  }
+
+  it('loads home at boot for a stored sign-in, and nothing else', async () => {
+    const loaders = await boot({ isLoggedIn: 'yes' });
+    expect(loaders['home']).toHaveBeenCalledTimes(1);
+    expect(loaders['onboarding']).not.toHaveBeenCalled();
+  });
+
+  it('loads onboarding at boot without one', async () => {
+    const loaders = await boot({});
+    expect(loaders['onboarding']).toHaveBeenCalledTimes(1);
+    expect(loaders['home']).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,58 @@
+import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { Route, Routes } from '@angular/router';
+import { routeOfScreen, ScreenData } from '../app.routes';
+import { Constants } from '../common/constants';
+import { LOCAL_STORE, LocalStore } from '../platform/local-store/local-store';
+
+/**
+ * The screen start-up will most likely open, from what the last run stored: a stored sign-in
+ * leads to home, anything else to onboarding. (An unverified account ends on the OTP screen
+ * instead; that is rare enough not to guess.)
+ */
+export async function likelyFirstScreen(store: LocalStore): Promise<'home' | 'onboarding'> {
+  return (await store.get(Constants.isLoggedIn)) === 'yes' ? 'home' : 'onboarding';
+}
+
+/**
+ * Starts downloading the code of `route`'s screen and the pictures it shows first. The router
+ * loads the same modules when it navigates there and then finds them already on their way
+ * (the app's routes load with promises); the screen's pictures come from the browser's cache.
+ * Failures are left to the router, which reports them on that navigation.
+ */
+export function startLoading(route: Route | undefined, document: Document): void {
+  for (const picture of (route?.data as ScreenData | undefined)?.pictures ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = picture;
+    link.setAttribute('fetchpriority', 'high');
+    document.head.appendChild(link);
+  }
+  const load = route?.loadComponent ?? route?.loadChildren;
+  if (!load) {
+    return;
+  }
+  try {
+    const loading = load();
+    if (loading instanceof Promise) {
+      loading.catch(() => undefined);
+    }
+  } catch {
+    // Reported by the router when it navigates there.
+  }
+}
+
+/**
+ * At boot, starts loading the code of the likely first screen, so that its download overlaps
+ * start-up's requests instead of following them. Start-up itself is not touched: it still
+ * makes its requests and decides the first screen as before; only the code arrives earlier.
+ */
+export function provideFirstScreenLoading(table: Routes): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const document = inject(DOCUMENT);
+    // Not awaited: the app does not wait for the guess before it starts.
+    void likelyFirstScreen(inject(LOCAL_STORE)).then((name) =>
+      startLoading(routeOfScreen(name, table), document),
+    );
+  });
+}
