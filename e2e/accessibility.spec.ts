@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  alertDialog,
+  expect,
+  openLoginFromOnboarding,
+  openMenu,
+  openOnboarding,
+  openFromMenu,
+  reachLastSlide,
+  type SandboxClient,
+  settled,
+  type SimulatedDevice,
+  signIn,
+  startOffline,
+  submitLogin,
+  test as base,
+} from './fixtures';
+import { animationsDone, axeViolations, openInApp } from './support/accessibility';
+
+/** Chromium's own fake camera (a test pattern without a code), so the scan screen can open. */
+const test = base.extend<object, { cameraArgs: string[] }>({
+  cameraArgs: [
+    ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+    { scope: 'worker' },
+  ],
+  launchOptions: [
+    async ({ launchOptions, cameraArgs }, use) => {
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), ...cameraArgs] });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test.use({ permissions: ['geolocation', 'camera'] });
+
+/** Width from which the split pane keeps the menu beside the screens (Ionic's "lg"). */
+const SPLIT_PANE_WIDTH = 992;
+
+interface Tools {
+  sandbox: SandboxClient;
+  device: (settings: SimulatedDevice) => Promise<void>;
+}
+
+/** A screen or dialog the user can reach, and how to get there from a fresh start. */
+interface Screen {
+  name: string;
+  reach: (page: Page, tools: Tools) => Promise<void>;
+  /** Only on a phone: the split pane of a wide window has no overlay menu. */
+  phoneOnly?: boolean;
+}
+
+async function signedIn(
+  page: Page,
+  account: { mobile: string; password: string } = ACCOUNTS.verified,
+) {
+  await signIn(page, account.mobile, account.password);
+  await settled(page, 'app-home');
+}
+
+/** Taps a side-menu entry: in a wide window the menu is always beside the screens. */
+async function menuEntry(page: Page, entry: string): Promise<void> {
+  if ((page.viewportSize()?.width ?? 0) >= SPLIT_PANE_WIDTH) {
+    await page.locator('ion-menu ion-item', { hasText: entry }).click();
+  } else {
+    await openFromMenu(page, entry);
+  }
+}
+
+/** Signs in and opens a screen from the side menu's entry `entry`. */
+function fromMenu(entry: string, tag: string): Screen['reach'] {
+  return async (page) => {
+    await signedIn(page);
+    await menuEntry(page, entry);
+    await settled(page, tag);
+  };
+}
+
+/** Signs in and opens `path` as a deep link (screens that no menu entry names). */
+function deepLink(path: string, tag: string): Screen['reach'] {
+  return async (page) => {
+    await signedIn(page);
+    await openInApp(page, path);
+    await settled(page, tag);
+  };
+}
+
+/** Signs in and taps the home screen's button `button` (wallet, promotions, scan). */
+function fromHome(button: string, tag: string, account = ACCOUNTS.verified): Screen['reach'] {
+  return async (page) => {
+    await signedIn(page, account);
+    await page.locator(`app-home ion-button.${button}`).click();
+    await settled(page, tag);
+  };
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await reachLastSlide(page);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await settled(page, 'app-register');
+}
+
+async function openForgotPassword(page: Page): Promise<void> {
+  await openOnboarding(page);
+  await openLoginFromOnboarding(page);
+  await page.getByRole('link', { name: 'Forgot Password?' }).click();
+  await settled(page, 'app-forgot-password');
+}
+
+async function openHelpEntry(page: Page, entries: string[], tag: string): Promise<void> {
+  await signedIn(page);
+  await menuEntry(page, 'Help & Support');
+  await settled(page, 'app-support');
+  for (const entry of entries) {
+    await page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-item', { hasText: entry })
+      .click();
+    await animationsDone(page);
+  }
+  await settled(page, tag);
+}
+
+async function alertShows(page: Page, header: string): Promise<void> {
+  await expect(alertDialog(page, header)).toBeVisible();
+}
+
+const SCREENS: Screen[] = [
+  { name: 'onboarding', reach: openOnboarding },
+  {
+    name: 'onboarding, last slide',
+    reach: async (page) => {
+      await openOnboarding(page);
+      await reachLastSlide(page);
+    },
+  },
+  {
+    name: 'no connection dialog',
+    reach: async (page) => {
+      await startOffline(page);
+      await page.goto('/');
+      await alertShows(page, 'No Internet');
+    },
+  },
+  {
+    name: 'login',
+    reach: async (page) => {
+      await openOnboarding(page);
+      await openLoginFromOnboarding(page);
+    },
+  },
+  {
+    name: 'login with a field message',
+    reach: async (page) => {
+      await openOnboarding(page);
+      await openLoginFromOnboarding(page);
+      await page.locator('app-login ion-input[name="username"] input').fill('123');
+      await page.locator('app-login ion-button.submit').click();
+      await expect(page.locator('app-login .field-error')).toBeVisible();
+    },
+  },
+  { name: 'registration', reach: openRegistration },
+  {
+    name: 'registration with field messages',
+    reach: async (page) => {
+      await openRegistration(page);
+      await page.locator('app-register ion-checkbox').click();
+      await page.locator('app-register ion-button.submit').click();
+      await expect(page.locator('app-register .field-error').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'phone verification',
+    reach: async (page) => {
+      await openOnboarding(page);
+      await openInApp(page, '/phone-verification');
+      await settled(page, 'app-phone-verification');
+    },
+  },
+  {
+    name: 'OTP of a new account',
+    reach: async (page) => {
+      await openOnboarding(page);
+      await submitLogin(page, ACCOUNTS.unverified.mobile, ACCOUNTS.unverified.password);
+      await settled(page, 'app-otp');
+    },
+  },
+  { name: 'password reset', reach: openForgotPassword },
+  {
+    name: 'password reset code',
+    reach: async (page) => {
+      await openForgotPassword(page);
+      await page.locator('app-forgot-password ion-input input').fill(ACCOUNTS.verified.mobile);
+      await page.locator('app-forgot-password ion-button.submit').click();
+      await settled(page, 'app-otp-fp');
+    },
+  },
+  { name: 'home map', reach: (page) => signedIn(page) },
+  {
+    name: 'home list',
+    reach: async (page) => {
+      await signedIn(page);
+      await page.locator('app-home ion-segment-button[value="list"]').click();
+      await expect(page.locator('app-home app-machine-list')).toBeVisible();
+      await animationsDone(page);
+    },
+  },
+  {
+    name: 'home without location',
+    reach: async (page, { device }) => {
+      await device({ locationEnabled: false });
+      await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+      await alertShows(page, 'Location is disabled');
+    },
+  },
+  {
+    name: 'side menu',
+    phoneOnly: true,
+    reach: async (page) => {
+      await signedIn(page);
+      await openMenu(page);
+      await animationsDone(page);
+    },
+  },
+  { name: 'scan and rent', reach: fromHome('scan', 'app-scan-qr') },
+  { name: 'scan with a low balance', reach: fromHome('scan', 'app-scan-qr', ACCOUNTS.deficit) },
+  { name: 'machine list screen', reach: deepLink('/list', 'app-list') },
+  { name: 'location details', reach: deepLink('/location-details', 'app-location-details') },
+  { name: 'how to use', reach: fromMenu('How to use', 'app-how-to-use') },
+  { name: 'profile', reach: fromMenu('Profile', 'app-profile') },
+  { name: 'orders', reach: fromMenu('My Orders', 'app-orders') },
+  {
+    name: 'order receipt',
+    reach: async (page, tools) => {
+      await fromMenu('My Orders', 'app-orders')(page, tools);
+      await page.locator('app-orders .order-card', { hasText: 'KVO10231' }).click();
+      await settled(page, 'app-order-receipt');
+    },
+  },
+  { name: 'wallet', reach: fromHome('wallet', 'app-payment-method') },
+  {
+    name: 'wallet amount sheet',
+    reach: async (page, tools) => {
+      await fromHome('wallet', 'app-payment-method')(page, tools);
+      await page.locator('app-payment-method .add-funds').click();
+      await expect(page.locator('ion-modal app-amount-popover')).toBeVisible();
+      await animationsDone(page);
+    },
+  },
+  {
+    name: 'wallet with a deficit',
+    reach: fromHome('wallet', 'app-payment-method', ACCOUNTS.deficit),
+  },
+  { name: 'Paytm wallet code', reach: deepLink('/otp-paytm', 'app-paytm-otp') },
+  { name: 'pricing', reach: fromMenu('Pricing', 'app-pricing') },
+  { name: 'rewards', reach: fromHome('promotions', 'app-rewards') },
+  { name: 'promotions', reach: deepLink('/promotions', 'app-promotions') },
+  { name: 'refer and earn', reach: fromMenu('Refer & Earn', 'app-refer') },
+  { name: 'help topics', reach: fromMenu('Help & Support', 'app-support') },
+  {
+    name: 'help sub-topics',
+    reach: (page) => openHelpEntry(page, ['Renting a power bank'], 'app-support-sub-topic'),
+  },
+  {
+    name: 'help level 2',
+    reach: (page) =>
+      openHelpEntry(
+        page,
+        ['Renting a power bank', 'Scanning a machine'],
+        'app-support-sub-topic-2',
+      ),
+  },
+  {
+    name: 'help details',
+    reach: (page) =>
+      openHelpEntry(
+        page,
+        ['Renting a power bank', 'Scanning a machine', 'No power bank came out'],
+        'app-support-details',
+      ),
+  },
+];
+
+/** Checks the screen as it shows now and fails with every violation, rule by rule. */
+async function expectNoViolations(page: Page, testInfo: Parameters<Parameters<typeof test>[1]>[1]) {
+  await animationsDone(page);
+  const violations = await axeViolations(page, testInfo);
+  expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
+}
+
+test.describe('accessibility (WCAG 2.1 A and AA)', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name}`, async ({ page, sandbox, device }, testInfo) => {
+      await screen.reach(page, { sandbox, device });
+      await expectNoViolations(page, testInfo);
+    });
+
+    if (!screen.phoneOnly) {
+      test(`${screen.name} @wide`, async ({ page, sandbox, device }, testInfo) => {
+        await screen.reach(page, { sandbox, device });
+        await expectNoViolations(page, testInfo);
+      });
+    }
+  }
+});
+
+test.describe('accessibility in dark mode', () => {
+  test.use({ colorScheme: 'dark' });
+  for (const screen of SCREENS) {
+    test(`${screen.name}, dark`, async ({ page, sandbox, device }, testInfo) => {
+      await screen.reach(page, { sandbox, device });
+      await expectNoViolations(page, testInfo);
+    });
+  }
+});
