@@ -156,7 +156,7 @@ const SCREENS: Screen[] = [
       await openLoginFromOnboarding(page);
       await page.locator('app-login ion-input[name="username"] input').fill('123');
       await page.locator('app-login ion-button.submit').click();
-      await expect(page.locator('app-login .field-error')).toBeVisible();
+      await expect(page.locator('app-login .error-text')).toHaveText(/\S/);
     },
   },
   { name: 'registration', reach: openRegistration },
@@ -166,7 +166,7 @@ const SCREENS: Screen[] = [
       await openRegistration(page);
       await page.locator('app-register ion-checkbox').click();
       await page.locator('app-register ion-button.submit').click();
-      await expect(page.locator('app-register .field-error').first()).toBeVisible();
+      await expect(page.locator('app-register .error-text').first()).toHaveText(/\S/);
     },
   },
   {
@@ -285,6 +285,7 @@ const SCREENS: Screen[] = [
 async function expectNoViolations(page: Page, testInfo: Parameters<Parameters<typeof test>[1]>[1]) {
   await animationsDone(page);
   const violations = await axeViolations(page, testInfo);
+  await page.screenshot({ path: testInfo.outputPath('screen.png') });
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
 }
 

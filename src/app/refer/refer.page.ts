@@ -65,7 +65,7 @@ export const EXAMPLE_INVITATION_CODE = 'KVT240517';
       <div class="actions">
         <ion-button class="invite" expand="block" shape="round">Invite Your Friend</ion-button>
         <ion-button class="whatsapp" shape="round" aria-label="WhatsApp">
-          <ion-icon slot="icon-only" name="logo-whatsapp"></ion-icon>
+          <ion-icon slot="icon-only" name="logo-whatsapp" aria-hidden="true"></ion-icon>
         </ion-button>
       </div>
     </ion-content>

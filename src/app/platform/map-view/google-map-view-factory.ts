@@ -12,6 +12,7 @@ import {
   MapViewOptions,
   MarkerOptions,
 } from './map-view';
+import { DARK_MAP_STYLE, prefersDarkColours } from './dark-map-style';
 import { ReadySignal } from './ready-signal';
 
 /** The maps key for the platform the app runs on; empty when none is configured. */
@@ -124,6 +125,7 @@ class GoogleMapView implements MapView {
         config: {
           center: { lat: target.latitude, lng: target.longitude },
           zoom: options.zoom,
+          styles: prefersDarkColours(document) ? DARK_MAP_STYLE : null,
         },
       },
       () => this.readySignal.fire(),
