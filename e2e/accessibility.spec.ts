@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import {
   ACCOUNTS,
   alertDialog,
@@ -17,6 +17,7 @@ import {
   test as base,
 } from './fixtures';
 import { animationsDone, axeViolations, openInApp } from './support/accessibility';
+import { layoutProblems, useTextSize } from './support/layout-check';
 
 /** Chromium's own fake camera (a test pattern without a code), so the scan screen can open. */
 const test = base.extend<object, { cameraArgs: string[] }>({
@@ -281,11 +282,17 @@ const SCREENS: Screen[] = [
   },
 ];
 
+/** The screenshot of a test, named after it, in its output folder. */
+async function screenshot(page: Page, testInfo: TestInfo): Promise<void> {
+  const name = `${testInfo.title}-${testInfo.project.name}`.replace(/[^a-z0-9]+/gi, '-');
+  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+}
+
 /** Checks the screen as it shows now and fails with every violation, rule by rule. */
-async function expectNoViolations(page: Page, testInfo: Parameters<Parameters<typeof test>[1]>[1]) {
+async function expectNoViolations(page: Page, testInfo: TestInfo): Promise<void> {
   await animationsDone(page);
   const violations = await axeViolations(page, testInfo);
-  await page.screenshot({ path: testInfo.outputPath('screen.png') });
+  await screenshot(page, testInfo);
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
 }
 
@@ -311,6 +318,21 @@ test.describe('accessibility in dark mode', () => {
     test(`${screen.name}, dark`, async ({ page, sandbox, device }, testInfo) => {
       await screen.reach(page, { sandbox, device });
       await expectNoViolations(page, testInfo);
+    });
+  }
+});
+
+// A small phone with the system text at twice its size: nothing may cover other text or run
+// out of the window (texts that end in an ellipsis count with what they show).
+test.describe('200 % text on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  test.beforeEach(async ({ page }) => useTextSize(page, 200));
+  for (const screen of SCREENS) {
+    test(`${screen.name}, 200 % text`, async ({ page, sandbox, device }, testInfo) => {
+      await screen.reach(page, { sandbox, device });
+      await animationsDone(page);
+      await screenshot(page, testInfo);
+      expect(await layoutProblems(page)).toEqual([]);
     });
   }
 });

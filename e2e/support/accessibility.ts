@@ -47,14 +47,24 @@ export async function openInApp(page: Page, path: string): Promise<void> {
 }
 
 /**
- * Waits until no page transition or overlay is still animating, so axe sees the final
- * colours. Endless animations (spinners, the progress strip) are left running.
+ * Waits until no page transition, overlay or ripple is still animating, so axe sees the final
+ * colours. Ionic's components animate inside their shadow roots, which the document's own
+ * list leaves out, so every shadow root is asked too. Endless animations (spinners, the
+ * progress strip) are left running.
  */
 export async function animationsDone(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let i = 0; i < roots.length; i++) {
+      for (const element of Array.from(roots[i].querySelectorAll('*'))) {
+        if (element.shadowRoot) {
+          roots.push(element.shadowRoot);
+        }
+      }
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-      .every((animation) => animation.playState !== 'running'),
-  );
+      .every((animation) => animation.playState !== 'running');
+  });
 }
