@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
-/** A text that cannot be read as laid out: it covers another text, or leaves the window. */
+/**
+ * A text that cannot be read as laid out: it covers another text, leaves the window, or is
+ * cut off by its container without an ellipsis.
+ */
 export interface LayoutProblem {
-  kind: 'overlap' | 'outside';
+  kind: 'overlap' | 'outside' | 'clipped';
   text: string;
   other?: string;
 }
@@ -27,6 +30,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       element: Element;
       text: string;
       boxes: Box[];
+      cut: boolean;
     }
     const width = window.innerWidth;
     const height = window.innerHeight;
@@ -83,17 +87,35 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       return true;
     };
 
-    /** The part of `box` that the clipping containers around `text` leave visible. */
-    const visiblePart = (text: Node, box: Box): Box | undefined => {
+    const scrolls = (style: CSSStyleDeclaration) =>
+      ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
+    const shortens = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' || style.getPropertyValue('-webkit-line-clamp') !== 'none';
+
+    /**
+     * The part of `box` that the containers around `text` leave visible, and whether a
+     * container that neither scrolls nor ends the text with an ellipsis cut some of it off.
+     */
+    const visiblePart = (text: Node, box: Box): { visible?: Box; cut: boolean } => {
       let visible: Box | undefined = box;
+      let cut = false;
+      let shortened = false;
       for (let node = parentOf(text); node && visible; node = parentOf(node)) {
         const style = getComputedStyle(node);
+        shortened ||= shortens(style);
         if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-          const rect = node.getBoundingClientRect();
-          visible = intersect(visible, rect);
+          const before: Box = visible;
+          visible = intersect(visible, node.getBoundingClientRect());
+          const lost =
+            !visible ||
+            visible.left - before.left > 2 ||
+            before.right - visible.right > 2 ||
+            visible.top - before.top > 2 ||
+            before.bottom - visible.bottom > 2;
+          cut ||= lost && !scrolls(style) && !shortened;
         }
       }
-      return visible;
+      return { visible, cut };
     };
 
     const pieces: Piece[] = [];
@@ -110,22 +132,27 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes: Box[] = [];
+      let cut = false;
       for (const rect of Array.from(range.getClientRects())) {
         const onScreen = intersect(rect, { left: 0, top: 0, right: width, bottom: height });
-        const visible = onScreen && visiblePart(node, rect);
-        if (visible) {
-          boxes.push(visible);
+        const part = onScreen && visiblePart(node, rect);
+        if (part && part.visible) {
+          boxes.push(part.visible);
+          cut ||= part.cut;
         }
       }
       if (boxes.length > 0) {
-        pieces.push({ element, text, boxes });
+        pieces.push({ element, text, boxes, cut });
       }
     }
 
-    const problems: { kind: 'overlap' | 'outside'; text: string; other?: string }[] = [];
+    const problems: { kind: 'overlap' | 'outside' | 'clipped'; text: string; other?: string }[] =
+      [];
     for (const piece of pieces) {
       if (piece.boxes.some((box) => box.left < -1 || box.right > width + 1)) {
         problems.push({ kind: 'outside', text: piece.text });
+      } else if (piece.cut) {
+        problems.push({ kind: 'clipped', text: piece.text });
       }
     }
     for (let i = 0; i < pieces.length; i++) {
