@@ -19,18 +19,18 @@ import { FieldErrorDirective } from './field-error.directive';
     </form>
   `,
 })
-class FormHost {
+class FormHostComponent {
   email = '';
   readonly message = signal<string | undefined>(undefined);
   readonly model = viewChild.required(NgModel);
 }
 
 describe('FieldErrorDirective', () => {
-  let fixture: ComponentFixture<FormHost>;
+  let fixture: ComponentFixture<FormHostComponent>;
 
   async function setUp(): Promise<void> {
     TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
-    fixture = TestBed.createComponent(FormHost);
+    fixture = TestBed.createComponent(FormHostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
   }
