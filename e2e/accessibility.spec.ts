@@ -1,16 +1,12 @@
 import type { Page, TestInfo } from '@playwright/test';
 import {
   ACCOUNTS,
-  alertDialog,
   expect,
   openLoginFromOnboarding,
   openMenu,
   openOnboarding,
-  openFromMenu,
   reachLastSlide,
-  type SandboxClient,
   settled,
-  type SimulatedDevice,
   signIn,
   startOffline,
   submitLogin,
@@ -18,6 +14,17 @@ import {
 } from './fixtures';
 import { animationsDone, axeViolations, openInApp } from './support/accessibility';
 import { layoutProblems, useTextSize } from './support/layout-check';
+import {
+  alertShows,
+  deepLink,
+  fromHome,
+  fromMenu,
+  openForgotPassword,
+  openHelpEntry,
+  openRegistration,
+  type Screen,
+  signedIn,
+} from './support/screen-steps';
 
 /** Chromium's own fake camera (a test pattern without a code), so the scan screen can open. */
 const test = base.extend<object, { cameraArgs: string[] }>({
@@ -34,97 +41,6 @@ const test = base.extend<object, { cameraArgs: string[] }>({
 });
 
 test.use({ permissions: ['geolocation', 'camera'] });
-
-/** Width from which the split pane keeps the menu beside the screens (Ionic's "lg"). */
-const SPLIT_PANE_WIDTH = 992;
-
-interface Tools {
-  sandbox: SandboxClient;
-  device: (settings: SimulatedDevice) => Promise<void>;
-}
-
-/** A screen or dialog the user can reach, and how to get there from a fresh start. */
-interface Screen {
-  name: string;
-  reach: (page: Page, tools: Tools) => Promise<void>;
-  /** Only on a phone: the split pane of a wide window has no overlay menu. */
-  phoneOnly?: boolean;
-}
-
-async function signedIn(
-  page: Page,
-  account: { mobile: string; password: string } = ACCOUNTS.verified,
-) {
-  await signIn(page, account.mobile, account.password);
-  await settled(page, 'app-home');
-}
-
-/** Taps a side-menu entry: in a wide window the menu is always beside the screens. */
-async function menuEntry(page: Page, entry: string): Promise<void> {
-  if ((page.viewportSize()?.width ?? 0) >= SPLIT_PANE_WIDTH) {
-    await page.locator('ion-menu ion-item', { hasText: entry }).click();
-  } else {
-    await openFromMenu(page, entry);
-  }
-}
-
-/** Signs in and opens a screen from the side menu's entry `entry`. */
-function fromMenu(entry: string, tag: string): Screen['reach'] {
-  return async (page) => {
-    await signedIn(page);
-    await menuEntry(page, entry);
-    await settled(page, tag);
-  };
-}
-
-/** Signs in and opens `path` as a deep link (screens that no menu entry names). */
-function deepLink(path: string, tag: string): Screen['reach'] {
-  return async (page) => {
-    await signedIn(page);
-    await openInApp(page, path);
-    await settled(page, tag);
-  };
-}
-
-/** Signs in and taps the home screen's button `button` (wallet, promotions, scan). */
-function fromHome(button: string, tag: string, account = ACCOUNTS.verified): Screen['reach'] {
-  return async (page) => {
-    await signedIn(page, account);
-    await page.locator(`app-home ion-button.${button}`).click();
-    await settled(page, tag);
-  };
-}
-
-async function openRegistration(page: Page): Promise<void> {
-  await openOnboarding(page);
-  await reachLastSlide(page);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await settled(page, 'app-register');
-}
-
-async function openForgotPassword(page: Page): Promise<void> {
-  await openOnboarding(page);
-  await openLoginFromOnboarding(page);
-  await page.getByRole('link', { name: 'Forgot Password?' }).click();
-  await settled(page, 'app-forgot-password');
-}
-
-async function openHelpEntry(page: Page, entries: string[], tag: string): Promise<void> {
-  await signedIn(page);
-  await menuEntry(page, 'Help & Support');
-  await settled(page, 'app-support');
-  for (const entry of entries) {
-    await page
-      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-item', { hasText: entry })
-      .click();
-    await animationsDone(page);
-  }
-  await settled(page, tag);
-}
-
-async function alertShows(page: Page, header: string): Promise<void> {
-  await expect(alertDialog(page, header)).toBeVisible();
-}
 
 const SCREENS: Screen[] = [
   { name: 'onboarding', reach: openOnboarding },
