@@ -145,6 +145,14 @@ const SCREENS: Screen[] = [
   { name: 'location details', reach: deepLink('/location-details', 'app-location-details') },
   { name: 'how to use', reach: fromMenu('How to use', 'app-how-to-use') },
   { name: 'profile', reach: fromMenu('Profile', 'app-profile') },
+  {
+    name: 'profile, editing',
+    reach: async (page, tools) => {
+      await fromMenu('Profile', 'app-profile')(page, tools);
+      await page.locator('app-profile ion-button.edit').click();
+      await expect(page.locator('app-profile ion-button.update')).toBeVisible();
+    },
+  },
   { name: 'orders', reach: fromMenu('My Orders', 'app-orders') },
   {
     name: 'order receipt',
