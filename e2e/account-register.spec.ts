@@ -42,12 +42,17 @@ async function fillRegistration(page: Page, account: typeof NEW_ACCOUNT): Promis
   await field(page, 'Confirm Password').fill(account.password);
 }
 
+/** The messages under the fields that are marked invalid, top to bottom. */
+function fieldMessages(page: Page) {
+  return page.locator('app-register ion-input.ion-invalid .error-text');
+}
+
 function createButton(page: Page) {
   return page.locator('app-register ion-button.submit');
 }
 
 test.describe('registration', () => {
-  test('shows every message of an empty form beside its field and sends nothing', async ({
+  test('shows every message of an empty form under its field and sends nothing', async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -59,7 +64,7 @@ test.describe('registration', () => {
     await expect(createButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await createButton(page).click();
 
-    await expect(page.locator('app-register .field-error')).toHaveText([
+    await expect(fieldMessages(page)).toHaveText([
       'Full Name cannot be empty.',
       'Mobile cannot be empty.',
       'Email cannot be empty.',
@@ -72,7 +77,7 @@ test.describe('registration', () => {
     await field(page, 'Email Address').fill('ravi@Example.com');
     await field(page, 'Password').fill('abc');
     await createButton(page).click();
-    await expect(page.locator('app-register .field-error')).toHaveText([
+    await expect(fieldMessages(page)).toHaveText([
       'Mobile should be of 10 digits.',
       'Email is not valid.',
       'Passwords do not match.',

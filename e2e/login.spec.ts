@@ -21,8 +21,9 @@ function loginButton(page: Page) {
   return page.locator('app-login ion-button.submit');
 }
 
+/** The message under the phone field, shown while the field is marked invalid. */
 function phoneMessage(page: Page) {
-  return page.locator('app-login .field-error');
+  return page.locator('app-login ion-input.ion-invalid .error-text');
 }
 
 test.describe('onboarding', () => {

@@ -14,8 +14,12 @@ import {
 import { Machine } from '../models/machine';
 import { MAX_SLOT_DOTS, slotCount } from './nearby-machines';
 
-/** Height of one row in px; fixed, so the list can tell which rows are on screen. */
-export const MACHINE_ROW_HEIGHT = 96;
+/**
+ * Height of one row in px until a drawn row has been measured. All rows share one height
+ * (set in rem by the stylesheet, so it grows with the text size), which lets the list tell
+ * which rows are on screen.
+ */
+const FALLBACK_ROW_HEIGHT = 96;
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN_ROWS = 6;
 /** Viewport height assumed until the list has been measured. */
@@ -43,14 +47,16 @@ interface MachineRow {
     <div class="list-header" role="heading" aria-level="2">
       Found <strong class="count">{{ machines().length }}</strong> nearest locations
     </div>
-    <div #scroller class="scroller" (scroll)="onScroll()">
-      <div
-        class="spacer"
-        role="list"
-        aria-label="Nearby machines"
-        [style.height.px]="machines().length * rowHeight"
-      >
-        <div class="window" [style.transform]="'translateY(' + offset() + 'px)'">
+    <div
+      #scroller
+      class="scroller"
+      tabindex="0"
+      role="region"
+      aria-label="Nearby machines"
+      (scroll)="onScroll()"
+    >
+      <div class="spacer" role="list" [style.height.px]="machines().length * rowHeight()">
+        <div #window class="window" [style.transform]="'translateY(' + offset() + 'px)'">
           @for (row of rows(); track row.index) {
             <div
               class="machine"
@@ -91,9 +97,10 @@ export class MachineListComponent {
   readonly machines = input.required<readonly Machine[]>();
   /** The machine whose row was tapped. */
   readonly opened = output<Machine>();
-  readonly rowHeight = MACHINE_ROW_HEIGHT;
+  readonly rowHeight = signal(FALLBACK_ROW_HEIGHT);
 
   private readonly scroller = viewChild.required<ElementRef<HTMLElement>>('scroller');
+  private readonly window = viewChild.required<ElementRef<HTMLElement>>('window');
   private readonly scrollTop = signal(0);
   private readonly viewportHeight = signal(FALLBACK_VIEWPORT);
   private frame = 0;
@@ -101,14 +108,15 @@ export class MachineListComponent {
   /** First and one-past-last index of the rows in the page. */
   private readonly range = computed(() => {
     const count = this.machines().length;
-    const first = Math.floor(this.scrollTop() / MACHINE_ROW_HEIGHT) - OVERSCAN_ROWS;
-    const visible = Math.ceil(this.viewportHeight() / MACHINE_ROW_HEIGHT) + 1;
+    const rowHeight = this.rowHeight();
+    const first = Math.floor(this.scrollTop() / rowHeight) - OVERSCAN_ROWS;
+    const visible = Math.ceil(this.viewportHeight() / rowHeight) + 1;
     const start = Math.min(Math.max(0, first), count);
     const end = Math.min(count, Math.max(0, first) + visible + 2 * OVERSCAN_ROWS);
     return { start, end };
   });
 
-  readonly offset = computed(() => this.range().start * MACHINE_ROW_HEIGHT);
+  readonly offset = computed(() => this.range().start * this.rowHeight());
 
   readonly rows = computed<MachineRow[]>(() => {
     const { start, end } = this.range();
@@ -123,8 +131,10 @@ export class MachineListComponent {
       const element = this.scroller().nativeElement;
       this.measure(element);
       if (typeof ResizeObserver !== 'undefined') {
+        // The drawn rows change height with the text size: measure again then too.
         const observer = new ResizeObserver(() => this.measure(element));
         observer.observe(element);
+        observer.observe(this.window().nativeElement);
         destroyRef.onDestroy(() => observer.disconnect());
       }
     });
@@ -143,9 +153,13 @@ export class MachineListComponent {
   }
 
   private measure(element: HTMLElement): void {
-    // A hidden list measures 0: keep the last real height so it is ready when shown again.
+    // A hidden list measures 0: keep the last real heights so it is ready when shown again.
     if (element.clientHeight > 0) {
       this.viewportHeight.set(element.clientHeight);
+    }
+    const row = this.window().nativeElement.querySelector<HTMLElement>('.machine');
+    if (row && row.offsetHeight > 0) {
+      this.rowHeight.set(row.offsetHeight);
     }
     this.scrollTop.set(element.scrollTop);
   }

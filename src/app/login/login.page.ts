@@ -10,12 +10,12 @@ import {
   IonInput,
   IonRouterLinkWithHref,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { Constants } from '../common/constants';
+import { FieldErrorDirective } from '../common/field-error.directive';
 import { LoginModel } from '../models/login-model';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
@@ -44,7 +44,7 @@ export function hasPhoneLength(phone: string | null | undefined): boolean {
     IonTitle,
     IonContent,
     IonInput,
-    IonText,
+    FieldErrorDirective,
     IonButton,
     IonSpinner,
   ],

@@ -15,7 +15,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonList,
   IonListHeader,
   IonSpinner,
   IonTitle,
@@ -44,7 +43,6 @@ import { OrderService } from '../providers/order.service';
     IonBadge,
     IonTitle,
     IonContent,
-    IonList,
     IonListHeader,
     IonCard,
     IonCardContent,
@@ -63,52 +61,58 @@ import { OrderService } from '../providers/order.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list lines="none" class="orders">
-        <ion-list-header>Order History</ion-list-header>
+      <section class="orders" aria-labelledby="orders-heading">
+        <ion-list-header id="orders-heading" role="heading" aria-level="2"
+          >Order History</ion-list-header
+        >
         @if (isLoading()) {
           <div class="loader" role="status" aria-label="Loading orders">
             <ion-spinner name="crescent" color="primary"></ion-spinner>
           </div>
+        } @else if (orders().length === 0) {
+          <p class="empty">No orders found.</p>
         } @else {
-          @for (order of orders(); track $index) {
-            <ion-card
-              class="order-card"
-              button
-              [class.has-receipt]="hasReceipt(order)"
-              (click)="openReceipt(order)"
-            >
-              <ion-card-content>
-                <div class="order-body">
-                  <div class="order-where">
-                    <p class="caption">Rented On</p>
-                    <p class="value rent-date">{{ order.RentDate }}</p>
-                    <p class="caption">Location</p>
-                    <p class="value location">{{ order.Location }}</p>
-                  </div>
-                  <div class="order-number">
-                    <p class="caption">Order Number</p>
-                    <p class="value">{{ order.OrderNumber }}</p>
-                    @if (isInProgress(order)) {
-                      <ion-badge class="in-progress" color="secondary">In progress</ion-badge>
-                    }
-                  </div>
-                </div>
-                <div class="order-footer">
-                  <span class="usage">
-                    <ion-icon name="g-time" aria-hidden="true"></ion-icon>
-                    <span class="usage-time">{{ usageTime(order) }}</span>
-                  </span>
-                  @if (showsAmount(order)) {
-                    <span class="amount">Rs. {{ order.FinalAmount }}</span>
-                  }
-                </div>
-              </ion-card-content>
-            </ion-card>
-          } @empty {
-            <p class="empty">No orders found.</p>
-          }
+          <div role="list">
+            @for (order of orders(); track $index) {
+              <div role="listitem">
+                <ion-card
+                  class="order-card"
+                  button
+                  [class.has-receipt]="hasReceipt(order)"
+                  (click)="openReceipt(order)"
+                >
+                  <ion-card-content>
+                    <div class="order-body">
+                      <div class="order-where">
+                        <p class="caption">Rented On</p>
+                        <p class="value rent-date">{{ order.RentDate }}</p>
+                        <p class="caption">Location</p>
+                        <p class="value location">{{ order.Location }}</p>
+                      </div>
+                      <div class="order-number">
+                        <p class="caption">Order Number</p>
+                        <p class="value">{{ order.OrderNumber }}</p>
+                        @if (isInProgress(order)) {
+                          <ion-badge class="in-progress" color="secondary">In progress</ion-badge>
+                        }
+                      </div>
+                    </div>
+                    <div class="order-footer">
+                      <span class="usage">
+                        <ion-icon name="g-time" aria-hidden="true"></ion-icon>
+                        <span class="usage-time">{{ usageTime(order) }}</span>
+                      </span>
+                      @if (showsAmount(order)) {
+                        <span class="amount">Rs. {{ order.FinalAmount }}</span>
+                      }
+                    </div>
+                  </ion-card-content>
+                </ion-card>
+              </div>
+            }
+          </div>
         }
-      </ion-list>
+      </section>
     </ion-content>
   `,
 })

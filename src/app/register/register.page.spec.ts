@@ -69,27 +69,32 @@ describe('RegisterPage', () => {
     UserReferralCode: 'ASHA10',
   };
 
+  /** The messages Ionic shows under the fields, with the fields marked invalid. */
   function messages(): string[] {
     const element = fixture.nativeElement as HTMLElement;
-    return Array.from(element.querySelectorAll('.field-error')).map((e) => e.textContent!.trim());
+    return Array.from(element.querySelectorAll('ion-input'))
+      .filter((field) => field.querySelector('input')?.getAttribute('aria-invalid') === 'true')
+      .map((field) => field.querySelector('.error-text')?.textContent?.trim() ?? '');
   }
 
   function createButton(): HTMLIonButtonElement {
     return (fixture.nativeElement as HTMLElement).querySelector('ion-button.submit')!;
   }
 
-  it('shows the four emptiness messages beside their fields and sends nothing', async () => {
+  it('shows the four emptiness messages under their fields and sends nothing', async () => {
     await setUp();
     fill({});
     await page.submit();
     fixture.detectChanges();
 
-    expect(messages()).toEqual([
-      'Full Name cannot be empty.',
-      'Mobile cannot be empty.',
-      'Email cannot be empty.',
-      'Password cannot be empty.',
-    ]);
+    await vi.waitFor(() =>
+      expect(messages()).toEqual([
+        'Full Name cannot be empty.',
+        'Mobile cannot be empty.',
+        'Email cannot be empty.',
+        'Password cannot be empty.',
+      ]),
+    );
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -102,7 +107,7 @@ describe('RegisterPage', () => {
     await page.submit();
     fixture.detectChanges();
 
-    expect(messages()).toEqual(['Email is not valid.']);
+    await vi.waitFor(() => expect(messages()).toEqual(['Email is not valid.']));
     expect(register).not.toHaveBeenCalled();
   });
 

@@ -9,7 +9,6 @@ import {
   IonHeader,
   IonInput,
   IonSpinner,
-  IonText,
   IonTitle,
   IonToolbar,
   NavController,
@@ -18,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { dateFieldToDob } from '../common/date-of-birth';
+import { FieldErrorDirective } from '../common/field-error.directive';
 import { RegisterModel } from '../models/register-model';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCATION_SERVICES } from '../platform/location/location';
@@ -40,7 +40,7 @@ addIcons({ 'arrow-back': arrowBack });
     IonTitle,
     IonContent,
     IonInput,
-    IonText,
+    FieldErrorDirective,
     IonCheckbox,
     IonButton,
     IonSpinner,

@@ -54,9 +54,10 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <div class="promotions">
+      <!-- Focusable, so that the keyboard can scroll the cards. -->
+      <div class="promotions" role="list" aria-label="Current promotions" tabindex="0">
         @for (reward of rewards(); track $index) {
-          <ion-card class="promotion">
+          <ion-card class="promotion" role="listitem">
             <img
               class="picture"
               [src]="pictureOf($index, reward)"

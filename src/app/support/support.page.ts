@@ -81,8 +81,10 @@ import { HelpService } from '../providers/help.service';
         }
       </ion-list>
 
-      <ion-list class="contact" lines="none">
-        <ion-list-header>Contact Us</ion-list-header>
+      <section class="contact" aria-labelledby="contact-heading">
+        <ion-list-header id="contact-heading" role="heading" aria-level="2"
+          >Contact Us</ion-list-header
+        >
         <div class="contact-body">
           <ion-button class="mail" expand="block" size="large" (click)="mailSupport()">
             <ion-icon slot="start" name="mail-outline" aria-hidden="true"></ion-icon>
@@ -93,7 +95,7 @@ import { HelpService } from '../providers/help.service';
             <a class="web-site" [href]="webSite" (click)="openWebSite($event)">{{ webSite }}</a>
           </p>
         </div>
-      </ion-list>
+      </section>
     </ion-content>
   `,
 })

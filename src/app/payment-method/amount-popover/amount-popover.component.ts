@@ -52,7 +52,7 @@ const STEPS = [100, 200, 500] as const;
         <ion-title>Add Funds</ion-title>
         <ion-buttons slot="end">
           <ion-button class="close" aria-label="Close" (click)="close()">
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

@@ -2,6 +2,7 @@ import type { GoogleMap } from '@capacitor/google-maps';
 import { Unsubscribe } from '../device/device';
 import { GeoPoint, LocationServices } from '../location/location';
 import { DEFAULT_MAP_TARGET, MapMarker, MapView, MapViewOptions, MarkerOptions } from './map-view';
+import { DARK_MAP_STYLE, prefersDarkColours } from './dark-map-style';
 import { ReadySignal } from './ready-signal';
 
 /** What the view needs of `@capacitor/google-maps`: its `GoogleMap.create`. */
@@ -107,6 +108,7 @@ export class GoogleMapView implements MapView {
         config: {
           center: { lat: target.latitude, lng: target.longitude },
           zoom: options.zoom,
+          styles: prefersDarkColours(document) ? DARK_MAP_STYLE : null,
         },
       },
       () => this.readySignal.fire(),

@@ -152,6 +152,8 @@ class LeafletMapView implements MapView {
     const marker = L.marker([latitude, longitude], {
       title: options.title,
       alt: options.title,
+      // Not a Tab stop each: the list view is the keyboard's way to the machines.
+      keyboard: false,
       icon: L.icon({
         iconUrl: url,
         iconSize: [width, height],

@@ -59,7 +59,7 @@ import {
       color: var(--ion-color-medium);
     }
     .otp-field {
-      --background: #ffffff;
+      --background: var(--kivolt-surface);
       border-radius: 14px;
       box-shadow: var(--kivolt-shadow);
       margin-bottom: 20px;

@@ -1,0 +1,211 @@
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  expect,
+  fillLogin,
+  openLoginFromOnboarding,
+  openOnboarding,
+  reachLastSlide,
+  settled,
+  signIn,
+  test,
+  toast,
+} from './fixtures';
+
+/** What has the keyboard's focus, and whether it shows a focus ring. */
+interface FocusStop {
+  name: string;
+  marker: boolean;
+  ring: boolean;
+}
+
+/** Starts keyboard navigation from the top of the page, as on a fresh load. */
+async function focusPageStart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.body.tabIndex = -1;
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
+  });
+}
+
+/**
+ * Presses Tab up to `count` times and describes each element that gets the focus, until the
+ * focus leaves the last control of the page.
+ */
+async function tabStops(page: Page, count: number): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    // Ionic marks keyboard focus on the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    if (await page.evaluate(() => document.activeElement === document.body)) {
+      break;
+    }
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const style = getComputedStyle(element);
+        const field = element.closest('ion-input');
+        // Ionic moves a button's aria-label from its element to the button inside it.
+        const inner = element.shadowRoot?.querySelector('button, a');
+        return {
+          name:
+            element.getAttribute('aria-label') ||
+            inner?.getAttribute('aria-label') ||
+            element.textContent?.trim().replace(/\s+/g, ' ').slice(0, 40) ||
+            element.tagName.toLowerCase(),
+          marker: element.classList.contains('leaflet-marker-icon'),
+          // Text fields show focus with Ionic's own thicker border instead of a ring.
+          ring:
+            (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) ||
+            !!field?.classList.contains('has-focus'),
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('keyboard', () => {
+  test('on the wide home screen "Scan and rent" comes early, markers are no Tab stops, and every stop shows a ring @wide', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await settled(page, 'app-home');
+    await expect(page.locator('app-home .leaflet-marker-icon').first()).toBeVisible();
+    await focusPageStart(page);
+
+    const stops = await tabStops(page, 30);
+    const scan = stops.findIndex((stop) => stop.name === 'Scan and rent');
+    expect(scan, JSON.stringify(stops.map((stop) => stop.name))).toBeGreaterThanOrEqual(0);
+    expect(scan).toBeLessThan(10);
+    expect(stops.filter((stop) => stop.marker)).toEqual([]);
+    expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+  });
+
+  test('every control of the login screen shows a ring, the main action before the links below it', async ({
+    page,
+  }) => {
+    await openOnboarding(page);
+    await openLoginFromOnboarding(page);
+    await focusPageStart(page);
+
+    const stops = await tabStops(page, 6);
+    expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+    const names = stops.map((stop) => stop.name);
+    expect(names.indexOf('Login')).toBeLessThan(names.indexOf('Signup'));
+  });
+});
+
+test.describe('Enter submits a form through the checks of its button', () => {
+  test('login: a short number shows its message and sends nothing; a right one signs in', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOnboarding(page);
+    await openLoginFromOnboarding(page);
+    const password = page.locator('app-login ion-input[name="password"] input');
+
+    await fillLogin(page, '98765', ACCOUNTS.verified.password);
+    await password.press('Enter');
+    await expect(page.locator('app-login ion-input.ion-invalid .error-text')).toHaveText(
+      'Phone number should be of 10 digits.',
+    );
+    expect(await sandbox.requestsTo('User/Login')).toEqual([]);
+
+    await fillLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await password.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('registration: nothing while the box is unticked; then the messages of an empty form', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOnboarding(page);
+    await reachLastSlide(page);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await settled(page, 'app-register');
+    const name = page.locator('app-register ion-input[label="Name"] input');
+    const messages = page.locator('app-register ion-input.ion-invalid .error-text');
+
+    await name.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(messages).toHaveCount(0);
+
+    await page.locator('app-register ion-checkbox').click();
+    await name.press('Enter');
+    await expect(messages).toHaveText([
+      'Full Name cannot be empty.',
+      'Mobile cannot be empty.',
+      'Email cannot be empty.',
+      'Password cannot be empty.',
+    ]);
+    expect(await sandbox.requestsTo('User/Register')).toEqual([]);
+  });
+
+  test('OTP of a new account: a short code is not sent, the full code verifies', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOnboarding(page);
+    await reachLastSlide(page);
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    await settled(page, 'app-register');
+    const field = (label: string) => page.locator(`app-register ion-input[label="${label}"] input`);
+    await field('Name').fill('Ravi Kumar');
+    await field('Mobile Number').fill('9811122233');
+    await field('Email Address').fill('ravi.kumar@example.com');
+    await field('Password').fill('ravi-pass1');
+    await field('Confirm Password').fill('ravi-pass1');
+    await page.locator('app-register ion-checkbox').click();
+    await field('Confirm Password').press('Enter');
+    await expect(page).toHaveURL(/\/otp$/);
+    await settled(page, 'app-otp');
+
+    const code = page.locator('app-otp ion-input.code input');
+    await code.fill('12');
+    await code.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await sandbox.requestsTo('User/VerifyUser')).toEqual([]);
+
+    await code.fill(await sandbox.otp('9811122233'));
+    await code.press('Enter');
+    await expect(toast(page, 'Registration Verified.')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('password reset: Enter sends the number, then changes the password', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOnboarding(page);
+    await openLoginFromOnboarding(page);
+    await page.getByRole('link', { name: 'Forgot Password?' }).click();
+    await settled(page, 'app-forgot-password');
+    const phone = page.locator('app-forgot-password ion-input input');
+
+    await phone.fill('987654321');
+    await phone.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/forgot-password$/);
+
+    await phone.fill(ACCOUNTS.verified.mobile);
+    await phone.press('Enter');
+    await expect(page).toHaveURL(/\/otpfp/);
+    await settled(page, 'app-otp-fp');
+
+    const screen = page.locator('app-otp-fp');
+    await screen.locator('ion-input.code input').fill(await sandbox.otp(ACCOUNTS.verified.mobile));
+    const password = screen.locator('ion-input[label="New Password"] input');
+    await password.fill('abc');
+    await password.press('Enter');
+    await page.waitForTimeout(300);
+    expect(await sandbox.requestsTo('User/ForgetPasswordV1')).toEqual([]);
+
+    await password.fill('fresh-pass9');
+    await password.press('Enter');
+    await expect(toast(page, 'Password changed successfully.')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
