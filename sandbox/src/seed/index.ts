@@ -1,7 +1,7 @@
 import { seedMenu, seedVersion } from './app-navigation';
 import { seedHelpLevel2, seedHelpSubTopics, seedHelpTopics } from './help';
 import { seedMachines } from './machines';
-import { seedOrders } from './orders';
+import { seedOrders, type SeedClock } from './orders';
 import { seedPaymentParameters } from './payment-parameters';
 import { seedPlans, seedPricing, seedUserSubscriptions } from './plans';
 import { seedPromotions } from './promotions';
@@ -12,14 +12,16 @@ import type { SeedCollections } from '../state/records';
 /** The seed before users' passwords are hashed. */
 export type SeedInput = Omit<SeedCollections, 'users'> & { users: UserSeed[] };
 
-/** A fresh copy of the whole seed; the same at every call. */
-export function buildSeed(): SeedInput {
+export type { SeedClock } from './orders';
+
+/** A fresh copy of the whole seed; the same at every call with the same clock. */
+export function buildSeed(clock: SeedClock = {}): SeedInput {
   return {
     users: seedUsers(),
     machines: seedMachines(),
     wallets: seedWallets(),
     creditHistory: seedCreditHistory(),
-    orders: seedOrders(),
+    orders: seedOrders(clock),
     promotions: seedPromotions(),
     helpTopics: seedHelpTopics(),
     helpSubTopics: seedHelpSubTopics(),

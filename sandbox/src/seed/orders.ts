@@ -1,4 +1,19 @@
 import type { OrderRecord } from '../state/records';
+import { displayDateTime } from '../util/dates';
+
+/** How long the seeded open rental has been running. */
+const OPEN_RENTAL_MINUTES = 42;
+/** When the seeded open rental began in test mode: fixed, so tests can pin the clock to it. */
+const FIXED_OPEN_RENT_DATE = '3/1/2025 9:30:00 AM';
+
+/**
+ * The seed's clock: `undefined` keeps the fixed dates (test mode); a time makes the open
+ * rental a fresh one that began 42 minutes before it, so a demo shows a rental in progress
+ * rather than one that has run for years.
+ */
+export interface SeedClock {
+  startedAt?: Date;
+}
 
 function order(
   fields: Partial<OrderRecord> & Pick<OrderRecord, 'UsageHistoryId' | 'OrderNumber' | 'UserId'>,
@@ -28,7 +43,10 @@ function order(
   };
 }
 
-export function seedOrders(): OrderRecord[] {
+export function seedOrders(clock: SeedClock = {}): OrderRecord[] {
+  const openRentDate = clock.startedAt
+    ? displayDateTime(new Date(clock.startedAt.getTime() - OPEN_RENTAL_MINUTES * 60_000))
+    : FIXED_OPEN_RENT_DATE;
   return [
     order({
       UsageHistoryId: 9001,
@@ -96,8 +114,8 @@ export function seedOrders(): OrderRecord[] {
       Location: 'Cubbon Park Gate',
       Latitude: '12.9763',
       Longitude: '77.5929',
-      RentDate: '3/1/2025 9:30:00 AM',
-      UsageTime: '42',
+      RentDate: openRentDate,
+      UsageTime: String(OPEN_RENTAL_MINUTES),
       OrderStatus: 'Open',
     }),
     order({

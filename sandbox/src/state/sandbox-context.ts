@@ -6,7 +6,7 @@ import { TokenStore } from './token-store';
 
 /** Everything a route needs: the data, the tokens and codes, and the test seams. */
 export class SandboxContext {
-  readonly store = new SandboxStore();
+  readonly store: SandboxStore;
   readonly tokens = new TokenStore();
   readonly otps: OtpStore;
   readonly faults = new FaultRegistry();
@@ -16,6 +16,8 @@ export class SandboxContext {
     readonly print: (line: string) => void,
     options: { testMode?: boolean } = {},
   ) {
+    // Tests get the fixed seed; a demo gets an open rental that began just before the start.
+    this.store = new SandboxStore(options.testMode === true ? {} : { startedAt: new Date() });
     this.otps = new OtpStore(print);
     this.requestLog = new RequestLog({ keepBodies: options.testMode === true });
   }

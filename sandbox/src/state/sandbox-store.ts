@@ -1,4 +1,4 @@
-import { buildSeed } from '../seed';
+import { buildSeed, type SeedClock } from '../seed';
 import { machinesAround, NEARBY_RADIUS_KM } from '../seed/nearby-machines';
 import type { UserSeed } from '../seed/users';
 import { haversineKm } from '../util/geo';
@@ -60,12 +60,12 @@ export class SandboxStore {
   /** Whether a position has been asked about, or the machines replaced, since the last reset. */
   private machinesSettled = false;
 
-  constructor() {
+  constructor(private readonly clock: SeedClock = {}) {
     this.reset();
   }
 
   reset(): void {
-    const seed = buildSeed();
+    const seed = buildSeed(this.clock);
     this.data = { ...seed, users: seed.users.map(toUserRecord) };
     this.pushRegistrations = [];
     this.redeemedCoupons = new Set();
