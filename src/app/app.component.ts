@@ -27,7 +27,6 @@ import { registerAppIcons } from './shell/app-icons';
 import { backButtonAction } from './shell/back-button-rule';
 import { isOpenableLink } from './shell/external-link';
 import { GlobalProgressComponent } from './shell/global-progress.component';
-import { SignedInHistory } from './shell/signed-in-history';
 import { StartUp } from './shell/start-up';
 import { isSignedOutScreen, routePath } from './shell/signed-out-routes';
 
@@ -70,7 +69,6 @@ export class AppComponent {
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);
-  private readonly signedInHistory = inject(SignedInHistory);
   private readonly startUp = inject(StartUp);
   private readonly outlet = viewChild(IonRouterOutlet);
 
@@ -121,7 +119,7 @@ export class AppComponent {
   /** Signs out and starts over on the onboarding screen. */
   async logout(): Promise<void> {
     await this.menu.close();
-    this.signedInHistory.signedOut();
+    this.startUp.signedOut();
     await this.user.logout();
     await this.goToRoot('/onboarding');
   }

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AppVersionItem } from '../models/app-version-item';
+import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
 import { StartUp } from './start-up';
 import { configureShell, SIGNED_IN } from './testing/shell-test-bed';
@@ -89,6 +90,14 @@ describe('StartUp', () => {
         config.menu = ResponseModel.failure('There was an error. Please report this issue.');
       },
       expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /home'],
+    },
+    {
+      case: 'not signed in, with the record of an unverified account held',
+      localStore: {},
+      setUpUser: (user: UserServiceStub) => {
+        user.userInfo.set(Object.assign(new RegisterModel(), { IsActive: 'False' }));
+      },
+      expected: ['checkVersion', 'getAppMenu', 'root /onboarding'],
     },
     {
       case: '"isLoggedIn" other than "yes"',

@@ -1,4 +1,5 @@
 import { DestroyRef, inject, Injectable } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
@@ -10,17 +11,19 @@ import { ConfigService } from '../providers/config.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { UserService } from '../providers/user.service';
 import { isOpenableLink } from './external-link';
-import { NoInternetDialog } from './no-internet-dialog';
-import { SignedInHistory } from './signed-in-history';
+import { isSignedOutScreen, routePath } from './signed-out-routes';
 
 const TAG = 'StartUp:';
 
 /**
  * What the user sees first: the connectivity check, the version gate, the menu load and the
- * silent sign-in with their dialogs, then the first screen. Also the network watch for the
- * life of the app (one "No Internet" dialog; a start-up that never finished runs again when the
- * connection is back) and, from the moment it is created, the guard that keeps a signed-in user
- * away from the signed-out screens in the browser's history.
+ * silent sign-in with their dialogs, then the first screen. Also, for the life of the app:
+ * - the network watch: one "No Internet" dialog however often the connection drops, closed once
+ *   it is back; a start-up that never reached its end then runs again;
+ * - the signed-in history, watched from the moment this is created: the screens that lead into
+ *   home replace the whole history, but the browser keeps its own, so once a signed-in screen
+ *   has shown, a navigation back to a signed-out screen (browser back, a swipe) opens home
+ *   instead, until the user signs out.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
@@ -32,7 +35,6 @@ export class StartUp {
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);
-  private readonly noInternet = inject(NoInternetDialog);
 
   /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
   private startUpDone = false;
@@ -40,9 +42,13 @@ export class StartUp {
   private startUpRun = 0;
   /** Whether the connection was lost and has not come back yet. */
   private offline = false;
+  /** The "No Internet" dialog on screen or on its way there. */
+  private noInternet?: Promise<HTMLIonAlertElement>;
+  /** Whether a signed-in screen has shown since the last sign-out. */
+  private signedIn = false;
 
   constructor() {
-    inject(SignedInHistory).watch(inject(DestroyRef));
+    this.watchHistory(inject(Router), inject(DestroyRef));
   }
 
   /** Start-up, once the platform is ready: the status bar, the network watch, the first run. */
@@ -65,7 +71,7 @@ export class StartUp {
     if (!(await this.device.isConnected())) {
       this.offline = true;
       await this.device.hideSplash();
-      await this.noInternet.show();
+      await this.showNoInternet();
       return;
     }
 
@@ -86,25 +92,26 @@ export class StartUp {
     if (replaced()) {
       return;
     }
-    if (!signedIn) {
-      await this.device.hideSplash();
-      await this.openFirstScreen('/onboarding');
-      return;
-    }
 
-    const result = await this.user.signInSilently();
+    // Without a stored sign-in there is nothing to sign in with: onboarding.
+    const result = signedIn ? await this.user.signInSilently() : undefined;
     if (replaced()) {
       return;
     }
     await this.device.hideSplash();
-    if (result.IsSuccess) {
+    if (result?.IsSuccess) {
       await this.openFirstScreen('/home');
-    } else if (this.user.userInfo()?.IsActive === 'False') {
+    } else if (result && this.user.userInfo()?.IsActive === 'False') {
       void this.openFirstScreen('/otp');
       void this.user.resendOtp();
     } else {
       await this.openFirstScreen('/onboarding');
     }
+  }
+
+  /** The user signs out: the signed-out screens may show again. */
+  signedOut(): void {
+    this.signedIn = false;
   }
 
   /** The end of start-up: its first screen, with a fresh history. */
@@ -120,7 +127,7 @@ export class StartUp {
       this.startUpRun++;
       await this.device.hideSplash();
     }
-    await this.noInternet.show();
+    await this.showNoInternet();
   }
 
   /**
@@ -132,7 +139,7 @@ export class StartUp {
       return;
     }
     this.offline = false;
-    await this.noInternet.close();
+    await this.closeNoInternet();
     if (!this.startUpDone) {
       await this.checkConnectivity();
     }
@@ -144,6 +151,54 @@ export class StartUp {
     } catch (error) {
       this.log.write(TAG, 'navigation to', url, 'failed:', error);
     }
+  }
+
+  /**
+   * Shows the "No Internet" dialog unless it is already shown; resolves once it is on screen.
+   * Its only button quits; a tap outside does not dismiss it.
+   */
+  private async showNoInternet(): Promise<void> {
+    this.noInternet ??= this.alerts
+      .create({
+        header: 'No Internet',
+        message: 'Please make sure you are connected to the internet and open the app again.',
+        backdropDismiss: false,
+        buttons: [
+          {
+            text: 'Quit',
+            handler: () => {
+              void this.device.quit();
+              return false;
+            },
+          },
+        ],
+      })
+      .then(async (alert) => {
+        await alert.present();
+        return alert;
+      });
+    await this.noInternet;
+  }
+
+  /** Closes the "No Internet" dialog if it is shown (or about to be). */
+  private async closeNoInternet(): Promise<void> {
+    const shown = this.noInternet;
+    this.noInternet = undefined;
+    if (shown) {
+      await (await shown).dismiss();
+    }
+  }
+
+  private watchHistory(router: Router, destroyRef: DestroyRef): void {
+    const subscription = router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd && !leadsOut(event.urlAfterRedirects)) {
+        this.signedIn = true;
+      } else if (event instanceof NavigationStart && this.signedIn && leadsOut(event.url)) {
+        this.log.write(TAG, 'a signed-in user does not go back to', event.url);
+        void this.nav.navigateRoot('/home', { replaceUrl: true });
+      }
+    });
+    destroyRef.onDestroy(() => subscription.unsubscribe());
   }
 
   /** The dialog of a build the backend no longer accepts; it stays open for good. */
@@ -169,4 +224,9 @@ export class StartUp {
     });
     await alert.present();
   }
+}
+
+/** A signed-out screen, or the empty path the app was opened at before start-up chose one. */
+function leadsOut(url: string): boolean {
+  return isSignedOutScreen(url) || routePath(url) === '/';
 }

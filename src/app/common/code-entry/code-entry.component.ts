@@ -4,8 +4,8 @@ import {
   DestroyRef,
   inject,
   input,
-  model,
   OnInit,
+  output,
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -49,7 +49,8 @@ export class CodeEntryComponent implements OnInit {
   readonly sendCode = input<SendCode>();
   readonly placeholder = input<string>();
   /** The code as typed. */
-  readonly code = model('');
+  readonly code = input('');
+  readonly codeChange = output<string>();
 
   readonly timeLeft = this.countdown.timeLeft;
   readonly isEnabledResend = this.countdown.isEnabledResend;

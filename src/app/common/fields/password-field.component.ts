@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { FieldErrorDirective } from '../field-error.directive';
@@ -22,7 +22,8 @@ import { FieldErrorDirective } from '../field-error.directive';
       type="password"
       [attr.autocomplete]="autocomplete()"
       [attr.name]="name()"
-      [(ngModel)]="value"
+      [ngModel]="value()"
+      (ngModelChange)="valueChange.emit($event)"
       [appFieldError]="message()"
     ></ion-input>
   `,
@@ -37,5 +38,6 @@ export class PasswordFieldComponent {
   /** The message to show under the field, or nothing while it is fine. */
   readonly message = input<string | undefined>();
   /** The password as typed. */
-  readonly value = model<string | null>('');
+  readonly value = input<string | null>('');
+  readonly valueChange = output<string | null>();
 }

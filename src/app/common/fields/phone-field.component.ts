@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { FieldErrorDirective } from '../field-error.directive';
@@ -27,7 +27,8 @@ const PHONE_LENGTH = 10;
       [attr.autocomplete]="autocomplete()"
       [maxlength]="maxLength"
       [attr.name]="name()"
-      [(ngModel)]="value"
+      [ngModel]="value()"
+      (ngModelChange)="valueChange.emit($event)"
       [appFieldError]="message()"
     ></ion-input>
   `,
@@ -41,7 +42,8 @@ export class PhoneFieldComponent {
   /** The message to show under the field, or nothing while it is fine. */
   readonly message = input<string | undefined>();
   /** The number as typed. */
-  readonly value = model<string | null>('');
+  readonly value = input<string | null>('');
+  readonly valueChange = output<string | null>();
 
   protected readonly maxLength = PHONE_LENGTH;
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import type { AutocompleteTypes } from '@ionic/core';
@@ -27,7 +27,8 @@ import { FieldErrorDirective } from '../field-error.directive';
       [attr.autocomplete]="autocomplete()"
       [attr.autocapitalize]="autocapitalize()"
       [attr.name]="name()"
-      [(ngModel)]="value"
+      [ngModel]="value()"
+      (ngModelChange)="valueChange.emit($event)"
       [appFieldError]="message()"
     ></ion-input>
   `,
@@ -46,7 +47,8 @@ export class TextFieldComponent {
   /** The message to show under the field, or nothing while it is fine. */
   readonly message = input<string | undefined>();
   /** The text as typed. */
-  readonly value = model<string | null>('');
+  readonly value = input<string | null>('');
+  readonly valueChange = output<string | null>();
 
   protected readonly inputMode = computed(() => (this.type() === 'email' ? 'email' : undefined));
 }
