@@ -1,14 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,11 +19,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
-import { Constants } from './common/constants';
-import { AppVersionItem } from './models/app-version-item';
-import { APP_INFO } from './platform/app-info/app-info';
 import { DEVICE_SERVICES } from './platform/device/device';
-import { LOCAL_STORE } from './platform/local-store/local-store';
 import { ConfigService } from './providers/config.service';
 import { DebugLog } from './providers/debug-log.service';
 import { UserService } from './providers/user.service';
@@ -39,8 +27,7 @@ import { registerAppIcons } from './shell/app-icons';
 import { backButtonAction } from './shell/back-button-rule';
 import { isOpenableLink } from './shell/external-link';
 import { GlobalProgressComponent } from './shell/global-progress.component';
-import { NoInternetDialog } from './shell/no-internet-dialog';
-import { SignedInHistory } from './shell/signed-in-history';
+import { StartUp } from './shell/start-up';
 import { isSignedOutScreen, routePath } from './shell/signed-out-routes';
 
 const TAG = 'AppComponent:';
@@ -48,9 +35,8 @@ const TAG = 'AppComponent:';
 registerAppIcons();
 
 /**
- * The root of the app: the start-up sequence (connectivity, version gate, menu, silent
- * sign-in), the network watch, the hardware back-button rule, and the shell around the screens
- * (progress bar, side menu with sign-out).
+ * The root of the app: the shell around the screens (progress bar, split pane, side menu with
+ * sign-out) and the hardware back-button rule. It starts `StartUp` once the platform is ready.
  */
 @Component({
   selector: 'app-root',
@@ -77,17 +63,13 @@ registerAppIcons();
 export class AppComponent {
   private readonly platform = inject(Platform);
   private readonly device = inject(DEVICE_SERVICES);
-  private readonly appInfo = inject(APP_INFO);
-  private readonly localStore = inject(LOCAL_STORE);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);
-  private readonly noInternet = inject(NoInternetDialog);
-  private readonly signedInHistory = inject(SignedInHistory);
+  private readonly startUp = inject(StartUp);
   private readonly outlet = viewChild(IonRouterOutlet);
 
   readonly environment = inject(APP_ENVIRONMENT);
@@ -106,79 +88,15 @@ export class AppComponent {
     return path === undefined || isSignedOutScreen(path);
   });
 
-  /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
-  private startUpDone = false;
-  /** Counts start-up runs; a run that a newer one (or a lost connection) replaced stops. */
-  private startUpRun = 0;
-  /** Whether the connection was lost and has not come back yet. */
-  private offline = false;
   constructor() {
-    this.signedInHistory.watch(inject(DestroyRef));
     void this.platform.ready().then(() => this.start());
   }
 
-  /** Start-up, once the platform is ready. */
+  /** Once the platform is ready: the hardware back-button rule, then start-up. */
   async start(): Promise<void> {
-    void this.device.setStatusBarLight();
     // Priority 0: overlays, sheets and the side menu take the button first.
     this.device.onBackButton(0, () => this.onBackButton());
-    this.device.onDisconnect(() => void this.networkLost());
-    this.device.onReconnect(() => void this.networkBack());
-    await this.checkConnectivity();
-  }
-
-  /**
-   * Decides what the user may see: the "No Internet" dialog without a network, the
-   * "Important Update" dialog for a build the backend refuses, otherwise home, the OTP
-   * screen or onboarding. A lost connection stops a run that has not reached its end; the
-   * run starts again when the connection is back.
-   */
-  async checkConnectivity(): Promise<void> {
-    const run = ++this.startUpRun;
-    const replaced = () => run !== this.startUpRun;
-    if (!(await this.device.isConnected())) {
-      this.offline = true;
-      await this.device.hideSplash();
-      await this.noInternet.show();
-      return;
-    }
-
-    const version = await this.config.checkVersion();
-    if (replaced()) {
-      return;
-    }
-    if (!version.IsSuccess) {
-      this.startUpDone = true;
-      await this.device.hideSplash();
-      void this.goToRoot('/onboarding');
-      await this.showUpdateRequired(version.Data);
-      return;
-    }
-
-    await this.config.getAppMenu();
-    const signedIn = (await this.localStore.get(Constants.isLoggedIn)) === 'yes';
-    if (replaced()) {
-      return;
-    }
-    if (!signedIn) {
-      await this.device.hideSplash();
-      await this.openFirstScreen('/onboarding');
-      return;
-    }
-
-    const result = await this.user.signInSilently();
-    if (replaced()) {
-      return;
-    }
-    await this.device.hideSplash();
-    if (result.IsSuccess) {
-      await this.openFirstScreen('/home');
-    } else if (this.user.userInfo()?.IsActive === 'False') {
-      void this.openFirstScreen('/otp');
-      void this.user.resendOtp();
-    } else {
-      await this.openFirstScreen('/onboarding');
-    }
+    await this.startUp.start();
   }
 
   /**
@@ -201,7 +119,7 @@ export class AppComponent {
   /** Signs out and starts over on the onboarding screen. */
   async logout(): Promise<void> {
     await this.menu.close();
-    this.signedInHistory.signedOut();
+    this.startUp.signedOut();
     await this.user.logout();
     await this.goToRoot('/onboarding');
   }
@@ -222,66 +140,11 @@ export class AppComponent {
     }
   }
 
-  /** The end of start-up: its first screen, with a fresh history. */
-  private openFirstScreen(url: string): Promise<void> {
-    this.startUpDone = true;
-    return this.goToRoot(url);
-  }
-
-  /** The connection is lost: one "No Internet" dialog; a start-up still running stops. */
-  private async networkLost(): Promise<void> {
-    this.offline = true;
-    if (!this.startUpDone) {
-      this.startUpRun++;
-      await this.device.hideSplash();
-    }
-    await this.noInternet.show();
-  }
-
-  /**
-   * The connection is back: the dialog closes and the current screen stays; only a start-up
-   * that never reached its end runs again.
-   */
-  private async networkBack(): Promise<void> {
-    if (!this.offline) {
-      return;
-    }
-    this.offline = false;
-    await this.noInternet.close();
-    if (!this.startUpDone) {
-      await this.checkConnectivity();
-    }
-  }
-
   private async goToRoot(url: string): Promise<void> {
     try {
       await this.nav.navigateRoot(url);
     } catch (error) {
       this.log.write(TAG, 'navigation to', url, 'failed:', error);
     }
-  }
-
-  /** The dialog of a build the backend no longer accepts; it stays open for good. */
-  private async showUpdateRequired(version: AppVersionItem | undefined): Promise<void> {
-    const storeLink = this.appInfo.platform() === 'ios' ? version?.IOSLink : version?.AndroidLink;
-    const alert = await this.alerts.create({
-      header: 'Important Update',
-      message: 'Please update the app to the latest version to continue.',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Update',
-          handler: () => {
-            if (isOpenableLink(storeLink)) {
-              void this.device.openExternal(storeLink.trim());
-            } else {
-              this.log.write(TAG, 'the version record holds no store link to open');
-            }
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
   }
 }

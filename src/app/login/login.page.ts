@@ -7,7 +7,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonRouterLinkWithHref,
   IonSpinner,
   IonTitle,
@@ -15,7 +14,8 @@ import {
   NavController,
 } from '@ionic/angular';
 import { Constants } from '../common/constants';
-import { FieldErrorDirective } from '../common/field-error.directive';
+import { PasswordFieldComponent } from '../common/fields/password-field.component';
+import { PhoneFieldComponent } from '../common/fields/phone-field.component';
 import { LoginModel } from '../models/login-model';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
@@ -43,8 +43,8 @@ export function hasPhoneLength(phone: string | null | undefined): boolean {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    FieldErrorDirective,
+    PhoneFieldComponent,
+    PasswordFieldComponent,
     IonButton,
     IonSpinner,
   ],

@@ -7,7 +7,6 @@ import {
   IonCheckbox,
   IonContent,
   IonHeader,
-  IonInput,
   IonSpinner,
   IonTitle,
   IonToolbar,
@@ -17,7 +16,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { dateFieldToDob } from '../common/date-of-birth';
-import { FieldErrorDirective } from '../common/field-error.directive';
+import { PasswordFieldComponent } from '../common/fields/password-field.component';
+import { PhoneFieldComponent } from '../common/fields/phone-field.component';
+import { TextFieldComponent } from '../common/fields/text-field.component';
 import { RegisterModel } from '../models/register-model';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCATION_SERVICES } from '../platform/location/location';
@@ -39,8 +40,9 @@ addIcons({ 'arrow-back': arrowBack });
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
-    FieldErrorDirective,
+    TextFieldComponent,
+    PhoneFieldComponent,
+    PasswordFieldComponent,
     IonCheckbox,
     IonButton,
     IonSpinner,

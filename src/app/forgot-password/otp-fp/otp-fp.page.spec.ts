@@ -1,6 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
 import { ToastControllerStub } from '../../common/toast-controller-stub';
 import { ResponseModel } from '../../models/response-model';
 import { UserService } from '../../providers/user.service';
@@ -48,6 +50,8 @@ describe('OtpFpPage', () => {
 
   const element = () => fixture.nativeElement as HTMLElement;
   const changeButton = () => element().querySelector<HTMLIonButtonElement>('.change-password')!;
+  const codeEntry = (): CodeEntryComponent =>
+    fixture.debugElement.query(By.directive(CodeEntryComponent)).componentInstance;
 
   it('names the number of the navigation parameter and starts the countdown', () => {
     setUp();
@@ -82,9 +86,9 @@ describe('OtpFpPage', () => {
     setUp();
     forgotPasswordOtp.mockResolvedValue(new ResponseModel({ Message: 'OTP Sent.' }));
     vi.advanceTimersByTime(61_000);
-    await page.resendOtp();
+    await codeEntry().resendOtp();
     expect(forgotPasswordOtp).toHaveBeenCalledWith('9876543210 ');
-    expect(page.timeLeft()).toBe(60);
+    expect(codeEntry().timeLeft()).toBe(60);
     expect(vi.getTimerCount()).toBe(1);
     expect(toasts.created).toEqual([{ message: 'OTP Sent.', duration: 1000 }]);
   });
@@ -115,7 +119,7 @@ describe('OtpFpPage', () => {
   });
 
   it.each([
-    ['a resend', () => page.resendOtp(), () => forgotPasswordOtp, 'OTP Sent.'],
+    ['a resend', () => codeEntry().resendOtp(), () => forgotPasswordOtp, 'OTP Sent.'],
     ['a password change', () => page.changePassword(), () => changePassword, 'Password changed.'],
   ])(
     'changes nothing when %s is answered after the screen is gone',

@@ -15,13 +15,13 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { OtpCountdown } from '../../common/otp-countdown';
+import { CodeEntryComponent, SendCode } from '../../common/code-entry/code-entry.component';
+import { PasswordFieldComponent } from '../../common/fields/password-field.component';
 import { Toast } from '../../common/toast';
 import { UserService } from '../../providers/user.service';
 
@@ -36,12 +36,13 @@ const TOAST_MS = 1000;
   selector: 'app-otp-fp',
   imports: [
     FormsModule,
+    CodeEntryComponent,
+    PasswordFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonContent,
-    IonInput,
     IonButton,
     IonIcon,
   ],
@@ -54,41 +55,23 @@ export class OtpFpPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toast);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly countdown = new OtpCountdown(this.destroyRef);
 
   /** The number being reset, exactly as typed on the previous screen. */
   readonly phone = signal(inject(ActivatedRoute).snapshot.queryParamMap.get('phone') ?? '');
   readonly otp = signal('');
   readonly password = signal('');
-  readonly timeLeft = this.countdown.timeLeft;
-  readonly isEnabledResend = this.countdown.isEnabledResend;
   readonly canChange = computed(
     () =>
       (this.otp() ?? '').trim().length >= MIN_LENGTH &&
       (this.password() ?? '').trim().length >= MIN_LENGTH,
   );
-
-  constructor() {
-    this.startTimer();
-  }
-
-  startTimer(): void {
-    this.countdown.start();
-  }
-
-  async resendOtp(): Promise<void> {
-    const result = await this.user.forgotPasswordOtp(this.phone());
-    if (this.destroyRef.destroyed) {
-      // An answer for a screen that is gone changes nothing.
-      return;
-    }
-    this.startTimer();
-    await this.toast.show(result.Message, TOAST_MS);
-  }
+  /** "Re-send OTP" asks for a fresh code for the number being reset. */
+  readonly sendCode: SendCode = () => this.user.forgotPasswordOtp(this.phone());
 
   async changePassword(): Promise<void> {
     const result = await this.user.changePassword(this.otp(), this.password(), this.phone());
     if (this.destroyRef.destroyed) {
+      // An answer for a screen that is gone changes nothing.
       return;
     }
     await this.toast.show(result.Message, TOAST_MS);

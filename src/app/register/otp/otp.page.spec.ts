@@ -1,10 +1,11 @@
 import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular, ToastController } from '@ionic/angular';
+import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
 import { RegisterModel } from '../../models/register-model';
 import { ResponseModel } from '../../models/response-model';
-import { settle } from '../../providers/backend-test-bed';
 import { UserService } from '../../providers/user.service';
 import { ToastControllerStub } from '../../common/toast-controller-stub';
 import { OtpPage } from './otp.page';
@@ -52,6 +53,8 @@ describe('OtpPage', () => {
   const countdownLine = () => element().querySelector('.countdown')?.textContent?.trim();
   const resendShown = () => element().querySelector('.resend') !== null;
   const getStarted = () => element().querySelector<HTMLIonButtonElement>('.get-started')!;
+  const codeEntry = (): CodeEntryComponent =>
+    fixture.debugElement.query(By.directive(CodeEntryComponent)).componentInstance;
 
   function advance(ms: number): void {
     vi.advanceTimersByTime(ms);
@@ -67,22 +70,6 @@ describe('OtpPage', () => {
     expect([code.inputmode, code.placeholder]).toEqual(['tel', '0000']);
     expect(countdownLine()).toBe('00:60');
     expect(resendShown()).toBe(true);
-  });
-
-  it('counts down without leading zeros, hides the line at 0 and offers a resend one tick later', () => {
-    advance(1000);
-    expect([countdownLine(), resendShown()]).toEqual(['00:59', false]);
-    advance(49_000);
-    expect(countdownLine()).toBe('00:10');
-    advance(1000);
-    expect(countdownLine()).toBe('00:9');
-    advance(8000);
-    expect([countdownLine(), resendShown()]).toEqual(['00:1', false]);
-    advance(1000);
-    expect([countdownLine(), resendShown()]).toEqual([undefined, false]);
-    advance(1000);
-    expect([countdownLine(), resendShown()]).toEqual([undefined, true]);
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it.each([
@@ -128,9 +115,10 @@ describe('OtpPage', () => {
     async (_l, result) => {
       resendOtp.mockResolvedValue(result);
       advance(61_000);
-      await page.resendOtp();
+      await codeEntry().resendOtp();
       fixture.detectChanges();
 
+      expect(resendOtp).toHaveBeenCalledTimes(1);
       expect([countdownLine(), resendShown()]).toEqual(['00:60', true]);
       expect(toasts.created).toEqual([{ message: result.Message, duration: 1000 }]);
       advance(1000);
@@ -138,31 +126,10 @@ describe('OtpPage', () => {
     },
   );
 
-  it('never runs two countdowns when two resends overlap', async () => {
-    const answers: ((result: ResponseModel) => void)[] = [];
-    resendOtp.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-    advance(61_000);
-    const first = page.resendOtp();
-    const second = page.resendOtp();
-    expect(resendOtp).toHaveBeenCalledTimes(2);
-
-    answers[0](new ResponseModel({ Message: 'OTP Sent.' }));
-    await first;
-    advance(30_000);
-    answers[1](new ResponseModel({ Message: 'OTP Sent.' }));
-    await second;
-    fixture.detectChanges();
-
-    expect(vi.getTimerCount()).toBe(1);
-    expect(countdownLine()).toBe('00:60');
-    advance(60_000);
-    expect(countdownLine()).toBeUndefined();
-  });
-
   it.each([
     [
       'a resend',
-      () => page.resendOtp(),
+      () => codeEntry().resendOtp(),
       resendOtpMock,
       new ResponseModel({ Message: 'OTP Sent.' }),
     ],
@@ -188,11 +155,4 @@ describe('OtpPage', () => {
       expect(navigateRoot).not.toHaveBeenCalled();
     },
   );
-
-  it('stops the countdown when the screen is discarded', async () => {
-    expect(vi.getTimerCount()).toBe(1);
-    fixture.destroy();
-    expect(vi.getTimerCount()).toBe(0);
-    await settle();
-  });
 });

@@ -15,13 +15,12 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { OtpCountdown } from '../../common/otp-countdown';
+import { CodeEntryComponent, SendCode } from '../../common/code-entry/code-entry.component';
 import { Toast } from '../../common/toast';
 import { UserService } from '../../providers/user.service';
 
@@ -36,12 +35,12 @@ const TOAST_MS = 1000;
   selector: 'app-otp',
   imports: [
     FormsModule,
+    CodeEntryComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonBackButton,
     IonContent,
-    IonInput,
     IonButton,
     IonIcon,
     IonFooter,
@@ -55,36 +54,18 @@ export class OtpPage {
   private readonly nav = inject(NavController);
   private readonly toast = inject(Toast);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly countdown = new OtpCountdown(this.destroyRef);
 
   readonly otp = signal('');
-  readonly timeLeft = this.countdown.timeLeft;
-  readonly isEnabledResend = this.countdown.isEnabledResend;
   /** The number the code was sent to. */
   readonly mobile = computed(() => this.user.userInfo()?.Mobile ?? '');
   readonly canVerify = computed(() => (this.otp() ?? '').trim().length >= MIN_OTP_LENGTH);
-
-  constructor() {
-    this.startTimer();
-  }
-
-  startTimer(): void {
-    this.countdown.start();
-  }
-
-  async resendOtp(): Promise<void> {
-    const result = await this.user.resendOtp();
-    if (this.destroyRef.destroyed) {
-      // An answer for a screen that is gone changes nothing.
-      return;
-    }
-    this.startTimer();
-    await this.toast.show(result.Message, TOAST_MS);
-  }
+  /** "Re-send OTP" sends a fresh code to the signed-in user's phone. */
+  readonly sendCode: SendCode = () => this.user.resendOtp();
 
   async verifyOtp(): Promise<void> {
     const result = await this.user.verifyOtp(this.otp());
     if (this.destroyRef.destroyed) {
+      // An answer for a screen that is gone changes nothing.
       return;
     }
     await this.toast.show(result.Message, TOAST_MS);

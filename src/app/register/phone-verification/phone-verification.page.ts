@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
 import { DebugLog } from '../../providers/debug-log.service';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
@@ -22,6 +23,7 @@ addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 @Component({
   selector: 'app-phone-verification',
   imports: [
+    CodeEntryComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

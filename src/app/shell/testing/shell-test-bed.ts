@@ -1,0 +1,74 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
+import { environment } from '../../../environments/environment';
+import { APP_INFO } from '../../platform/app-info/app-info';
+import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
+import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
+import { FakeCredentialStore } from '../../platform/credential-store/fake-credential-store';
+import { DEVICE_SERVICES } from '../../platform/device/device';
+import { FakeDeviceServices } from '../../platform/device/fake-device-services';
+import { FakeLocalStore } from '../../platform/local-store/fake-local-store';
+import { LOCAL_STORE } from '../../platform/local-store/local-store';
+import { ConfigService } from '../../providers/config.service';
+import { UserService } from '../../providers/user.service';
+import {
+  AlertControllerStub,
+  CallLog,
+  ConfigServiceStub,
+  MenuControllerStub,
+  NavControllerStub,
+  RouterStub,
+  UserServiceStub,
+} from './shell-stubs';
+
+export const SIGNED_IN = { isLoggedIn: 'yes' };
+const CREDENTIALS = { username: '9876543210', password: 'kivolt123' };
+
+export interface ShellTestBed {
+  calls: CallLog;
+  device: FakeDeviceServices;
+  alerts: AlertControllerStub;
+  nav: NavControllerStub;
+  router: RouterStub;
+  config: ConfigServiceStub;
+  user: UserServiceStub;
+}
+
+/**
+ * TestBed for the root component and start-up: fakes of the device, the stores and the app
+ * info, stubs of the services and of Ionic's controllers that log what they were asked in
+ * `calls`. The platform never reports ready, so each test starts start-up itself.
+ */
+export function configureShell(
+  options: { localStore?: Record<string, string>; platform?: 'ios' | 'android' } = {},
+): ShellTestBed {
+  const calls: CallLog = [];
+  const bed = {
+    calls,
+    device: new FakeDeviceServices(),
+    alerts: new AlertControllerStub(),
+    nav: new NavControllerStub(calls),
+    router: new RouterStub(),
+    config: new ConfigServiceStub(calls),
+    user: new UserServiceStub(calls),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_ENVIRONMENT, useValue: environment },
+      { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
+      { provide: DEVICE_SERVICES, useValue: bed.device },
+      { provide: APP_INFO, useValue: new FakeAppInfo(options.platform ?? 'android', 5) },
+      { provide: LOCAL_STORE, useValue: new FakeLocalStore(options.localStore) },
+      { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore(CREDENTIALS) },
+      { provide: AlertController, useValue: bed.alerts },
+      { provide: NavController, useValue: bed.nav },
+      { provide: MenuController, useValue: new MenuControllerStub(calls) },
+      { provide: Router, useValue: bed.router },
+      { provide: ConfigService, useValue: bed.config },
+      { provide: UserService, useValue: bed.user },
+    ],
+  });
+  return bed;
+}
