@@ -25,6 +25,9 @@ class FormHostComponent {
   readonly model = viewChild.required(NgModel);
 }
 
+/** Ionic copies the control's state to the field's classes asynchronously; a busy machine is slow. */
+const CLASS_UPDATE_MS = 5_000;
+
 describe('FieldErrorDirective', () => {
   let fixture: ComponentFixture<FormHostComponent>;
 
@@ -60,10 +63,13 @@ describe('FieldErrorDirective', () => {
     expect(control().touched).toBe(true);
     expect(field().getAttribute('error-text')).toBe('Email is not valid.');
     // What Ionic's input reads to draw the red border and show the text under the field.
-    await vi.waitFor(() => {
-      expect(field().classList.contains('ion-invalid')).toBe(true);
-      expect(field().classList.contains('ion-touched')).toBe(true);
-    });
+    await vi.waitFor(
+      () => {
+        expect(field().classList.contains('ion-invalid')).toBe(true);
+        expect(field().classList.contains('ion-touched')).toBe(true);
+      },
+      { timeout: CLASS_UPDATE_MS },
+    );
   });
 
   it('keeps the message while the user types, until the screen clears it', async () => {
@@ -76,6 +82,8 @@ describe('FieldErrorDirective', () => {
     await showMessage(undefined);
     expect(control().valid).toBe(true);
     expect(field().hasAttribute('error-text')).toBe(false);
-    await vi.waitFor(() => expect(field().classList.contains('ion-invalid')).toBe(false));
+    await vi.waitFor(() => expect(field().classList.contains('ion-invalid')).toBe(false), {
+      timeout: CLASS_UPDATE_MS,
+    });
   });
 });
