@@ -11,6 +11,7 @@ import {
   test,
   toast,
 } from './fixtures';
+import { typedCodeOnly } from './support/screen-steps';
 
 /** What has the keyboard's focus, and whether it shows a focus ring. */
 interface FocusStop {
@@ -94,6 +95,33 @@ test.describe('keyboard', () => {
     expect(stops.filter((stop) => !stop.ring)).toEqual([]);
     const names = stops.map((stop) => stop.name);
     expect(names.indexOf('Login')).toBeLessThan(names.indexOf('Signup'));
+  });
+
+  test('the card of a tapped machine: its buttons are Tab stops with rings before the main actions, and Enter on "Details" opens the machine', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await settled(page, 'app-home');
+    await page.locator('app-home .leaflet-marker-icon[title="Lalbagh West Gate"]').click();
+    await expect(page.locator('app-home app-machine-card')).toBeVisible();
+    await focusPageStart(page);
+
+    const stops = await tabStops(page, 30);
+    const names = stops.map((stop) => stop.name);
+    const directions = names.indexOf('Directions');
+    expect(directions, JSON.stringify(names)).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf('Details')).toBe(directions + 1);
+    expect(names.indexOf('Scan and rent')).toBeGreaterThan(directions + 1);
+    expect(stops.filter((stop) => !stop.ring)).toEqual([]);
+
+    await focusPageStart(page);
+    for (let i = 0; i <= directions + 1; i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/location-details$/);
+    await settled(page, 'app-location-details');
+    await expect(page.locator('app-location-details ion-title')).toHaveText('Lalbagh West Gate');
   });
 });
 
@@ -208,4 +236,58 @@ test.describe('Enter submits a form through the checks of its button', () => {
     await expect(toast(page, 'Password changed successfully.')).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
   });
+
+  // The scan screen opened for a typed code (camera refused): Enter in the code field.
+  const TYPED_CODES = [
+    {
+      name: 'a blank code sends nothing',
+      account: ACCOUNTS.verified,
+      typed: '   ',
+      dialog: undefined,
+      ejected: [],
+    },
+    {
+      name: "the machine's code rents from that machine",
+      account: ACCOUNTS.verified,
+      typed: 'KV1002',
+      dialog: 'Power bank ejected.',
+      ejected: ['KV1002'],
+    },
+    {
+      name: "the text of a machine's QR code rents from that machine",
+      account: ACCOUNTS.verified,
+      typed: 'https://kivolt.example/rent?machine=KV1001',
+      dialog: 'Power bank ejected.',
+      ejected: ['KV1001'],
+    },
+    {
+      name: 'a wallet short of funds is asked for funds and nothing is ejected',
+      account: ACCOUNTS.deficit,
+      typed: 'KV1002',
+      dialog: 'Please add funds to continue.',
+      ejected: [],
+    },
+  ];
+  for (const entry of TYPED_CODES) {
+    test(`typed machine code: ${entry.name}`, async ({ page, sandbox }) => {
+      await typedCodeOnly(page, entry.account);
+      const screen = page.locator('app-scan-qr');
+      // "Rent" waits for the balance; so does Enter.
+      await expect(screen.locator('.amount')).not.toHaveText('Rs. 0.00');
+      const field = screen.locator('ion-input.code-input input');
+      await field.fill(entry.typed);
+      await field.press('Enter');
+
+      if (entry.dialog) {
+        await expect(page.locator('ion-alert', { hasText: entry.dialog })).toBeVisible();
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      }
+      const ejects = await sandbox.requestsTo('Device/EjectBattery', 'POST');
+      expect(ejects.map((request) => (request.body as { DeviceID: string }).DeviceID)).toEqual(
+        entry.ejected,
+      );
+    });
+  }
 });

@@ -16,14 +16,28 @@ import { animationsDone, axeViolations, openInApp } from './support/accessibilit
 import { layoutProblems, useTextSize } from './support/layout-check';
 import {
   alertShows,
+  cameraRefused,
+  codeFieldOpen,
   deepLink,
   fromHome,
   fromMenu,
+  gatewayPage,
+  homeList,
+  homeWithRental,
+  machineCard,
+  machineDetails,
+  noOffers,
   openForgotPassword,
   openHelpEntry,
   openRegistration,
+  scanning,
+  scanningWithTorch,
   type Screen,
+  showing,
   signedIn,
+  startScreen,
+  typedCodeOnly,
+  whileLoading,
 } from './support/screen-steps';
 
 /** Chromium's own fake camera (a test pattern without a code), so the scan screen can open. */
@@ -43,6 +57,7 @@ const test = base.extend<object, { cameraArgs: string[] }>({
 test.use({ permissions: ['geolocation', 'camera'] });
 
 const SCREENS: Screen[] = [
+  { name: 'start screen', reach: startScreen },
   { name: 'onboarding', reach: openOnboarding },
   {
     name: 'onboarding, last slide',
@@ -112,16 +127,8 @@ const SCREENS: Screen[] = [
       await settled(page, 'app-otp-fp');
     },
   },
-  { name: 'home map', reach: (page) => signedIn(page) },
-  {
-    name: 'home list',
-    reach: async (page) => {
-      await signedIn(page);
-      await page.locator('app-home ion-segment-button[value="list"]').click();
-      await expect(page.locator('app-home app-machine-list')).toBeVisible();
-      await animationsDone(page);
-    },
-  },
+  { name: 'home map', reach: homeWithRental },
+  { name: 'home list', reach: homeList },
   {
     name: 'home without location',
     reach: async (page, { device }) => {
@@ -139,8 +146,14 @@ const SCREENS: Screen[] = [
       await animationsDone(page);
     },
   },
-  { name: 'scan and rent', reach: fromHome('scan', 'app-scan-qr') },
-  { name: 'scan with a low balance', reach: fromHome('scan', 'app-scan-qr', ACCOUNTS.deficit) },
+  { name: 'machine card', reach: machineCard },
+  { name: 'machine details from its card', reach: machineDetails },
+  { name: 'camera access dialog', reach: (page) => cameraRefused(page) },
+  { name: 'scan and rent', reach: scanning() },
+  { name: 'scan with a low balance', reach: scanning(ACCOUNTS.deficit) },
+  { name: 'scan, code field open', reach: codeFieldOpen },
+  { name: 'scan with a torch', reach: scanningWithTorch },
+  { name: 'scan for a typed code', reach: (page) => typedCodeOnly(page) },
   { name: 'machine list screen', reach: deepLink('/list', 'app-list') },
   { name: 'location details', reach: deepLink('/location-details', 'app-location-details') },
   { name: 'how to use', reach: fromMenu('How to use', 'app-how-to-use') },
@@ -164,6 +177,14 @@ const SCREENS: Screen[] = [
   },
   { name: 'wallet', reach: fromHome('wallet', 'app-payment-method') },
   {
+    name: 'wallet loading',
+    reach: whileLoading(
+      'Wallet/GetCreditHistory',
+      fromHome('wallet', 'app-payment-method'),
+      'app-payment-method .balance-loading',
+    ),
+  },
+  {
     name: 'wallet amount sheet',
     reach: async (page, tools) => {
       await fromHome('wallet', 'app-payment-method')(page, tools);
@@ -172,6 +193,7 @@ const SCREENS: Screen[] = [
       await animationsDone(page);
     },
   },
+  { name: 'payment page of the gateway', reach: gatewayPage },
   {
     name: 'wallet with a deficit',
     reach: fromHome('wallet', 'app-payment-method', ACCOUNTS.deficit),
@@ -179,9 +201,21 @@ const SCREENS: Screen[] = [
   { name: 'Paytm wallet code', reach: deepLink('/otp-paytm', 'app-paytm-otp') },
   { name: 'pricing', reach: fromMenu('Pricing', 'app-pricing') },
   { name: 'rewards', reach: fromHome('promotions', 'app-rewards') },
+  { name: 'rewards, none on offer', reach: noOffers },
   { name: 'promotions', reach: deepLink('/promotions', 'app-promotions') },
-  { name: 'refer and earn', reach: fromMenu('Refer & Earn', 'app-refer') },
+  {
+    name: 'refer and earn',
+    reach: showing(fromMenu('Refer & Earn', 'app-refer'), 'app-refer ion-button.whatsapp'),
+  },
   { name: 'help topics', reach: fromMenu('Help & Support', 'app-support') },
+  {
+    name: 'help topics loading',
+    reach: whileLoading(
+      'KnowledgeBase/GetHelpTopics',
+      fromMenu('Help & Support', 'app-support'),
+      'app-support .skeleton',
+    ),
+  },
   {
     name: 'help sub-topics',
     reach: (page) => openHelpEntry(page, ['Renting a power bank'], 'app-support-sub-topic'),
@@ -223,14 +257,14 @@ async function expectNoViolations(page: Page, testInfo: TestInfo): Promise<void>
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
   for (const screen of SCREENS) {
     test(`${screen.name}`, async ({ page, sandbox, device }, testInfo) => {
-      await screen.reach(page, { sandbox, device });
-      await expectNoViolations(page, testInfo);
+      const shown = (await screen.reach(page, { sandbox, device })) ?? page;
+      await expectNoViolations(shown, testInfo);
     });
 
     if (!screen.phoneOnly) {
       test(`${screen.name} @wide`, async ({ page, sandbox, device }, testInfo) => {
-        await screen.reach(page, { sandbox, device });
-        await expectNoViolations(page, testInfo);
+        const shown = (await screen.reach(page, { sandbox, device })) ?? page;
+        await expectNoViolations(shown, testInfo);
       });
     }
   }
@@ -240,8 +274,8 @@ test.describe('accessibility in dark mode', () => {
   test.use({ colorScheme: 'dark' });
   for (const screen of SCREENS) {
     test(`${screen.name}, dark`, async ({ page, sandbox, device }, testInfo) => {
-      await screen.reach(page, { sandbox, device });
-      await expectNoViolations(page, testInfo);
+      const shown = (await screen.reach(page, { sandbox, device })) ?? page;
+      await expectNoViolations(shown, testInfo);
     });
   }
 });
@@ -253,10 +287,10 @@ test.describe('200 % text on a 320 px wide phone', () => {
   test.beforeEach(async ({ page }) => useTextSize(page, 200));
   for (const screen of SCREENS) {
     test(`${screen.name}, 200 % text`, async ({ page, sandbox, device }, testInfo) => {
-      await screen.reach(page, { sandbox, device });
-      await animationsDone(page);
-      await screenshot(page, testInfo);
-      expect(await layoutProblems(page)).toEqual([]);
+      const shown = (await screen.reach(page, { sandbox, device })) ?? page;
+      await animationsDone(shown);
+      await screenshot(shown, testInfo);
+      expect(await layoutProblems(shown)).toEqual([]);
     });
   }
 });

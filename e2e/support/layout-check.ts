@@ -175,9 +175,12 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   });
 }
 
-/** Makes the page's root text size `percent` of the default, as a system text setting does. */
+/**
+ * Makes the root text size `percent` of the default, as a system text setting does, in the
+ * page and in every window it opens.
+ */
 export async function useTextSize(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
+  await page.context().addInitScript((size) => {
     const apply = () => document.documentElement.style.setProperty('font-size', `${size}%`);
     if (document.documentElement) {
       apply();

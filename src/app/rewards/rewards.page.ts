@@ -55,7 +55,12 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
     </ion-header>
     <ion-content>
       <!-- Focusable, so that the keyboard can scroll the cards. -->
-      <div class="promotions" role="list" aria-label="Current promotions" tabindex="0">
+      <div
+        class="promotions"
+        [attr.role]="rewards().length > 0 ? 'list' : 'region'"
+        aria-label="Current promotions"
+        tabindex="0"
+      >
         @for (reward of rewards(); track $index) {
           <ion-card class="promotion" role="listitem">
             <img

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
-import { firstValueFrom, of } from 'rxjs';
+import { firstValueFrom, of, throwError } from 'rxjs';
 import { NeighbourPreloading } from './neighbour-preloading';
 import { ScreenIdle } from './screen-idle';
 
@@ -79,6 +79,16 @@ describe('NeighbourPreloading', () => {
     idle.becomeIdle();
     expect(await preloaded).toBe('nothing');
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the download fails (the network dropped), so nothing reports an error', async () => {
+    const load = vi.fn(() => throwError(() => new TypeError('Failed to fetch')));
+    const preloaded = firstValueFrom(strategy.preload(route('scan-qr'), load), {
+      defaultValue: 'nothing',
+    });
+    idle.becomeIdle();
+    expect(await preloaded).toBe('nothing');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('waits for idle once per navigation, however many routes it is asked about', () => {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
-import { defer, EMPTY, Observable, switchMap } from 'rxjs';
+import { catchError, defer, EMPTY, Observable, switchMap } from 'rxjs';
 import { routeOfScreen, ScreenData, screenName } from '../app.routes';
 import { ScreenIdle } from './screen-idle';
 
@@ -20,6 +20,8 @@ export class NeighbourPreloading implements PreloadingStrategy {
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return defer(() => this.currentScreenIdle()).pipe(
       switchMap(() => (this.isNeighbourOfCurrentScreen(route) ? load() : EMPTY)),
+      // A download cut off (the network dropped) is no fault: the screen loads when opened.
+      catchError(() => EMPTY),
     );
   }
 

@@ -58,7 +58,7 @@ import { HelpService } from '../providers/help.service';
       <ion-list class="topics">
         <ion-list-header>All Topics</ion-list-header>
         @if (isLoading()) {
-          <div class="skeleton" role="status" aria-label="Loading topics">
+          <div class="skeleton" role="listitem" aria-busy="true" aria-label="Loading topics">
             @for (row of skeletonRows; track row) {
               <ion-item aria-hidden="true" lines="full">
                 <ion-label>
