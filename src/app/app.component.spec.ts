@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { AppVersionItem } from './models/app-version-item';
 import { ResponseModel } from './models/response-model';
+import { Outcome, Result } from './models/result';
 import { APP_INFO } from './platform/app-info/app-info';
 import { FakeAppInfo } from './platform/app-info/fake-app-info';
 import { CREDENTIAL_STORE } from './platform/credential-store/credential-store';
@@ -103,7 +104,7 @@ describe('AppComponent start-up', () => {
     'on %s a refused build shows onboarding under "Important Update" that opens the store',
     async (platform, storeLink) => {
       const { app, calls, device, alerts, config } = setUp({ localStore: SIGNED_IN, platform });
-      config.version = new ResponseModel({ IsSuccess: false, Data: VERSION });
+      config.version = Result.failure('', VERSION);
 
       await app.start();
 
@@ -125,10 +126,7 @@ describe('AppComponent start-up', () => {
 
   it('a store link that is no web or store address is not opened', async () => {
     const { app, device, alerts, config } = setUp();
-    config.version = new ResponseModel({
-      IsSuccess: false,
-      Data: { ...VERSION, AndroidLink: 'javascript:alert(1)' },
-    });
+    config.version = Result.failure('', { ...VERSION, AndroidLink: 'javascript:alert(1)' });
     await app.start();
     alerts.button('Important Update', 'Update').handler?.();
     expect(device.openedUrls).toEqual([]);
@@ -145,7 +143,7 @@ describe('AppComponent start-up', () => {
       case: 'signed in, the menu failing',
       localStore: SIGNED_IN,
       setUpUser: (_user: UserServiceStub, config: ConfigServiceStub) => {
-        config.menu = ResponseModel.failure('There was an error. Please report this issue.');
+        config.menu = Outcome.failure('There was an error. Please report this issue.');
       },
       expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /home'],
     },
@@ -254,7 +252,7 @@ describe('AppComponent network', () => {
     const checkVersion = config.checkVersion.bind(config);
     config.checkVersion = () => {
       calls.push('checkVersion');
-      return new Promise((resolve) => (answerVersion = () => resolve(new ResponseModel())));
+      return new Promise((resolve) => (answerVersion = () => resolve(Result.success(undefined))));
     };
     const starting = app.start();
     await vi.waitFor(() => expect(calls).toEqual(['checkVersion']));

@@ -151,7 +151,7 @@ export class AppComponent {
       this.startUpDone = true;
       await this.device.hideSplash();
       void this.goToRoot('/onboarding');
-      await this.showUpdateRequired(version.Data);
+      await this.showUpdateRequired(version.Value);
       return;
     }
 

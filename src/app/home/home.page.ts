@@ -197,8 +197,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     const stored = Number.parseInt((await this.localStore.get(Constants.promoCount)) ?? '', 10);
     const response = await this.rewards.getAllPromotions();
     if (response.IsSuccess) {
-      const count = Array.isArray(response.Data) ? response.Data.length : 0;
-      this.promoCount.set(count - (Number.isNaN(stored) ? 0 : stored));
+      this.promoCount.set(response.Value.length - (Number.isNaN(stored) ? 0 : stored));
     }
   }
 

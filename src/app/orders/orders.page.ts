@@ -25,7 +25,6 @@ import { toHoursMinutes } from '../common/hours-minutes';
 import { MinuteClock } from '../common/minute-clock';
 import { elapsedMinutes, parseRentDate } from '../common/rent-date';
 import { OrderHistoryItem } from '../models/order-history-item';
-import { readList } from '../models/read-record';
 import { OrderService } from '../providers/order.service';
 
 /**
@@ -166,7 +165,7 @@ export class OrdersPage implements OnInit, OnDestroy {
     try {
       const response = await this.orderService.getAllOrders();
       if (response.IsSuccess) {
-        const orders = readList(OrderHistoryItem, response.Data).map((order) => ({
+        const orders = response.Value.map((order) => ({
           ...order,
           UsageTime: toHoursMinutes(order.UsageTime),
         }));

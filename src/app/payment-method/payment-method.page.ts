@@ -28,8 +28,6 @@ import { readStoredUserId } from '../common/stored-user-id';
 import { hasSubscription, isSubscriptionActive } from '../common/subscription-rules';
 import { Toast } from '../common/toast';
 import { CreditHistoryItem } from '../models/credit-history-item';
-import { PromoCodeItem } from '../models/promo-code-item';
-import { readFirst, readList, readRecord } from '../models/read-record';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -110,15 +108,12 @@ export class PaymentMethodPage implements OnInit {
     ]);
     this.loaded.set(true);
     if (balance.IsSuccess) {
-      const { CreditBalance, DeficitAmount, WalletBalance } = readRecord(
-        WalletBalanceItem,
-        balance.Data,
-      );
+      const { CreditBalance, DeficitAmount, WalletBalance } = balance.Value;
       this.wallet.set({ CreditBalance, DeficitAmount, WalletBalance });
     }
     if (history.IsSuccess) {
       this.credits.set(
-        readList(CreditHistoryItem, history.Data).map((credit) => ({
+        history.Value.map((credit) => ({
           ...credit,
           CreatedDate: formatLocal(credit.CreatedDate, CREDIT_HISTORY_DATE_TIME),
         })),
@@ -131,7 +126,7 @@ export class PaymentMethodPage implements OnInit {
     const result = await this.payments.getUserSubscriptions(
       await readStoredUserId(this.localStore),
     );
-    this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+    this.userSubscription.set(result.Value);
   }
 
   /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
@@ -192,7 +187,7 @@ export class PaymentMethodPage implements OnInit {
     }
     const code = this.couponCode();
     const result = await this.rewards.checkCouponValidity(code);
-    const verdict = readFirst(PromoCodeItem, result.Data);
+    const verdict = result.Value;
     if (!verdict) {
       return;
     }

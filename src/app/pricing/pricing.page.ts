@@ -21,7 +21,6 @@ import {
 import { readStoredUserId } from '../common/stored-user-id';
 import { isSubscriptionActive } from '../common/subscription-rules';
 import { PricingItem } from '../models/pricing-item';
-import { readList, readRecord } from '../models/read-record';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
@@ -101,12 +100,12 @@ export class PricingPage implements OnInit {
 
   async getPricing(): Promise<void> {
     const result = await this.payments.getPricing();
-    this.pricing.set(readRecord(PricingItem, result.Data));
+    this.pricing.set(result.Value);
   }
 
   async getSubscriptionPlans(): Promise<void> {
     const result = await this.payments.getCompanySubscriptionPlans();
-    this.companySubscriptionPlans.set(readList(TypeCompanySubscriptionPlans, result.Data));
+    this.companySubscriptionPlans.set(result.Value);
   }
 
   /** Loads the user's subscription under the "Please wait..." overlay. */
@@ -116,7 +115,7 @@ export class PricingPage implements OnInit {
       const result = await this.payments.getUserSubscriptions(
         await readStoredUserId(this.localStore),
       );
-      this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+      this.userSubscription.set(result.Value);
     } finally {
       await (await loading).dismiss();
     }

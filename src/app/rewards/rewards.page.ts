@@ -15,7 +15,6 @@ import {
 } from '@ionic/angular';
 import { Constants } from '../common/constants';
 import { PromotionItem } from '../models/promotion-item';
-import { readList } from '../models/read-record';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { RewardsService } from '../providers/rewards.service';
 
@@ -112,7 +111,7 @@ export class RewardsPage implements OnInit {
     if (!response.IsSuccess) {
       return;
     }
-    const promotions = readList(PromotionItem, response.Data);
+    const promotions = response.Value;
     await this.localStore.set(Constants.promoCount, String(promotions.length));
     this.rewards.set(promotions);
     this.isLoaded.set(true);

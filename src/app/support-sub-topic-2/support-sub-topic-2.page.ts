@@ -66,7 +66,6 @@ export class SupportSubTopic2Page {
   private readonly nav = inject(NavController);
 
   private readonly list = routeHelpList(
-    HelpSubTopicLevel2Item,
     (params) => [params.get('id') ?? '', params.get('sId') ?? ''],
     ([id, sId]) => this.help.getSubHelpTopicsLevel2(id, sId),
   );

@@ -73,7 +73,6 @@ export class SupportSubTopicPage {
   private readonly nav = inject(NavController);
 
   private readonly list = routeHelpList(
-    HelpSubTopicItem,
     (params) => [params.get('id') ?? ''],
     ([id]) => this.help.getSubHelpTopics(id),
   );

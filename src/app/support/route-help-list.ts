@@ -2,8 +2,7 @@ import { inject, signal, Signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import { distinctUntilChanged, from, map, switchMap, tap } from 'rxjs';
-import { readList, RecordType } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
+import { Result } from '../models/result';
 
 /** A help list and whether the load of its current ids has answered. */
 export interface RouteHelpList<T> {
@@ -19,9 +18,8 @@ export interface RouteHelpList<T> {
  * empty list. Call it where `inject()` works; it stops with the screen.
  */
 export function routeHelpList<T extends object>(
-  type: RecordType<T>,
   idsOf: (params: ParamMap) => readonly string[],
-  load: (ids: readonly string[]) => Promise<ResponseModel>,
+  load: (ids: readonly string[]) => Promise<Result<T[]>>,
 ): RouteHelpList<T> {
   const items = signal<T[]>([]);
   const loaded = signal(false);
@@ -37,7 +35,7 @@ export function routeHelpList<T extends object>(
       takeUntilDestroyed(),
     )
     .subscribe((response) => {
-      items.set(response.IsSuccess ? readList(type, response.Data) : []);
+      items.set(response.IsSuccess ? response.Value : []);
       loaded.set(true);
     });
   return { items: items.asReadonly(), loaded: loaded.asReadonly() };

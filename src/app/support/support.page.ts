@@ -21,7 +21,6 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { isBlankText } from '../common/blank-text';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpTopicItem } from '../models/help-topic-item';
-import { readList } from '../models/read-record';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { HelpService } from '../providers/help.service';
 
@@ -150,7 +149,7 @@ export class SupportPage implements OnInit {
     try {
       const response = await this.help.getHelpTopics();
       if (response.IsSuccess) {
-        this.topics.set(readList(HelpTopicItem, response.Data));
+        this.topics.set(response.Value);
       }
     } finally {
       this.isLoading.set(false);
