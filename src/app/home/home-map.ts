@@ -8,7 +8,8 @@ import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-v
 import { ConfigService } from '../providers/config.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { LocationPermissionCheck } from './location-permission-check';
-import { machinePosition, MachineMarkers } from './machine-markers';
+import { machinePosition } from '../common/machine-facts';
+import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
 
 const TAG = 'HomePage:';

@@ -35,7 +35,7 @@ import { MapMarker } from '../platform/map-view/map-view';
 import { RewardsService } from '../providers/rewards.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
-import { MachineActions } from './machine-actions';
+import { MachineActions } from '../common/machine-actions';
 import { MachineCardComponent } from './machine-card.component';
 import { MachineListComponent } from './machine-list.component';
 import { OpenRentalWatch } from './open-rental-watch';

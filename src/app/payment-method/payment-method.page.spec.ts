@@ -19,7 +19,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
-import { GatewayCheckout } from './checkout/gateway-checkout';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { PaymentMethodPage } from './payment-method.page';
 
 interface AlertButton {

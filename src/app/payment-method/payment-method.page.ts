@@ -34,8 +34,8 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
-import { ALERT_LINES_CLASS } from './checkout/alert-lines';
-import { GatewayCheckout } from './checkout/gateway-checkout';
+import { ALERT_LINES_CLASS } from '../common/alert-lines';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 
 /** The smallest top-up the wallet takes, in rupees. */
 const MINIMUM_TOP_UP = 50;

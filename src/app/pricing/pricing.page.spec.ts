@@ -7,12 +7,12 @@ import { readList, readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
-import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
-import { PendingSubscriptionRetry } from './pending-subscription-retry';
-import { PENDING_SUBSCRIPTIONS_KEY } from './pending-subscriptions';
+import { PendingSubscriptionRetry } from '../checkout/pending-subscription-retry';
+import { PENDING_SUBSCRIPTIONS_KEY } from '../checkout/pending-subscriptions';
 import { PricingPage } from './pricing.page';
 
 interface AlertButton {

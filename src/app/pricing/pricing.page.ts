@@ -23,12 +23,12 @@ import { isSubscriptionActive } from '../common/subscription-rules';
 import { PricingItem } from '../models/pricing-item';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
-import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
-import { PendingSubscriptionRetry } from './pending-subscription-retry';
-import { PendingSubscriptions } from './pending-subscriptions';
-import { buildSubscriptionRecord, SubscriptionRecord } from './subscription-record';
+import { PendingSubscriptionRetry } from '../checkout/pending-subscription-retry';
+import { PendingSubscriptions } from '../checkout/pending-subscriptions';
+import { buildSubscriptionRecord, SubscriptionRecord } from '../checkout/subscription-record';
 
 export type PricingView = 'subscriptions' | 'others';
 

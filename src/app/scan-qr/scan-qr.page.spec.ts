@@ -30,7 +30,8 @@ import {
 } from '../home/testing/overlay-recorders';
 import { machineIdOf, typedMachineId } from './machine-id';
 import { appliedPromoMessage, isValidPromo } from './promo-dialog';
-import { COVER_MS, ScanQrPage, ScanQrState } from './scan-qr.page';
+import { ScanQrState } from '../common/screen-states';
+import { COVER_MS, ScanQrPage } from './scan-qr.page';
 
 const QR_TEXT = 'https://kivolt.example/rent?machine=KV1001';
 

@@ -29,6 +29,7 @@ import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline, keypadOutline } from 'ionicons/icons';
 import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
 import { readDecimal } from '../common/significant-digits';
+import { ScanQrState } from '../common/screen-states';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { Outcome } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -52,11 +53,6 @@ const TAG = 'ScanQrPage:';
 
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
-
-/** Navigation state that opens the screen for a typed code, without the camera. */
-export interface ScanQrState {
-  enterCode?: boolean;
-}
 
 /**
  * Scan and rent: the wallet balance and the prices, an optional promo code, and one QR scan

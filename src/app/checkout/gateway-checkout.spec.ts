@@ -1,18 +1,18 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { environment } from '../../../environments/environment';
-import { PaymentParameterItem } from '../../models/payment-parameter-item';
-import { readFirst, readList } from '../../models/read-record';
-import { Outcome, Result } from '../../models/result';
-import { TransactionDetails } from '../../models/transaction-details';
-import { APP_INFO } from '../../platform/app-info/app-info';
-import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
-import { FakePaymentView } from '../../platform/payment-view/fake-payment-view';
-import { PAYMENT_VIEW } from '../../platform/payment-view/payment-view';
-import { PaymentsService } from '../../providers/payments.service';
-import { UserService } from '../../providers/user.service';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { PaymentParameterItem } from '../models/payment-parameter-item';
+import { readFirst, readList } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TransactionDetails } from '../models/transaction-details';
+import { APP_INFO } from '../platform/app-info/app-info';
+import { FakeAppInfo } from '../platform/app-info/fake-app-info';
+import { FakePaymentView } from '../platform/payment-view/fake-payment-view';
+import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
+import { PaymentsService } from '../providers/payments.service';
+import { UserService } from '../providers/user.service';
 import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
 
 interface AlertButton {
