@@ -210,13 +210,14 @@ describe('PaymentMethodPage', () => {
         balance({ ...WALLET, WalletBalance: 0, CreditBalance: '' }),
       );
       payments['getCreditHistory'].mockResolvedValue(history(CREDITS.slice(0, 1)));
-      await fixture.componentInstance.init();
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
       payments['getWalletBalance'].mockResolvedValue(
         Result.failure('Timeout', new WalletBalanceItem()),
       );
       payments['getCreditHistory'].mockResolvedValue(Result.failure('Timeout', []));
-      await fixture.componentInstance.init();
-      redraw(fixture);
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
 
       expect(text(fixture, '.balance')).toBe('Rs. 0');
       expect(text(fixture, '.free-credits-value')).toBe('0');
@@ -312,6 +313,7 @@ describe('PaymentMethodPage', () => {
       expect(buttons.map((button) => button.text)).toEqual(['Okay']);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(1);
       buttons[0].handler!();
+      await settle(fixture);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
       expect(payments['getCreditHistory']).toHaveBeenCalledTimes(2);
     });
@@ -464,6 +466,7 @@ describe('PaymentMethodPage', () => {
 
       expect(variant.kind).toBeUndefined();
       variant.onOkay();
+      await settle(fixture);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
     });
   });

@@ -263,9 +263,11 @@ describe('PricingPage', () => {
     expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. 90 per 24 hours.']);
 
     payments['getPricing'].mockResolvedValue(Result.failure('Timeout', new PricingItem()));
-    await fixture.componentInstance.getPricing();
-    redraw(fixture);
-    expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. per 24 hours.']);
+    const unloaded = TestBed.createComponent(PricingPage);
+    unloaded.componentInstance.changeView('others');
+    unloaded.detectChanges();
+    await settle(unloaded);
+    expect(texts(unloaded, '.cap')).toEqual(['* Capped at Rs. per 24 hours.']);
   });
 
   it('asks for confirmation, then pays the plan with the subscription dated today', async () => {

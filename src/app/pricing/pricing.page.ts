@@ -18,6 +18,7 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
+import { screenLoad } from '../common/screen-load';
 import { readStoredUserId } from '../common/stored-user-id';
 import { isSubscriptionActive } from '../common/subscription-rules';
 import { PricingItem } from '../models/pricing-item';
@@ -74,15 +75,25 @@ export class PricingPage implements OnInit {
   readonly viewSelected = signal<PricingView>('subscriptions');
   /** When the screen was created: the plan buttons measure the subscription against it. */
   readonly today = new Date();
-  readonly companySubscriptionPlans = signal<TypeCompanySubscriptionPlans[]>([]);
+  /** The terms and the plans show what the answer holds, whatever its verdict. */
+  private readonly terms = screenLoad<PricingItem | undefined>({
+    load: () => this.payments.getPricing(),
+    empty: undefined,
+    showFailedAnswers: true,
+  });
+  private readonly plans = screenLoad({
+    load: () => this.payments.getCompanySubscriptionPlans(),
+    empty: [],
+    showFailedAnswers: true,
+  });
+
+  readonly companySubscriptionPlans = this.plans.value;
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
-  readonly pricing = signal<PricingItem | undefined>(undefined);
+  readonly pricing = this.terms.value;
   /** A checkout runs: "Buy" waits for it. */
   readonly checkoutRunning = this.checkout.running;
 
   ngOnInit(): void {
-    void this.getPricing();
-    void this.getSubscriptionPlans();
     void this.getUsersSubscriptionPlan();
     void this.recordPendingPurchases();
   }
@@ -96,16 +107,6 @@ export class PricingPage implements OnInit {
 
   changeView(view: PricingView): void {
     this.viewSelected.set(view);
-  }
-
-  async getPricing(): Promise<void> {
-    const result = await this.payments.getPricing();
-    this.pricing.set(result.Value);
-  }
-
-  async getSubscriptionPlans(): Promise<void> {
-    const result = await this.payments.getCompanySubscriptionPlans();
-    this.companySubscriptionPlans.set(result.Value);
   }
 
   /** Loads the user's subscription under the "Please wait..." overlay. */

@@ -110,6 +110,7 @@ describe('SupportSubTopic2Page', () => {
     fixture.detectChanges();
 
     params.next(convertToParamMap({ id: '7', sId: '72' }));
+    fixture.detectChanges();
     expect(getLevel2.mock.calls).toEqual([
       ['7', '71'],
       ['7', '72'],

@@ -139,6 +139,7 @@ describe('SupportSubTopicPage', () => {
     fixture.detectChanges();
 
     params.next(convertToParamMap({ id: '8' }));
+    fixture.detectChanges();
     expect(getSubHelpTopics.mock.calls).toEqual([['7'], ['8']]);
 
     answers['8'](Result.success([subTopic('80', { TopicId: '8', Title: 'Account' })]));
