@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { readRecord } from '../models/read-record';
@@ -119,6 +119,24 @@ describe('SupportSubTopicPage', () => {
     const fixture = create(() => new Promise(() => undefined));
     fixture.detectChanges();
     expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
+  });
+
+  it("waits for the route's parameters when the outlet hands them later", async () => {
+    const later = new Subject<ParamMap>();
+    help = configureHelpScreen({
+      navigation: { navigateForward: vi.fn() },
+      providers: [{ provide: ActivatedRoute, useValue: { paramMap: later } }],
+    });
+    const load = vi.spyOn(help, 'getSubHelpTopics').mockResolvedValue(Result.success(SUB_TOPICS));
+    const fixture = TestBed.createComponent(SupportSubTopicPage);
+    await renderLoaded(fixture);
+    expect(load).not.toHaveBeenCalled();
+    expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
+
+    later.next(convertToParamMap({ id: '7' }));
+    await renderLoaded(fixture);
+    expect(load.mock.calls).toEqual([['7']]);
+    expect(items(fixture)).toHaveLength(3);
   });
 
   it('does not load again when the screen shows again with the same id', async () => {

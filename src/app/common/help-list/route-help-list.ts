@@ -14,11 +14,18 @@ export function routeHelpList<T>(
   idsOf: (params: ParamMap) => readonly string[],
   load: (ids: readonly string[]) => Promise<Result<T[]>>,
 ): ScreenLoad<T[]> {
-  const params = toSignal(inject(ActivatedRoute).paramMap, { requireSync: true });
-  const ids = computed(() => idsOf(params()), { equal: sameIds });
+  // The outlet's route may hand its parameters a moment after the screen is created.
+  const params = toSignal(inject(ActivatedRoute).paramMap);
+  const ids = computed(
+    () => {
+      const current = params();
+      return current && idsOf(current);
+    },
+    { equal: sameIds },
+  );
   return screenLoad({ params: ids, load, empty: [] });
 }
 
-function sameIds(a: readonly string[], b: readonly string[]): boolean {
-  return a.length === b.length && a.every((id, index) => id === b[index]);
+function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefined): boolean {
+  return a === b || (!!a && !!b && a.length === b.length && a.every((id, i) => id === b[i]));
 }
