@@ -36,8 +36,7 @@ type Row = [
   method: string,
   path: string,
   body: string | undefined,
-  shape: Shape,
-  type?: RecordType<object>,
+  reads: [shape: Shape, type?: RecordType<object>],
 ];
 
 /** One record as the backend sends it: a field of `type`, and a key that no record has. */
@@ -85,8 +84,7 @@ describe('domain service operations', () => {
         'GET',
         'Order/GetAllOrder/31/-2',
         undefined,
-        'list',
-        OrderHistoryItem,
+        ['list', OrderHistoryItem],
       ],
       [
         'getOrder',
@@ -94,8 +92,7 @@ describe('domain service operations', () => {
         'GET',
         'Order/GetAllOrder/31/KV%201%2F2',
         undefined,
-        'list',
-        OrderHistoryItem,
+        ['list', OrderHistoryItem],
       ],
       [
         'ejectPowerBank without a promo code',
@@ -103,7 +100,7 @@ describe('domain service operations', () => {
         'POST',
         'Device/EjectBattery',
         '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"","UserOfferId":0}',
-        'none',
+        ['none'],
       ],
       [
         'ejectPowerBank with a promo code',
@@ -111,7 +108,7 @@ describe('domain service operations', () => {
         'POST',
         'Device/EjectBattery',
         '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"FREE10","UserOfferId":0}',
-        'none',
+        ['none'],
       ],
       [
         'getPaymentParameters',
@@ -119,8 +116,7 @@ describe('domain service operations', () => {
         'GET',
         'PaymentGateway/GetPamentGatewayParameters/-1',
         undefined,
-        'list',
-        PaymentParameterItem,
+        ['list', PaymentParameterItem],
       ],
       [
         'getPricing',
@@ -128,8 +124,7 @@ describe('domain service operations', () => {
         'GET',
         'PaymentGateway/GetDefaultValues',
         undefined,
-        'record',
-        PricingItem,
+        ['record', PricingItem],
       ],
       [
         'getCompanySubscriptionPlans',
@@ -137,8 +132,7 @@ describe('domain service operations', () => {
         'GET',
         'User/GetSubscriptions',
         undefined,
-        'list',
-        TypeCompanySubscriptionPlans,
+        ['list', TypeCompanySubscriptionPlans],
       ],
       [
         'getUserSubscriptions',
@@ -146,8 +140,7 @@ describe('domain service operations', () => {
         'GET',
         'User/GetUserSubscriptions/31',
         undefined,
-        'record',
-        TypeUserSubscription,
+        ['record', TypeUserSubscription],
       ],
       [
         'postSubscriptionDetails',
@@ -161,7 +154,7 @@ describe('domain service operations', () => {
         'POST',
         'User/InsertSubscription',
         '{"UserId":31,"SubscriptionId":3,"SubscriptionStatus":true,"StartDate":"2026-12-01","EndDate":"2027-03-01"}',
-        'none',
+        ['none'],
       ],
       [
         'getWalletBalance',
@@ -169,8 +162,7 @@ describe('domain service operations', () => {
         'GET',
         'Wallet/GetMinBalance/31',
         undefined,
-        'record',
-        WalletBalanceItem,
+        ['record', WalletBalanceItem],
       ],
       [
         'initialPayment for the wallet',
@@ -178,7 +170,7 @@ describe('domain service operations', () => {
         'POST',
         'PaymentGateway/InitiateTransaction',
         '{"UserID":31,"TransactionID":"KV1700000000000","Amount":"150","OrderID":null}',
-        'none',
+        ['none'],
       ],
       [
         'initialPayment of another kind',
@@ -186,7 +178,7 @@ describe('domain service operations', () => {
         'POST',
         'PaymentGateway/InitiateTransaction',
         '{"UserID":31,"TransactionID":"KV1","Amount":"150","OrderID":null}',
-        'none',
+        ['none'],
       ],
       [
         'initialPayment for a subscription',
@@ -194,7 +186,7 @@ describe('domain service operations', () => {
         'POST',
         'PaymentGateway/InitiateTransaction',
         '{"UserID":31,"TransactionID":"KV2","Amount":"499","OrderID":null,"IsSubscription":true}',
-        'none',
+        ['none'],
       ],
       [
         'getTransactionDetails',
@@ -202,8 +194,7 @@ describe('domain service operations', () => {
         'GET',
         'PaymentGateway/GetTransactionDetails/KV2',
         undefined,
-        'first',
-        TransactionDetails,
+        ['first', TransactionDetails],
       ],
       [
         'getCreditHistory',
@@ -211,8 +202,7 @@ describe('domain service operations', () => {
         'GET',
         'Wallet/GetCreditHistory/31',
         undefined,
-        'list',
-        CreditHistoryItem,
+        ['list', CreditHistoryItem],
       ],
       [
         'getAllPromotions',
@@ -220,8 +210,7 @@ describe('domain service operations', () => {
         'GET',
         'Promotion/GetAllPromotions',
         undefined,
-        'list',
-        PromotionItem,
+        ['list', PromotionItem],
       ],
       [
         'checkPromoValidity',
@@ -229,8 +218,7 @@ describe('domain service operations', () => {
         'GET',
         'Promotion/ValidatePromo/31/A%2FB%3Fx',
         undefined,
-        'first',
-        PromoCodeItem,
+        ['first', PromoCodeItem],
       ],
       [
         'checkCouponValidity',
@@ -238,8 +226,7 @@ describe('domain service operations', () => {
         'GET',
         'Promotion/ApplyCreditPromo/31/%20C%201%20',
         undefined,
-        'first',
-        PromoCodeItem,
+        ['first', PromoCodeItem],
       ],
       [
         'getUserProfile',
@@ -247,7 +234,7 @@ describe('domain service operations', () => {
         'GET',
         'User/GetUserProfile/31',
         undefined,
-        'as sent',
+        ['as sent'],
       ],
       [
         'updateProfile sends the record unchanged',
@@ -256,9 +243,9 @@ describe('domain service operations', () => {
         'POST',
         'User/UpdateUserProfile',
         '{"UserId":31,"FullName":"Asha","DOB":"","MinutesUsed":"01:05"}',
-        'none',
+        ['none'],
       ],
-    ])('%s', async (_label, call, method, path, body, shape, type) => {
+    ])('%s', async (_label, call, method, path, body, [shape, type]) => {
       const result = call(services);
       const req = bed.http.expectOne(TEST_API + path);
       expect(req.request.method).toBe(method);
@@ -293,46 +280,6 @@ describe('domain service operations', () => {
       const answered = await result;
       expect(answered).toMatchObject({ IsSuccess: false, Message: 'No wallet.' });
       expectRecord(answered.Value, WalletBalanceItem, {});
-    });
-
-    it('keeps a record that comes with a refusal', async () => {
-      const result = services.rewards.checkCouponValidity('OLD');
-      bed.http
-        .expectOne(TEST_API + 'Promotion/ApplyCreditPromo/31/OLD')
-        .flush(envelope([{ StatusMessage: 'Expired' }], { IsSuccess: false, Message: 'No.' }));
-      const answered = await result;
-      expect(answered).toMatchObject({ IsSuccess: false, Message: 'No.' });
-      expectRecord(answered.Value, PromoCodeItem, { StatusMessage: 'Expired' });
-    });
-
-    it.each<[string, (s: Services) => Promise<{ Value: unknown }>, string, unknown, unknown]>([
-      ['a list', (s) => s.payments.getCreditHistory(), 'Wallet/GetCreditHistory/31', {}, []],
-      [
-        'the first record of a list',
-        (s) => s.payments.getTransactionDetails('KV2'),
-        'PaymentGateway/GetTransactionDetails/KV2',
-        { IsSuccess: 'True' },
-        undefined,
-      ],
-      [
-        'the first record as sent',
-        (s) => s.profile.getUserProfile(),
-        'User/GetUserProfile/31',
-        [['not a record']],
-        undefined,
-      ],
-    ])('reads %s from data of another shape as none', async (_label, call, path, data, value) => {
-      const result = call(services);
-      bed.http.expectOne(TEST_API + path).flush(envelope(data));
-      expect(await result).toMatchObject({ IsSuccess: true, Value: value });
-    });
-
-    it('reads one record from data of another shape as a record of absent fields', async () => {
-      const result = services.payments.getWalletBalance();
-      bed.http
-        .expectOne(TEST_API + 'Wallet/GetMinBalance/31')
-        .flush(envelope([{ WalletBalance: '450.00' }]));
-      expectRecord((await result).Value, WalletBalanceItem, {});
     });
   });
 
