@@ -39,6 +39,94 @@ const testFiles = [
   'src/app/providers/backend-test-bed.ts',
 ];
 
+/**
+ * The folders of src/app/ that are not screens, and the ones among them each may import from
+ * besides itself and src/environments/ (all but models/ also the ports of platform/). Every
+ * other folder is a screen, with its nested screens and parts; the root files (app.*) and
+ * shell/ sit above all of them.
+ */
+const layers = {
+  models: [],
+  providers: ['common', 'models'],
+  common: ['models', 'providers'],
+  checkout: ['common', 'models', 'providers'],
+};
+/** What a screen may import from outside its own folder: the services and the shared code. */
+const screenImports = ['common', 'models', 'providers', 'checkout'];
+const notScreens = [...Object.keys(layers), 'platform', 'shell'];
+
+/** How many folders deep below src/app/ a file may lie (payment-method/paytm/otp/ is 3). */
+const DEPTHS = [1, 2, 3, 4];
+
+/**
+ * Relative imports from a file `depth` folders below src/app/ that leave its top folder for one
+ * not in `allowed`, other than src/environments/ and (with `ports`) a port of platform/: the
+ * file named like its folder (platform/device/device) or platform/permission-status. The
+ * adapters behind the ports are chosen in app.config.ts.
+ */
+function onlyFrom(allowed, depth, message, ports = true) {
+  const up = '\\.\\./'.repeat(depth);
+  const shared = allowed.map((folder) => `${folder}/`);
+  if (ports) {
+    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
+  }
+  shared.push('\\.\\./environments/');
+  return { regex: `^${up}(?!${shared.join('|')})`, message };
+}
+
+/** Files `depth` folders below src/app/ in `folder` ('*' for all). */
+function filesAt(folder, depth) {
+  return `src/app/${folder}/${'*/'.repeat(depth - 1)}*.ts`;
+}
+
+/** The structure: screens import only the shared code, never another screen's internals. */
+const screenBoundaries = DEPTHS.map((depth) => ({
+  files: [filesAt('*', depth)],
+  ignores: [...notScreens.map((folder) => `src/app/${folder}/**`), ...testFiles],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          pluginImports,
+          onlyFrom(
+            screenImports,
+            depth,
+            'A screen imports services (providers/), common/, models/, checkout/ and the ports of platform/; what two screens share goes to common/.',
+          ),
+        ],
+      },
+    ],
+  },
+}));
+
+/** The shared code never imports a screen, the shell or the root component. */
+const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
+  DEPTHS.map((depth) => ({
+    files: [filesAt(folder, depth)],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          // The services and common/ are start-up code too (see ionicBarrel).
+          paths: folder === 'providers' || folder === 'common' ? [ionicBarrel] : [],
+          patterns: [
+            pluginImports,
+            folder === 'models'
+              ? onlyFrom([], depth, 'The records of models/ import nothing but each other.', false)
+              : onlyFrom(
+                  allowed,
+                  depth,
+                  `${folder}/ imports only ${allowed.join('/, ')}/ and the ports of platform/.`,
+                ),
+          ],
+        },
+      ],
+    },
+  })),
+);
+
 export default tseslint.config(
   {
     ignores: [
@@ -99,6 +187,8 @@ export default tseslint.config(
     ignores: testFiles,
     rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
   },
+  ...screenBoundaries,
+  ...layerBoundaries,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -10,7 +10,7 @@ import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
-import { providePendingSubscriptionRetry } from './pricing/pending-subscription-retry';
+import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
 import { provideBackendHttp } from './providers/backend-http';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';

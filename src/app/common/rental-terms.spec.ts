@@ -1,5 +1,7 @@
 import { PricingItem } from '../models/pricing-item';
-import { ResponseModel } from '../models/response-model';
+import { readRecord } from '../models/read-record';
+import { Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import type { PaymentsService } from '../providers/payments.service';
 import { isCoveredByPlan, loadRentalTerms, priceLine } from './rental-terms';
@@ -51,9 +53,15 @@ describe('priceLine', () => {
 });
 
 describe('loadRentalTerms', () => {
-  const plan = { SubscriptionId: '1', SubscriptionEndDate: '2025-03-31T00:00:00' };
+  const plan = readRecord(TypeUserSubscription, {
+    SubscriptionId: '1',
+    SubscriptionEndDate: '2025-03-31T00:00:00',
+  });
 
-  function payments(pricingAnswer: ResponseModel, subscriptionAnswer: ResponseModel) {
+  function payments(
+    pricingAnswer: Result<PricingItem>,
+    subscriptionAnswer: Result<TypeUserSubscription>,
+  ) {
     return {
       getPricing: vi.fn(async () => pricingAnswer),
       getUserSubscriptions: vi.fn(async () => subscriptionAnswer),
@@ -61,10 +69,7 @@ describe('loadRentalTerms', () => {
   }
 
   it('loads the prices and the subscription of the stored user', async () => {
-    const service = payments(
-      new ResponseModel({ Data: PRICES }),
-      new ResponseModel({ Data: plan }),
-    );
+    const service = payments(Result.success(pricing(PRICES)), Result.success(plan));
     const terms = await loadRentalTerms(
       service as unknown as PaymentsService,
       new FakeLocalStore({ uId: '31' }),
@@ -77,8 +82,8 @@ describe('loadRentalTerms', () => {
 
   it('leaves out what could not be loaded: no prices, no plan', async () => {
     const service = payments(
-      ResponseModel.failure('Offline', PRICES),
-      ResponseModel.failure('Offline', plan),
+      Result.failure('Offline', pricing(PRICES)),
+      Result.failure('Offline', plan),
     );
     const terms = await loadRentalTerms(
       service as unknown as PaymentsService,

@@ -1,5 +1,4 @@
 import { PricingItem } from '../models/pricing-item';
-import { readRecord } from '../models/read-record';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import type { LocalStore } from '../platform/local-store/local-store';
 import type { PaymentsService } from '../providers/payments.service';
@@ -31,10 +30,8 @@ export async function loadRentalTerms(
     readStoredUserId(store).then((userId) => payments.getUserSubscriptions(userId)),
   ]);
   return {
-    pricing: pricing.IsSuccess ? readRecord(PricingItem, pricing.Data) : null,
-    subscription: subscription.IsSuccess
-      ? readRecord(TypeUserSubscription, subscription.Data)
-      : null,
+    pricing: pricing.IsSuccess ? pricing.Value : null,
+    subscription: subscription.IsSuccess ? subscription.Value : null,
   };
 }
 

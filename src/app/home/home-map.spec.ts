@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { Result } from '../models/result';
 import { GeoPoint } from '../platform/location/location';
 import { FakeMapView } from '../platform/map-view/fake-map-view-factory';
 import { CAMERA_SETTLE_MS, HomeMap } from './home-map';
@@ -43,11 +43,11 @@ describe('HomeMap', () => {
       await homeMap.addMarkers(HERE);
       expect(homeMap.machines()).toHaveLength(1);
 
-      fakes.machineAnswers.push(ResponseModel.failure('Server down', [machine('x')]));
+      fakes.machineAnswers.push(Result.failure('Server down', [machine('x')]));
       await homeMap.addMarkers({ latitude: 1, longitude: 2 });
       expect(homeMap.machines().map((m) => m.MachineId)).toEqual(['m1']);
 
-      fakes.machineAnswers.push(new ResponseModel({ Data: [] }));
+      fakes.machineAnswers.push(Result.success([]));
       await homeMap.addMarkers({ latitude: 1, longitude: 2 });
       expect(homeMap.machines()).toEqual([]);
       expect(homeMap.markers).toHaveLength(1);
@@ -61,13 +61,11 @@ describe('HomeMap', () => {
 
       map().failNextMarker();
       fakes.machineAnswers.push(
-        new ResponseModel({
-          Data: [
-            machine('b', { Latitude: '31', Distance: 1 }),
-            machine('twin', { Distance: 2 }),
-            machine('c', { Latitude: '32', Distance: 3 }),
-          ],
-        }),
+        Result.success([
+          machine('b', { Latitude: '31', Distance: 1 }),
+          machine('twin', { Distance: 2 }),
+          machine('c', { Latitude: '32', Distance: 3 }),
+        ]),
       );
       await homeMap.addMarkers(HERE);
       expect(fakes.logged()).toContainEqual(expect.stringMatching(/^Marker error b /));
@@ -75,7 +73,7 @@ describe('HomeMap', () => {
       // The list shows both machines of the shared position.
       expect(homeMap.machines().map((m) => m.MachineId)).toEqual(['b', 'twin', 'c']);
 
-      fakes.machineAnswers.push(new ResponseModel({ Data: [machine('b', { Latitude: '31' })] }));
+      fakes.machineAnswers.push(Result.success([machine('b', { Latitude: '31' })]));
       await homeMap.addMarkers(HERE);
       expect(map().markers.map((marker) => marker.title)).toEqual([
         'Machine m1',
@@ -186,11 +184,11 @@ describe('HomeMap', () => {
     it("selects the machine at its position, with the latest load's figures", async () => {
       const homeMap = create();
       fakes.machineAnswers.push(
-        new ResponseModel({ Data: [machine('gate', { Location: 'Gate', AvailableBatteries: 3 })] }),
+        Result.success([machine('gate', { Location: 'Gate', AvailableBatteries: 3 })]),
       );
       await homeMap.addMarkers(HERE);
       fakes.machineAnswers.push(
-        new ResponseModel({ Data: [machine('gate', { Location: 'Gate', AvailableBatteries: 1 })] }),
+        Result.success([machine('gate', { Location: 'Gate', AvailableBatteries: 1 })]),
       );
       await homeMap.addMarkers(HERE);
       map().tapMarker('Gate');
@@ -204,7 +202,7 @@ describe('HomeMap', () => {
     it('keeps the machine of a marker that the latest load no longer lists', async () => {
       const homeMap = create();
       await homeMap.addMarkers(HERE);
-      fakes.machineAnswers.push(new ResponseModel({ Data: [] }));
+      fakes.machineAnswers.push(Result.success([]));
       await homeMap.addMarkers({ latitude: 1, longitude: 2 });
       map().tapMarker('Machine m1');
       expect(homeMap.selected()?.MachineId).toBe('m1');

@@ -1,7 +1,6 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Constants } from '../common/constants';
 import { Machine } from '../models/machine';
-import { readList } from '../models/read-record';
 import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
@@ -9,7 +8,8 @@ import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-v
 import { ConfigService } from '../providers/config.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { LocationPermissionCheck } from './location-permission-check';
-import { machinePosition, MachineMarkers } from './machine-markers';
+import { machinePosition } from '../common/machine-facts';
+import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
 
 const TAG = 'HomePage:';
@@ -98,7 +98,7 @@ export class HomeMap implements OnDestroy {
     if (!response.IsSuccess || this.destroyed) {
       return;
     }
-    const nearby = toNearbyMachines(readList(Machine, response.Data));
+    const nearby = toNearbyMachines(response.Value);
     this.machines.set(nearby);
     if (this.map) {
       await this.machineMarkers.place(this.map, nearby);

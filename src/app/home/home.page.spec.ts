@@ -1,5 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { Machine } from '../models/machine';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { PromotionItem } from '../models/promotion-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { FakeAppInfo } from '../platform/app-info/fake-app-info';
 import { FakeDeviceServices } from '../platform/device/fake-device-services';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
@@ -26,7 +30,7 @@ describe('HomePage', () => {
   let appInfo: FakeAppInfo;
   let alerts: AlertRecorder;
   let nav: NavRecorder;
-  let machineAnswers: ResponseModel[];
+  let machineAnswers: Result<Machine[]>[];
   let getMachineList: HomeFakes['getMachineList'];
   let getAllOrders: HomeFakes['getAllOrders'];
   let getAllPromotions: HomeFakes['getAllPromotions'];
@@ -83,12 +87,10 @@ describe('HomePage', () => {
   describe('loading the machines around a position', () => {
     it('shows the machines as markers and as a list, nearest first, with the count', async () => {
       machineAnswers.push(
-        new ResponseModel({
-          Data: [
-            machine('far', { Distance: 12.34, Latitude: '30.8', Location: 'Far Mall' }),
-            machine('near', { Distance: '0.4567', Location: 'Near Gate', FullAddress: '' }),
-          ],
-        }),
+        Result.success([
+          machine('far', { Distance: 12.34, Latitude: '30.8', Location: 'Far Mall' }),
+          machine('near', { Distance: '0.4567', Location: 'Near Gate', FullAddress: '' }),
+        ]),
       );
       const fixture = await open();
 
@@ -129,7 +131,7 @@ describe('HomePage', () => {
 
     it('shows the count 0 for an empty load and keeps the earlier markers', async () => {
       const fixture = await open();
-      machineAnswers.push(new ResponseModel({ Data: [] }));
+      machineAnswers.push(Result.success([]));
       await fixture.componentInstance.addMarkers({ latitude: 1, longitude: 2 });
       expect(element(fixture).querySelector('.list-header .count')?.textContent).toBe('0');
       expect(fixture.componentInstance.markers).toHaveLength(1);
@@ -254,7 +256,12 @@ describe('HomePage', () => {
         await store.set('promo_count', stored);
       }
       getAllPromotions.mockResolvedValue(
-        new ResponseModel({ Data: Array.from({ length: promotions }, () => ({})) }),
+        Result.success(
+          readList(
+            PromotionItem,
+            Array.from({ length: promotions }, () => ({})),
+          ),
+        ),
       );
       const fixture = await open();
       const badge = element(fixture).querySelector('.promo-badge');
@@ -267,7 +274,7 @@ describe('HomePage', () => {
     it('keeps its value when the promotions cannot be loaded', async () => {
       const fixture = await open();
       expect(fixture.componentInstance.promoCount()).toBe(3);
-      getAllPromotions.mockResolvedValue(ResponseModel.failure('Offline', [{}]));
+      getAllPromotions.mockResolvedValue(Result.failure('Offline', readList(PromotionItem, [{}])));
       await fixture.componentInstance.showPromoBadge();
       expect(fixture.componentInstance.promoCount()).toBe(3);
     });
@@ -275,7 +282,9 @@ describe('HomePage', () => {
   describe('rental in progress', () => {
     it('shows an open rental from the newest order', async () => {
       getAllOrders.mockResolvedValue(
-        new ResponseModel({ Data: [{ OrderStatus: 'Open', Location: 'Cubbon Park Gate' }] }),
+        Result.success(
+          readList(OrderHistoryItem, [{ OrderStatus: 'Open', Location: 'Cubbon Park Gate' }]),
+        ),
       );
       const fixture = await open();
       const banner = element(fixture).querySelector('.open-rental button');

@@ -35,7 +35,7 @@ import { MapMarker } from '../platform/map-view/map-view';
 import { RewardsService } from '../providers/rewards.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
-import { MachineActions } from './machine-actions';
+import { MachineActions } from '../common/machine-actions';
 import { MachineCardComponent } from './machine-card.component';
 import { MachineListComponent } from './machine-list.component';
 import { OpenRentalWatch } from './open-rental-watch';
@@ -197,8 +197,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     const stored = Number.parseInt((await this.localStore.get(Constants.promoCount)) ?? '', 10);
     const response = await this.rewards.getAllPromotions();
     if (response.IsSuccess) {
-      const count = Array.isArray(response.Data) ? response.Data.length : 0;
-      this.promoCount.set(count - (Number.isNaN(stored) ? 0 : stored));
+      this.promoCount.set(response.Value.length - (Number.isNaN(stored) ? 0 : stored));
     }
   }
 

@@ -3,7 +3,7 @@ import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, navigate } from 'ionicons/icons';
 import { Machine } from '../models/machine';
-import { slotCount } from './nearby-machines';
+import { slotCount } from '../common/machine-facts';
 
 /**
  * A machine the customer tapped on the map: its name, how far it is (as the list says it),

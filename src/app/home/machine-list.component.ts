@@ -12,7 +12,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { Machine } from '../models/machine';
-import { MAX_SLOT_DOTS, slotCount } from './nearby-machines';
+import { slotCount } from '../common/machine-facts';
+import { MAX_SLOT_DOTS } from './nearby-machines';
 
 /**
  * Height of one row in px until a drawn row has been measured. All rows share one height

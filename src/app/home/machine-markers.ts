@@ -1,4 +1,4 @@
-import { readDecimal } from '../common/significant-digits';
+import { isMachineActive, isSet, machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
 import { GeoPoint } from '../platform/location/location';
 import { MapMarker, MapView, MarkerIcon, MarkerOptions } from '../platform/map-view/map-view';
@@ -19,29 +19,6 @@ export function markerSnippet(machine: Machine): string {
     `Full Address: ${address}`,
     `Status: ${isMachineActive(machine) ? 'Active' : 'Inactive'}`,
   ].join('\r\n');
-}
-
-/** Whether the machine counts as active: any connection status that is set. */
-export function isMachineActive(machine: Machine): boolean {
-  return isSet(machine.MachineConnectionStatus);
-}
-
-/** The machine's position as numbers, or undefined when either coordinate is not a number. */
-export function machinePosition(machine: Machine): GeoPoint | undefined {
-  const latitude = readDecimal(machine.Latitude);
-  const longitude = readDecimal(machine.Longitude);
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
-/** True, a non-zero number or a non-empty text. */
-function isSet(value: unknown): boolean {
-  if (typeof value === 'number') {
-    return value !== 0;
-  }
-  if (typeof value === 'string') {
-    return value !== '';
-  }
-  return value === true;
 }
 
 function textOf(value: unknown): string {

@@ -1,5 +1,5 @@
 import { Machine } from '../models/machine';
-import { slotCount, toNearbyMachines } from './nearby-machines';
+import { toNearbyMachines } from './nearby-machines';
 
 function machine(MachineId: string, Distance: unknown): Machine {
   return Object.assign(new Machine(), { MachineId, Distance });
@@ -46,18 +46,5 @@ describe('toNearbyMachines', () => {
     const original = machine('a', 0.4567);
     toNearbyMachines([original]);
     expect(original.Distance).toBe(0.4567);
-  });
-});
-
-describe('slotCount', () => {
-  it.each([
-    [3, 3],
-    ['4', 4],
-    ['', 0],
-    [-2, 0],
-    [2.7, 2],
-    [undefined, 0],
-  ])('%j → %j', (value, expected) => {
-    expect(slotCount(value)).toBe(expected);
   });
 });

@@ -27,9 +27,3 @@ function compareDistances(a: number | undefined, b: number | undefined): number 
 
 /** How many dots of each kind a list row draws at most; the counts beside them stay exact. */
 export const MAX_SLOT_DOTS = 24;
-
-/** A slot count read as a whole number of at least 0 (unreadable counts read as 0). */
-export function slotCount(value: unknown): number {
-  const number = readDecimal(value);
-  return number === undefined || number < 0 ? 0 : Math.floor(number);
-}

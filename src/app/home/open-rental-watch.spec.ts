@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { ORDER_RETRY_MS, OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
 import { flush, HomeFakes } from './testing/home-test-bed';
@@ -37,7 +39,7 @@ describe('OpenRentalWatch', () => {
     ['"open" in lower case', [{ OrderStatus: 'open' }], null],
     ['no orders', [], null],
   ])('keeps the rental in progress with %s', async (_case, orders, shown) => {
-    fakes.getAllOrders.mockResolvedValue(new ResponseModel({ Data: orders }));
+    fakes.getAllOrders.mockResolvedValue(Result.success(readList(OrderHistoryItem, orders)));
     const watch = create();
     await watch.check();
     expect(watch.openRental()?.OrderNumber ?? null).toBe(shown);
@@ -45,15 +47,15 @@ describe('OpenRentalWatch', () => {
 
   it('keeps the rental it knows when a later load fails, and drops it once it is closed', async () => {
     fakes.getAllOrders.mockResolvedValue(
-      new ResponseModel({ Data: [{ OrderStatus: 'Open', OrderNumber: 'A' }] }),
+      Result.success(readList(OrderHistoryItem, [{ OrderStatus: 'Open', OrderNumber: 'A' }])),
     );
     const watch = create();
     await watch.check();
-    fakes.getAllOrders.mockResolvedValue(ResponseModel.failure('Offline'));
+    fakes.getAllOrders.mockResolvedValue(Result.failure('Offline', []));
     await watch.check();
     expect(watch.openRental()?.OrderNumber).toBe('A');
     fakes.getAllOrders.mockResolvedValue(
-      new ResponseModel({ Data: [{ OrderStatus: 'Closed', OrderNumber: 'A' }] }),
+      Result.success(readList(OrderHistoryItem, [{ OrderStatus: 'Closed', OrderNumber: 'A' }])),
     );
     await watch.check();
     expect(watch.openRental()).toBeNull();
@@ -70,7 +72,7 @@ describe('OpenRentalWatch', () => {
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
 
     fakes.userInfo.set({ UserId: 31 });
-    fakes.getAllOrders.mockResolvedValue(new ResponseModel({ Data: [] }));
+    fakes.getAllOrders.mockResolvedValue(Result.success([]));
     await vi.advanceTimersByTimeAsync(ORDER_RETRY_MS);
     expect(fakes.subscribeToOneSignal.mock.calls).toEqual([['push-1']]);
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(2);

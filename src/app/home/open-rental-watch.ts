@@ -1,7 +1,6 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { OrderHistoryItem } from '../models/order-history-item';
-import { readFirst } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
+import { Result } from '../models/result';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
 import { PushRegistration } from './push-registration';
@@ -30,7 +29,7 @@ export class OpenRentalWatch implements OnDestroy {
   private destroyed = false;
 
   async check(): Promise<void> {
-    let response: ResponseModel;
+    let response: Result<OrderHistoryItem[]>;
     try {
       response = await this.orders.getAllOrders();
     } catch {
@@ -54,7 +53,7 @@ export class OpenRentalWatch implements OnDestroy {
 
   private async retry(): Promise<void> {
     await this.push.registerNow();
-    let response: ResponseModel;
+    let response: Result<OrderHistoryItem[]>;
     try {
       response = await this.orders.getAllOrders();
     } catch {
@@ -64,10 +63,10 @@ export class OpenRentalWatch implements OnDestroy {
     this.take(response);
   }
 
-  private take(response: ResponseModel): void {
+  private take(response: Result<OrderHistoryItem[]>): void {
     this.log.write(TAG, 'orders:', response.IsSuccess, response.Message);
     if (response.IsSuccess && !this.destroyed) {
-      const newest = readFirst(OrderHistoryItem, response.Data);
+      const newest = response.Value[0];
       this.openRental.set(newest?.OrderStatus === 'Open' ? newest : null);
     }
   }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { Outcome } from '../models/result';
 import { PushRegistration } from './push-registration';
 import { flush, HomeFakes } from './testing/home-test-bed';
 
@@ -26,7 +26,7 @@ describe('PushRegistration', () => {
   it('keeps the stored id when the backend refuses the registration', async () => {
     fakes.push.setPushId('push-2');
     await fakes.store.set('playerId', 'push-1');
-    fakes.subscribeToOneSignal.mockResolvedValue(ResponseModel.failure('No'));
+    fakes.subscribeToOneSignal.mockResolvedValue(Outcome.failure('No'));
     await create().subscribeToOneSignal();
     expect(fakes.subscribeToOneSignal.mock.calls).toEqual([['push-2']]);
     expect(fakes.store.entries()['playerId']).toBe('push-1');

@@ -1,5 +1,8 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { PricingItem } from '../models/pricing-item';
+import { readRecord } from '../models/read-record';
+import { Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { RentalCardComponent } from './rental-card.component';
 import { flush, HomeFakes } from './testing/home-test-bed';
@@ -81,7 +84,7 @@ describe('RentalCardComponent', () => {
   );
 
   it('shows the time but no cost when the prices cannot be loaded', async () => {
-    fakes.getPricing.mockResolvedValue(ResponseModel.failure('Offline'));
+    fakes.getPricing.mockResolvedValue(Result.failure('Offline', new PricingItem()));
     const fixture = await show();
     expect(text(fixture, '.elapsed')).toBe('59 min');
     expect(text(fixture, '.cost')).toBeNull();
@@ -89,9 +92,12 @@ describe('RentalCardComponent', () => {
 
   it('says "Covered by your plan" instead of a cost while a plan is active', async () => {
     fakes.getUserSubscriptions.mockResolvedValue(
-      new ResponseModel({
-        Data: { SubscriptionId: '1', SubscriptionEndDate: '2024-03-04T00:00:00' },
-      }),
+      Result.success(
+        readRecord(TypeUserSubscription, {
+          SubscriptionId: '1',
+          SubscriptionEndDate: '2024-03-04T00:00:00',
+        }),
+      ),
     );
     const fixture = await show(rental(), new Date(2024, 2, 4, 23, 58, 30));
     expect(text(fixture, '.cost')).toBe('Covered by your plan');

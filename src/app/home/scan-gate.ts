@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController } from '@ionic/angular';
+import { ScanQrState } from '../common/screen-states';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { PermissionStatus } from '../platform/permission-status';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
 import { DebugLog } from '../providers/debug-log.service';
-import type { ScanQrState } from '../scan-qr/scan-qr.page';
 
 const TAG = 'HomePage:';
 

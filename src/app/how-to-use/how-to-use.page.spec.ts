@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { ResponseModel } from '../models/response-model';
+import { PricingItem } from '../models/pricing-item';
+import { readRecord } from '../models/read-record';
+import { Result } from '../models/result';
 import { PaymentsService } from '../providers/payments.service';
 import { HowToUsePage } from './how-to-use.page';
 
@@ -18,7 +20,7 @@ describe('HowToUsePage', () => {
     }
   });
 
-  async function open(pricing: ResponseModel) {
+  async function open(pricing: Result<PricingItem>) {
     const getPricing = vi.fn(async () => pricing);
     TestBed.configureTestingModule({
       providers: [
@@ -43,7 +45,7 @@ describe('HowToUsePage', () => {
 
   it('shows four slides, the first with the minimum wallet amount from the backend', async () => {
     const { slides, getPricing } = await open(
-      new ResponseModel({ Data: { WalletSecurityDeposit: '500' } }),
+      Result.success(readRecord(PricingItem, { WalletSecurityDeposit: '500' })),
     );
     expect(getPricing).toHaveBeenCalledTimes(1);
     expect(slides.map((slide) => slide.title)).toEqual([
@@ -69,9 +71,9 @@ describe('HowToUsePage', () => {
   it.each([
     [
       'the pricing cannot be loaded',
-      ResponseModel.failure('Offline', { WalletSecurityDeposit: '9' }),
+      Result.failure('Offline', readRecord(PricingItem, { WalletSecurityDeposit: '9' })),
     ],
-    ['the answer has no amount', new ResponseModel({ Data: {} })],
+    ['the answer has no amount', Result.success(readRecord(PricingItem, {}))],
   ])('shows Rs. 300 when %s', async (_case, pricing) => {
     const { slides } = await open(pricing);
     expect(slides[0].text).toBe(

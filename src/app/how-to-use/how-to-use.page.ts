@@ -16,7 +16,6 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { register } from 'swiper/element/bundle';
-import { isJsonObject } from '../models/read-record';
 import { PaymentsService } from '../providers/payments.service';
 
 register();
@@ -99,9 +98,7 @@ export class HowToUsePage implements OnInit {
 
   private async loadPrice(): Promise<void> {
     const response = await this.payments.getPricing();
-    const deposit = isJsonObject(response.Data)
-      ? response.Data['WalletSecurityDeposit']
-      : undefined;
+    const deposit: unknown = response.Value.WalletSecurityDeposit;
     // An answer without the amount keeps the default rather than showing "Rs. ".
     if (response.IsSuccess && deposit !== undefined && deposit !== null && String(deposit) !== '') {
       this.price.set(String(deposit));

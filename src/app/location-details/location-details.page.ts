@@ -18,9 +18,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, location, navigate, pulse } from 'ionicons/icons';
-import { MachineActions } from '../home/machine-actions';
-import { isMachineActive } from '../home/machine-markers';
-import { slotCount } from '../home/nearby-machines';
+import { MachineActions } from '../common/machine-actions';
+import { isMachineActive, slotCount } from '../common/machine-facts';
 import { Machine } from '../models/machine';
 import { readRecord } from '../models/read-record';
 

@@ -1,6 +1,6 @@
 import { HelpSubTopicLevel2Item } from './help-sub-topic-level2-item';
 import { Machine } from './machine';
-import { readFirst, readList, readRecord } from './read-record';
+import { readFirst, readFirstAsSent, readList, readRecord } from './read-record';
 import { RegisterModel } from './register-model';
 
 describe('readRecord', () => {
@@ -70,4 +70,18 @@ describe('readList and readFirst', () => {
   it('gives no first element of an empty list', () => {
     expect(readFirst(Machine, [])).toBeUndefined();
   });
+});
+
+describe('readFirstAsSent', () => {
+  it('takes the first record of the list with every key and value as sent', () => {
+    const sent = { UserId: 31, DOB: '3/7/1990 12:00:00 AM', Address: null, Colour: 'red' };
+    expect(readFirstAsSent([sent, { UserId: 99 }])).toEqual(sent);
+  });
+
+  it.each([[[]], [{}], [null], [['not a record']], [[null]], [undefined]])(
+    'reads no record from %j',
+    (json) => {
+      expect(readFirstAsSent(json)).toBeUndefined();
+    },
+  );
 });

@@ -37,3 +37,12 @@ export function readList<T extends object>(type: RecordType<T>, json: unknown): 
 export function readFirst<T extends object>(type: RecordType<T>, json: unknown): T | undefined {
   return Array.isArray(json) && json.length > 0 ? readRecord(type, json[0]) : undefined;
 }
+
+/**
+ * The first element of a backend list with every key as sent, for records that go back to the
+ * backend unchanged; `undefined` when the list is empty or its first element is not a JSON object.
+ */
+export function readFirstAsSent(json: unknown): Record<string, unknown> | undefined {
+  const first: unknown = Array.isArray(json) ? json[0] : undefined;
+  return isJsonObject(first) ? { ...first } : undefined;
+}

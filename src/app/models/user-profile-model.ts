@@ -7,3 +7,9 @@ export class UserProfileModel extends RegisterModel {
   /** Total rental minutes. */
   MinutesUsed = '';
 }
+
+/** A profile as the backend sent it: the model's keys and any others, with their values as sent. */
+export type ProfileAsSent = { [Field in keyof UserProfileModel]?: unknown } & Record<
+  string,
+  unknown
+>;

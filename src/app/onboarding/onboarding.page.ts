@@ -13,7 +13,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { register } from 'swiper/element/bundle';
-import { ScreenIdle } from '../shell/screen-idle';
+import { ScreenIdle } from '../common/screen-idle';
 
 register();
 

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { ResponseModel } from '../models/response-model';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { settle } from '../providers/backend-test-bed';
 import { OrderService } from '../providers/order.service';
 import { OrdersPage } from './orders.page';
@@ -19,7 +21,7 @@ describe('OrdersPage', () => {
   let getAllOrders: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
 
-  function setUp(answer: () => Promise<ResponseModel>): ComponentFixture<OrdersPage> {
+  function setUp(answer: () => Promise<Result<OrderHistoryItem[]>>): ComponentFixture<OrdersPage> {
     getAllOrders = vi.fn(answer);
     navigateForward = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
@@ -34,7 +36,7 @@ describe('OrdersPage', () => {
   }
 
   async function load(orders: object[]): Promise<ComponentFixture<OrdersPage>> {
-    const fixture = setUp(async () => new ResponseModel({ Data: orders }));
+    const fixture = setUp(async () => Result.success(readList(OrderHistoryItem, orders)));
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
@@ -47,7 +49,7 @@ describe('OrdersPage', () => {
   }
 
   it('shows the loader and nothing else until the orders arrive', async () => {
-    let answer!: (response: ResponseModel) => void;
+    let answer!: (response: Result<OrderHistoryItem[]>) => void;
     const fixture = setUp(() => new Promise((resolve) => (answer = resolve)));
     fixture.detectChanges();
 
@@ -56,7 +58,7 @@ describe('OrdersPage', () => {
     expect(element.querySelector('.order-card')).toBeNull();
     expect(element.textContent).not.toContain('No orders found.');
 
-    answer(new ResponseModel({ Data: [ORDER] }));
+    answer(Result.success(readList(OrderHistoryItem, [ORDER])));
     await settle();
     fixture.detectChanges();
     expect(element.querySelector('ion-spinner')).toBeNull();
@@ -103,7 +105,7 @@ describe('OrdersPage', () => {
   });
 
   it.each([
-    ['a failed load', async () => ResponseModel.failure('Something went wrong')],
+    ['a failed load', async () => Result.failure('Something went wrong', [])],
     [
       'no signed-in user',
       async () => {
@@ -145,7 +147,7 @@ describe('OrdersPage', () => {
 
     async function loadAt(now: Date, orders: object[]): Promise<ComponentFixture<OrdersPage>> {
       vi.useFakeTimers({ now, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-      const fixture = setUp(async () => new ResponseModel({ Data: orders }));
+      const fixture = setUp(async () => Result.success(readList(OrderHistoryItem, orders)));
       fixture.detectChanges();
       await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();

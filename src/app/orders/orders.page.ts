@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -24,8 +17,9 @@ import {
 import { toHoursMinutes } from '../common/hours-minutes';
 import { MinuteClock } from '../common/minute-clock';
 import { elapsedMinutes, parseRentDate } from '../common/rent-date';
+import { screenLoad } from '../common/screen-load';
 import { OrderHistoryItem } from '../models/order-history-item';
-import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { OrderService } from '../providers/order.service';
 
 /**
@@ -116,18 +110,16 @@ import { OrderService } from '../providers/order.service';
     </ion-content>
   `,
 })
-export class OrdersPage implements OnInit, OnDestroy {
+export class OrdersPage implements OnDestroy {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
 
-  readonly orders = signal<OrderHistoryItem[]>([]);
-  readonly isLoading = signal(true);
-
   private readonly clock = new MinuteClock();
+  /** Without a signed-in user the load rejects: the list stays empty and says so. */
+  private readonly history = screenLoad({ load: () => this.loadOrders(), empty: [] });
 
-  ngOnInit(): void {
-    void this.loadOrders();
-  }
+  readonly orders = this.history.value;
+  readonly isLoading = this.history.isLoading;
 
   ngOnDestroy(): void {
     this.clock.stop();
@@ -162,25 +154,20 @@ export class OrdersPage implements OnInit, OnDestroy {
     return amount !== undefined && amount !== null && amount !== '' && amount !== 0;
   }
 
-  private async loadOrders(): Promise<void> {
-    try {
-      const response = await this.orderService.getAllOrders();
-      if (response.IsSuccess) {
-        const orders = readList(OrderHistoryItem, response.Data).map((order) => ({
-          ...order,
-          UsageTime: toHoursMinutes(order.UsageTime),
-        }));
-        this.orders.set(orders);
-        const rentals = orders.filter((order) => this.isInProgress(order));
-        const start = rentals.map((order) => parseRentDate(order.RentDate)).find(Boolean);
-        if (start) {
-          this.clock.start(start);
-        }
+  /** The orders with their usage time as hours:minutes; the clock runs for a rental in progress. */
+  private async loadOrders(): Promise<Result<OrderHistoryItem[]>> {
+    const response = await this.orderService.getAllOrders();
+    const orders = response.Value.map((order) => ({
+      ...order,
+      UsageTime: toHoursMinutes(order.UsageTime),
+    }));
+    if (response.IsSuccess) {
+      const rentals = orders.filter((order) => this.isInProgress(order));
+      const start = rentals.map((order) => parseRentDate(order.RentDate)).find(Boolean);
+      if (start) {
+        this.clock.start(start);
       }
-    } catch {
-      // No signed-in user: the list stays empty and says so.
-    } finally {
-      this.isLoading.set(false);
     }
+    return response.map(() => orders);
   }
 }

@@ -8,13 +8,18 @@ import {
   provideIonicAngular,
   ToastController,
 } from '@ionic/angular';
-import { ResponseModel } from '../models/response-model';
+import { CreditHistoryItem } from '../models/credit-history-item';
+import { PromoCodeItem } from '../models/promo-code-item';
+import { readFirst, readList, readRecord } from '../models/read-record';
+import { Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
-import { GatewayCheckout } from './checkout/gateway-checkout';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { PaymentMethodPage } from './payment-method.page';
 
 interface AlertButton {
@@ -22,7 +27,11 @@ interface AlertButton {
   handler?: () => void;
 }
 
-const ok = (Data: unknown) => new ResponseModel({ Data });
+// The answers as the services read them from what the backend sent.
+const balance = (sent: unknown) => Result.success(readRecord(WalletBalanceItem, sent));
+const history = (sent: unknown) => Result.success(readList(CreditHistoryItem, sent));
+const subscription = (sent: unknown) => Result.success(readRecord(TypeUserSubscription, sent));
+const verdict = (sent: unknown) => Result.success(readFirst(PromoCodeItem, sent));
 
 const WALLET = { WalletBalance: '250.50', CreditBalance: '40', DeficitAmount: '120' };
 const CREDITS = [
@@ -72,11 +81,11 @@ describe('PaymentMethodPage', () => {
     store: Record<string, string> = { uId: '31' },
   ): ComponentFixture<PaymentMethodPage> {
     payments = {
-      getWalletBalance: vi.fn(async () => ok(WALLET)),
-      getCreditHistory: vi.fn(async () => ok(CREDITS)),
-      getUserSubscriptions: vi.fn(async () => ok({})),
+      getWalletBalance: vi.fn(async () => balance(WALLET)),
+      getCreditHistory: vi.fn(async () => history(CREDITS)),
+      getUserSubscriptions: vi.fn(async () => subscription({})),
     };
-    rewards = { checkCouponValidity: vi.fn(async () => ok([{ StatusMessage: 'Invalid' }])) };
+    rewards = { checkCouponValidity: vi.fn(async () => verdict([{ StatusMessage: 'Invalid' }])) };
     checkout = {
       checkPayment: vi.fn(async () => undefined),
       prepareView: vi.fn(),
@@ -165,7 +174,7 @@ describe('PaymentMethodPage', () => {
 
     it('applies the balance and the history together, once both have arrived', async () => {
       const fixture = setUp();
-      let answerHistory!: (response: ResponseModel) => void;
+      let answerHistory!: (response: Result<CreditHistoryItem[]>) => void;
       payments['getCreditHistory'].mockReturnValue(
         new Promise((resolve) => (answerHistory = resolve)),
       );
@@ -177,7 +186,7 @@ describe('PaymentMethodPage', () => {
       expect(query(fixture, '.free-credits-value ion-skeleton-text')).not.toBeNull();
       expect(texts(fixture, '.credit-row-loading')).toHaveLength(3);
 
-      answerHistory(ok(CREDITS));
+      answerHistory(history(CREDITS));
       await settle(fixture);
       expect(text(fixture, '.balance')).toBe('Rs. 250.50');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
@@ -186,8 +195,10 @@ describe('PaymentMethodPage', () => {
 
     it('shows zeros and no history after failed loads, and keeps loaded values on a failed reload', async () => {
       const fixture = setUp();
-      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
-      payments['getCreditHistory'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
+      payments['getCreditHistory'].mockResolvedValue(Result.failure('Timeout', []));
       fixture.detectChanges();
       await settle(fixture);
       expect(text(fixture, '.balance')).toBe('Rs. 0');
@@ -196,14 +207,17 @@ describe('PaymentMethodPage', () => {
       expect(texts(fixture, '.credit-row')).toEqual([]);
 
       payments['getWalletBalance'].mockResolvedValue(
-        ok({ ...WALLET, WalletBalance: 0, CreditBalance: '' }),
+        balance({ ...WALLET, WalletBalance: 0, CreditBalance: '' }),
       );
-      payments['getCreditHistory'].mockResolvedValue(ok(CREDITS.slice(0, 1)));
-      await fixture.componentInstance.init();
-      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
-      payments['getCreditHistory'].mockResolvedValue(ResponseModel.failure('Timeout'));
-      await fixture.componentInstance.init();
-      redraw(fixture);
+      payments['getCreditHistory'].mockResolvedValue(history(CREDITS.slice(0, 1)));
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
+      payments['getCreditHistory'].mockResolvedValue(Result.failure('Timeout', []));
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
 
       expect(text(fixture, '.balance')).toBe('Rs. 0');
       expect(text(fixture, '.free-credits-value')).toBe('0');
@@ -226,7 +240,7 @@ describe('PaymentMethodPage', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 1, 1, 12));
       const fixture = setUp();
-      payments['getUserSubscriptions'].mockResolvedValue(ok(PLAN));
+      payments['getUserSubscriptions'].mockResolvedValue(subscription(PLAN));
       fixture.detectChanges();
       await settle(fixture);
 
@@ -239,7 +253,9 @@ describe('PaymentMethodPage', () => {
 
     it('counts a record without a plan id as no subscription', async () => {
       const fixture = setUp();
-      payments['getUserSubscriptions'].mockResolvedValue(ok({ ...PLAN, SubscriptionId: '' }));
+      payments['getUserSubscriptions'].mockResolvedValue(
+        subscription({ ...PLAN, SubscriptionId: '' }),
+      );
       fixture.detectChanges();
       await settle(fixture);
 
@@ -252,7 +268,7 @@ describe('PaymentMethodPage', () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2026, 2, 10, 23, 59, 59));
       const fixture = setUp();
-      payments['getUserSubscriptions'].mockResolvedValue(ok(PLAN));
+      payments['getUserSubscriptions'].mockResolvedValue(subscription(PLAN));
       fixture.detectChanges();
       await settle(fixture);
       expect(text(fixture, '.free-credits-value')).toBe('Unlimited');
@@ -267,7 +283,7 @@ describe('PaymentMethodPage', () => {
   });
 
   describe('coupon', () => {
-    async function apply(code: string, answer: ResponseModel) {
+    async function apply(code: string, answer: Result<PromoCodeItem | undefined>) {
       const fixture = await open();
       rewards['checkCouponValidity'].mockResolvedValue(answer);
       fixture.componentInstance.couponCode.set(code);
@@ -283,7 +299,10 @@ describe('PaymentMethodPage', () => {
       ],
       ['only the value', { PromoValue: '50' }, 'Value: 50'],
     ])('shows a valid coupon with %s and reloads on "Okay"', async (_label, fields, message) => {
-      const fixture = await apply(' KIVOLT50', ok([{ ...fields, StatusMessage: 'Valid coupon' }]));
+      const fixture = await apply(
+        ' KIVOLT50',
+        verdict([{ ...fields, StatusMessage: 'Valid coupon' }]),
+      );
 
       expect(rewards['checkCouponValidity']).toHaveBeenCalledWith(' KIVOLT50');
       const [alert] = alerts.shown;
@@ -294,6 +313,7 @@ describe('PaymentMethodPage', () => {
       expect(buttons.map((button) => button.text)).toEqual(['Okay']);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(1);
       buttons[0].handler!();
+      await settle(fixture);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
       expect(payments['getCreditHistory']).toHaveBeenCalledTimes(2);
     });
@@ -304,7 +324,7 @@ describe('PaymentMethodPage', () => {
       ['no status', [{ PromoValue: '50' }]],
       ['an expired verdict', [{ StatusMessage: 'Expired' }]],
     ])('rejects %s and empties the field', async (_label, data) => {
-      const fixture = await apply('OLDCODE', ok(data));
+      const fixture = await apply('OLDCODE', verdict(data));
 
       expect(alerts.shown).toEqual([
         {
@@ -318,12 +338,12 @@ describe('PaymentMethodPage', () => {
     });
 
     it('sends an empty code too, and shows nothing when no verdict comes back', async () => {
-      const fixture = await apply('', ResponseModel.failure('Timeout'));
+      const fixture = await apply('', Result.failure('Timeout', undefined));
       expect(rewards['checkCouponValidity']).toHaveBeenCalledWith('');
       expect(alerts.shown).toEqual([]);
 
       fixture.componentInstance.couponCode.set('KIVOLT50');
-      rewards['checkCouponValidity'].mockResolvedValue(ok([]));
+      rewards['checkCouponValidity'].mockResolvedValue(verdict([]));
       await fixture.componentInstance.applyCoupon();
       expect(alerts.shown).toEqual([]);
       expect(fixture.componentInstance.couponCode()).toBe('KIVOLT50');
@@ -392,7 +412,9 @@ describe('PaymentMethodPage', () => {
 
     it('opens no sheet before a wallet has been loaded', async () => {
       const fixture = setUp();
-      payments['getWalletBalance'].mockResolvedValue(ResponseModel.failure('Timeout'));
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
       fixture.detectChanges();
       await settle(fixture);
 
@@ -444,6 +466,7 @@ describe('PaymentMethodPage', () => {
 
       expect(variant.kind).toBeUndefined();
       variant.onOkay();
+      await settle(fixture);
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
     });
   });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
 import {
   AlertController,
   IonBackButton,
@@ -24,23 +31,29 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
 import { CREDIT_HISTORY_DATE_TIME, formatLocal, toMediumDate } from '../common/date-formats';
+import { ALERT_LINES_CLASS } from '../common/alert-lines';
+import { screenLoad } from '../common/screen-load';
 import { readStoredUserId } from '../common/stored-user-id';
 import { hasSubscription, isSubscriptionActive } from '../common/subscription-rules';
 import { Toast } from '../common/toast';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { CreditHistoryItem } from '../models/credit-history-item';
-import { PromoCodeItem } from '../models/promo-code-item';
-import { readFirst, readList, readRecord } from '../models/read-record';
+import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
-import { ALERT_LINES_CLASS } from './checkout/alert-lines';
-import { GatewayCheckout } from './checkout/gateway-checkout';
 
 /** The smallest top-up the wallet takes, in rupees. */
 const MINIMUM_TOP_UP = 50;
+
+/** What the wallet shows of the balance and the credit history. */
+interface WalletView {
+  wallet: WalletBalanceItem | undefined;
+  credits: CreditHistoryItem[];
+}
 
 /**
  * The prepaid wallet: balance, free credits, the current plan and the credit history; tops up
@@ -81,12 +94,17 @@ export class PaymentMethodPage implements OnInit {
   private readonly toast = inject(Toast);
   private readonly nav = inject(NavController);
 
-  readonly wallet = signal<WalletBalanceItem | undefined>(undefined);
-  readonly credits = signal<CreditHistoryItem[]>([]);
+  private readonly view = screenLoad<WalletView>({
+    load: () => this.loadWallet(),
+    empty: { wallet: undefined, credits: [] },
+  });
+
+  readonly wallet = computed(() => this.view.value().wallet);
+  readonly credits = computed(() => this.view.value().credits);
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly couponCode = signal('');
   /** The first load of balance and history has completed (successfully or not). */
-  readonly loaded = signal(false);
+  readonly loaded = this.view.hasAnswered;
   /** A checkout runs: "Add Funds" and "Apply" wait for it. */
   readonly checkoutRunning = this.checkout.running;
 
@@ -98,32 +116,34 @@ export class PaymentMethodPage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.init();
     void this.loadSubscription();
   }
 
-  /** Loads the balance and the credit history together; a failed load keeps what was shown. */
-  async init(): Promise<void> {
+  /** Loads the balance and the credit history again; what is shown stays until both answer. */
+  reloadWallet(): void {
+    this.view.reload();
+  }
+
+  /**
+   * The balance and the credit history, loaded together and shown once both have answered;
+   * the part whose load fails keeps what was shown.
+   */
+  private async loadWallet(): Promise<Result<WalletView>> {
     const [balance, history] = await Promise.all([
       this.payments.getWalletBalance(),
       this.payments.getCreditHistory(),
     ]);
-    this.loaded.set(true);
-    if (balance.IsSuccess) {
-      const { CreditBalance, DeficitAmount, WalletBalance } = readRecord(
-        WalletBalanceItem,
-        balance.Data,
-      );
-      this.wallet.set({ CreditBalance, DeficitAmount, WalletBalance });
-    }
-    if (history.IsSuccess) {
-      this.credits.set(
-        readList(CreditHistoryItem, history.Data).map((credit) => ({
-          ...credit,
-          CreatedDate: formatLocal(credit.CreatedDate, CREDIT_HISTORY_DATE_TIME),
-        })),
-      );
-    }
+    const shown = this.view.value();
+    const { CreditBalance, DeficitAmount, WalletBalance } = balance.Value;
+    return Result.success({
+      wallet: balance.IsSuccess ? { CreditBalance, DeficitAmount, WalletBalance } : shown.wallet,
+      credits: history.IsSuccess
+        ? history.Value.map((credit) => ({
+            ...credit,
+            CreatedDate: formatLocal(credit.CreatedDate, CREDIT_HISTORY_DATE_TIME),
+          }))
+        : shown.credits,
+    });
   }
 
   /** The user's plan, loaded once; a failed load reads as a record without a plan. */
@@ -131,7 +151,7 @@ export class PaymentMethodPage implements OnInit {
     const result = await this.payments.getUserSubscriptions(
       await readStoredUserId(this.localStore),
     );
-    this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+    this.userSubscription.set(result.Value);
   }
 
   /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
@@ -182,7 +202,7 @@ export class PaymentMethodPage implements OnInit {
 
   /** Tops up the wallet through the gateway; "Okay" on the outcome reloads the wallet. */
   checkPayment(amount: number): Promise<void> {
-    return this.checkout.checkPayment(amount, { onOkay: () => void this.init() });
+    return this.checkout.checkPayment(amount, { onOkay: () => this.reloadWallet() });
   }
 
   /** Checks the coupon as typed and shows what it grants, or that it is not valid. */
@@ -192,7 +212,7 @@ export class PaymentMethodPage implements OnInit {
     }
     const code = this.couponCode();
     const result = await this.rewards.checkCouponValidity(code);
-    const verdict = readFirst(PromoCodeItem, result.Data);
+    const verdict = result.Value;
     if (!verdict) {
       return;
     }
@@ -207,7 +227,7 @@ export class PaymentMethodPage implements OnInit {
         message: lines.join('\n'),
         cssClass: ALERT_LINES_CLASS,
         backdropDismiss: false,
-        buttons: [{ text: 'Okay', handler: () => void this.init() }],
+        buttons: [{ text: 'Okay', handler: () => this.reloadWallet() }],
       });
       await alert.present();
       return;

@@ -2,13 +2,17 @@ import { ChangeDetectorRef, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
-import { ResponseModel } from '../models/response-model';
-import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
+import { PricingItem } from '../models/pricing-item';
+import { readList, readRecord } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
-import { PendingSubscriptionRetry } from './pending-subscription-retry';
-import { PENDING_SUBSCRIPTIONS_KEY } from './pending-subscriptions';
+import { PendingSubscriptionRetry } from '../checkout/pending-subscription-retry';
+import { PENDING_SUBSCRIPTIONS_KEY } from '../checkout/pending-subscriptions';
 import { PricingPage } from './pricing.page';
 
 interface AlertButton {
@@ -17,7 +21,8 @@ interface AlertButton {
   handler?: () => void;
 }
 
-const ok = (Data: unknown) => new ResponseModel({ Data });
+/** The user's subscription as the service reads it from what the backend sent. */
+const subscriptionOf = (sent: unknown) => Result.success(readRecord(TypeUserSubscription, sent));
 
 const PLANS = [
   {
@@ -57,12 +62,18 @@ describe('PricingPage', () => {
   let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
   let loadings: { open: number; created: number; create: ReturnType<typeof vi.fn> };
 
-  function setUp(subscription: unknown = {}): ComponentFixture<PricingPage> {
+  function setUp(
+    subscription: Result<TypeUserSubscription> | object = {},
+  ): ComponentFixture<PricingPage> {
     payments = {
-      getPricing: vi.fn(async () => ok(PRICING)),
-      getCompanySubscriptionPlans: vi.fn(async () => ok(PLANS)),
-      getUserSubscriptions: vi.fn(async () => ok(subscription)),
-      postSubscriptionDetails: vi.fn(async () => ok({})),
+      getPricing: vi.fn(async () => Result.success(readRecord(PricingItem, PRICING))),
+      getCompanySubscriptionPlans: vi.fn(async () =>
+        Result.success(readList(TypeCompanySubscriptionPlans, PLANS)),
+      ),
+      getUserSubscriptions: vi.fn(async () =>
+        subscription instanceof Result ? subscription : subscriptionOf(subscription),
+      ),
+      postSubscriptionDetails: vi.fn(async () => Outcome.success()),
     };
     checkout = {
       checkPayment: vi.fn(async () => undefined),
@@ -124,7 +135,9 @@ describe('PricingPage', () => {
     redraw(fixture);
   }
 
-  async function open(subscription?: unknown): Promise<ComponentFixture<PricingPage>> {
+  async function open(
+    subscription?: Result<TypeUserSubscription> | object,
+  ): Promise<ComponentFixture<PricingPage>> {
     const fixture = setUp(subscription);
     fixture.detectChanges();
     await settle(fixture);
@@ -164,14 +177,14 @@ describe('PricingPage', () => {
 
   it('keeps "Please wait..." up while the subscription loads, and only then', async () => {
     const fixture = setUp();
-    let answer!: (response: ResponseModel) => void;
+    let answer!: (response: Result<TypeUserSubscription>) => void;
     payments['getUserSubscriptions'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fixture.detectChanges();
     await settle(fixture);
     expect(loadings.open).toBe(1);
     expect(texts(fixture, '.plan-card')).toHaveLength(3);
 
-    answer(ok({}));
+    answer(subscriptionOf({}));
     await settle(fixture);
     expect(loadings.open).toBe(0);
   });
@@ -209,7 +222,7 @@ describe('PricingPage', () => {
     ],
     [
       'a failed load',
-      ResponseModel.failure('Timeout').Data,
+      Result.failure('Timeout', new TypeUserSubscription()),
       new Date(2026, 2, 10),
       ['Buy', 'Buy', 'Buy'],
     ],
@@ -249,10 +262,12 @@ describe('PricingPage', () => {
     ]);
     expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. 90 per 24 hours.']);
 
-    payments['getPricing'].mockResolvedValue(ResponseModel.failure('Timeout'));
-    await fixture.componentInstance.getPricing();
-    redraw(fixture);
-    expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. per 24 hours.']);
+    payments['getPricing'].mockResolvedValue(Result.failure('Timeout', new PricingItem()));
+    const unloaded = TestBed.createComponent(PricingPage);
+    unloaded.componentInstance.changeView('others');
+    unloaded.detectChanges();
+    await settle(unloaded);
+    expect(texts(unloaded, '.cap')).toEqual(['* Capped at Rs. per 24 hours.']);
   });
 
   it('asks for confirmation, then pays the plan with the subscription dated today', async () => {
@@ -284,8 +299,8 @@ describe('PricingPage', () => {
 
   it('records the purchase after the transaction record and reloads the subscription, also when the post fails', async () => {
     const fixture = await open();
-    payments['postSubscriptionDetails'].mockResolvedValue(ResponseModel.failure('Timeout'));
-    payments['getUserSubscriptions'].mockResolvedValue(ok(plan('2099-01-01T00:00:00')));
+    payments['postSubscriptionDetails'].mockResolvedValue(Outcome.failure('Timeout'));
+    payments['getUserSubscriptions'].mockResolvedValue(subscriptionOf(plan('2099-01-01T00:00:00')));
     const record = {
       UserId: 31,
       SubscriptionId: '2',
@@ -334,8 +349,8 @@ describe('PricingPage', () => {
     }
 
     it.each([
-      ['recorded', ok({}), []],
-      ['refused', ResponseModel.failure('No successful payment found for this plan.'), ['KV7']],
+      ['recorded', Outcome.success(), []],
+      ['refused', Outcome.failure('No successful payment found for this plan.'), ['KV7']],
     ])(
       'keeps the subscription from before the payment; a %s post leaves %j',
       async (_label, answer, left) => {

@@ -18,18 +18,18 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
+import { screenLoad } from '../common/screen-load';
 import { readStoredUserId } from '../common/stored-user-id';
 import { isSubscriptionActive } from '../common/subscription-rules';
 import { PricingItem } from '../models/pricing-item';
-import { readList, readRecord } from '../models/read-record';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
-import { GatewayCheckout } from '../payment-method/checkout/gateway-checkout';
+import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
-import { PendingSubscriptionRetry } from './pending-subscription-retry';
-import { PendingSubscriptions } from './pending-subscriptions';
-import { buildSubscriptionRecord, SubscriptionRecord } from './subscription-record';
+import { PendingSubscriptionRetry } from '../checkout/pending-subscription-retry';
+import { PendingSubscriptions } from '../checkout/pending-subscriptions';
+import { buildSubscriptionRecord, SubscriptionRecord } from '../checkout/subscription-record';
 
 export type PricingView = 'subscriptions' | 'others';
 
@@ -75,15 +75,25 @@ export class PricingPage implements OnInit {
   readonly viewSelected = signal<PricingView>('subscriptions');
   /** When the screen was created: the plan buttons measure the subscription against it. */
   readonly today = new Date();
-  readonly companySubscriptionPlans = signal<TypeCompanySubscriptionPlans[]>([]);
+  /** The terms and the plans show what the answer holds, whatever its verdict. */
+  private readonly terms = screenLoad<PricingItem | undefined>({
+    load: () => this.payments.getPricing(),
+    empty: undefined,
+    showFailedAnswers: true,
+  });
+  private readonly plans = screenLoad({
+    load: () => this.payments.getCompanySubscriptionPlans(),
+    empty: [],
+    showFailedAnswers: true,
+  });
+
+  readonly companySubscriptionPlans = this.plans.value;
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
-  readonly pricing = signal<PricingItem | undefined>(undefined);
+  readonly pricing = this.terms.value;
   /** A checkout runs: "Buy" waits for it. */
   readonly checkoutRunning = this.checkout.running;
 
   ngOnInit(): void {
-    void this.getPricing();
-    void this.getSubscriptionPlans();
     void this.getUsersSubscriptionPlan();
     void this.recordPendingPurchases();
   }
@@ -99,16 +109,6 @@ export class PricingPage implements OnInit {
     this.viewSelected.set(view);
   }
 
-  async getPricing(): Promise<void> {
-    const result = await this.payments.getPricing();
-    this.pricing.set(readRecord(PricingItem, result.Data));
-  }
-
-  async getSubscriptionPlans(): Promise<void> {
-    const result = await this.payments.getCompanySubscriptionPlans();
-    this.companySubscriptionPlans.set(readList(TypeCompanySubscriptionPlans, result.Data));
-  }
-
   /** Loads the user's subscription under the "Please wait..." overlay. */
   async getUsersSubscriptionPlan(): Promise<void> {
     const loading = this.presentLoading();
@@ -116,7 +116,7 @@ export class PricingPage implements OnInit {
       const result = await this.payments.getUserSubscriptions(
         await readStoredUserId(this.localStore),
       );
-      this.userSubscription.set(readRecord(TypeUserSubscription, result.Data));
+      this.userSubscription.set(result.Value);
     } finally {
       await (await loading).dismiss();
     }

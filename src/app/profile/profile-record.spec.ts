@@ -10,19 +10,16 @@ describe('readProfile', () => {
     Address: null,
   };
 
-  it('takes the first record of the list with its fields as delivered', () => {
-    expect(readProfile([delivered, { UserId: 99 }])).toEqual({
+  it('takes the fields as delivered', () => {
+    expect(readProfile(delivered)).toEqual({
       record: { ...delivered, DOB: '1990-03-07', MinutesUsed: '01:15' },
       unreadableDob: '',
     });
   });
 
-  it.each([[[]], [{}], [null], [['not a record']], [undefined]])(
-    'reads no profile from %j',
-    (data) => {
-      expect(readProfile(data)).toBeUndefined();
-    },
-  );
+  it('reads no profile without one', () => {
+    expect(readProfile(undefined)).toBeUndefined();
+  });
 
   it.each([
     [0, '00:00'],
@@ -34,7 +31,7 @@ describe('readProfile', () => {
     [undefined, '00:00'],
     ['n/a', '00:00'],
   ])('shows %j minutes as %s', (minutes, shown) => {
-    expect(readProfile([{ MinutesUsed: minutes }])?.record.MinutesUsed).toBe(shown);
+    expect(readProfile({ MinutesUsed: minutes })?.record.MinutesUsed).toBe(shown);
   });
 
   it.each([
@@ -44,21 +41,21 @@ describe('readProfile', () => {
     ['1990-03-07T00:00:00', '', '1990-03-07T00:00:00'],
     ['someday', '', 'someday'],
   ])('shows the date of birth %j as %j', (dob, field, unreadable) => {
-    expect(readProfile([{ DOB: dob }])).toEqual({
+    expect(readProfile({ DOB: dob })).toEqual({
       record: { DOB: field, MinutesUsed: '00:00' },
       unreadableDob: unreadable,
     });
   });
 
   it('gives back an unreadable date of birth unchanged when the field is left empty', () => {
-    const loaded = readProfile([{ FullName: 'Asha', DOB: '07.03.1990' }])!;
+    const loaded = readProfile({ FullName: 'Asha', DOB: '07.03.1990' })!;
     expect(toProfileUpdate(loaded.record, loaded.unreadableDob)).toMatchObject({
       DOB: '07.03.1990',
     });
   });
 
   it('sends a delivered 3/7/1990 back in the same form', () => {
-    const loaded = readProfile([{ DOB: '3/7/1990 12:00:00 AM' }])!;
+    const loaded = readProfile({ DOB: '3/7/1990 12:00:00 AM' })!;
     expect(toProfileUpdate(loaded.record, loaded.unreadableDob)['DOB']).toBe(
       '3/7/1990 12:00:00 AM',
     );

@@ -1,7 +1,6 @@
 import { dateFieldToDob, dobToDateField } from '../common/date-of-birth';
 import { toHoursMinutes } from '../common/hours-minutes';
-import { isJsonObject } from '../models/read-record';
-import { UserProfileModel } from '../models/user-profile-model';
+import { ProfileAsSent, UserProfileModel } from '../models/user-profile-model';
 
 /**
  * The profile record as the screen holds it: every field the profile request delivered, with
@@ -18,16 +17,15 @@ export interface LoadedProfile {
 }
 
 /**
- * Reads the profile request's `Data`, a list whose first element is the profile: `DOB` turns
+ * The profile as the screen shows it, from the profile as the backend sent it: `DOB` turns
  * from month/day/year into the date field's "YYYY-MM-DD" (empty when it does not read as a
- * date) and `MinutesUsed` into hours:minutes. `undefined` when the list holds no record.
+ * date) and `MinutesUsed` into hours:minutes. `undefined` without a profile.
  */
-export function readProfile(data: unknown): LoadedProfile | undefined {
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  if (!isJsonObject(first)) {
+export function readProfile(profile: ProfileAsSent | undefined): LoadedProfile | undefined {
+  if (!profile) {
     return undefined;
   }
-  const record: ProfileRecord = { ...first };
+  const record = { ...profile } as ProfileRecord;
   let unreadableDob = '';
   if (typeof record.DOB === 'string' && record.DOB !== '') {
     const field = dobToDateField(record.DOB);

@@ -3,7 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular, ToastController } from '@ionic/angular';
 import dayjs from 'dayjs';
 import { ToastControllerStub } from '../common/toast-controller-stub';
-import { ResponseModel } from '../models/response-model';
+import { readRecord } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { ProfileAsSent } from '../models/user-profile-model';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../platform/device/fake-device-services';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
@@ -47,13 +50,17 @@ describe('ProfilePage', () => {
   let page: ProfilePage;
 
   function setUp(
-    answers: { profile?: () => Promise<ResponseModel>; plan?: object; uId?: string | null } = {},
+    answers: {
+      profile?: () => Promise<Result<ProfileAsSent | undefined>>;
+      plan?: object;
+      uId?: string | null;
+    } = {},
   ) {
-    getUserProfile = vi.fn(
-      answers.profile ?? (async () => new ResponseModel({ Data: [{ ...PROFILE }] })),
+    getUserProfile = vi.fn(answers.profile ?? (async () => Result.success({ ...PROFILE })));
+    getUserSubscriptions = vi.fn(async () =>
+      Result.success(readRecord(TypeUserSubscription, answers.plan ?? PLAN)),
     );
-    getUserSubscriptions = vi.fn(async () => new ResponseModel({ Data: answers.plan ?? PLAN }));
-    updateProfile = vi.fn(async () => new ResponseModel({ Message: 'Saved' }));
+    updateProfile = vi.fn(async () => Outcome.success('Saved'));
     device = new FakeDeviceServices();
     toasts = new ToastControllerStub();
     const uId = answers.uId === undefined ? '31' : answers.uId;
@@ -90,12 +97,12 @@ describe('ProfilePage', () => {
     element.querySelector<HTMLIonInputElement>(`ion-input.field-${name}`)!;
 
   it('asks for the plan only after the profile has been applied, with the stored user id', async () => {
-    let answer!: (result: ResponseModel) => void;
+    let answer!: (result: Result<ProfileAsSent | undefined>) => void;
     setUp({ profile: () => new Promise((resolve) => (answer = resolve)) });
     await settle();
     expect(getUserSubscriptions).not.toHaveBeenCalled();
 
-    answer(new ResponseModel({ Data: [PROFILE] }));
+    answer(Result.success(PROFILE));
     await settle();
     expect(page.userInfo()?.FullName).toBe('Asha Rao');
     expect(getUserSubscriptions).toHaveBeenCalledExactlyOnceWith(31);
@@ -107,8 +114,8 @@ describe('ProfilePage', () => {
   });
 
   it.each([
-    ['a failed request', ResponseModel.failure('Network down')],
-    ['an empty list', new ResponseModel({ Data: [] })],
+    ['a failed request', Result.failure('Network down', undefined)],
+    ['an empty list', Result.success(undefined)],
   ])('after %s shows nothing below the header and asks for no plan', async (_label, result) => {
     const element = await open({ profile: async () => result });
     expect(element.querySelector('ion-content')!.children).toHaveLength(0);
@@ -179,7 +186,7 @@ describe('ProfilePage', () => {
     page.setField('FullName', 'Asha R.');
     page.setField('DOB', '1991-12-25');
     getUserProfile.mockResolvedValue(
-      new ResponseModel({ Data: [{ ...PROFILE, FullName: 'Asha R.', DOB: '12/25/1991 0:00' }] }),
+      Result.success({ ...PROFILE, FullName: 'Asha R.', DOB: '12/25/1991 0:00' }),
     );
     await page.saveProfile();
 
@@ -202,7 +209,7 @@ describe('ProfilePage', () => {
     ['one that cannot be shown', '31.12.1990'],
   ])('sends a cleared date field as an empty DOB, for %s', async (_label, delivered) => {
     await open({
-      profile: async () => new ResponseModel({ Data: [{ ...PROFILE, DOB: delivered }] }),
+      profile: async () => Result.success({ ...PROFILE, DOB: delivered }),
     });
     page.edit();
     page.setField('DOB', '');
@@ -214,7 +221,7 @@ describe('ProfilePage', () => {
 
   it('keeps editing and the edited values after a refused save', async () => {
     await open();
-    updateProfile.mockResolvedValue(ResponseModel.failure('Email already in use.'));
+    updateProfile.mockResolvedValue(Outcome.failure('Email already in use.'));
     page.edit();
     page.setField('Email', 'asha@kivolt.example');
     await page.saveProfile();
@@ -239,7 +246,7 @@ describe('ProfilePage', () => {
   });
 
   it('does nothing on "Update" before a profile is loaded', async () => {
-    await open({ profile: async () => ResponseModel.failure('x') });
+    await open({ profile: async () => Result.failure('x', undefined) });
     page.edit();
     await page.saveProfile();
     expect(updateProfile).not.toHaveBeenCalled();

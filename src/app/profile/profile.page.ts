@@ -34,7 +34,6 @@ import { Constants } from '../common/constants';
 import { ISO_DAY, toMediumDate } from '../common/date-formats';
 import { datePart, hasSubscription } from '../common/subscription-rules';
 import { Toast } from '../common/toast';
-import { isJsonObject } from '../models/read-record';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -100,7 +99,7 @@ export class ProfilePage {
 
   /** This screen's own copy of the profile; edits here change nothing else in the app. */
   readonly userInfo = signal<ProfileRecord | undefined>(undefined);
-  readonly userSubscription = signal<Partial<TypeUserSubscription> | undefined>(undefined);
+  readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly isEditing = signal(false);
   /** The local date when the screen was created, "YYYY-MM-DD". */
   readonly today = dayjs().format(ISO_DAY);
@@ -127,7 +126,7 @@ export class ProfilePage {
   /** Loads the profile, and only once it is shown, the plan. */
   async load(): Promise<void> {
     const result = await this.profiles.getUserProfile();
-    const loaded = readProfile(result.Data);
+    const loaded = readProfile(result.Value);
     this.userInfo.set(loaded?.record);
     this.unreadableDob = loaded?.unreadableDob ?? '';
     if (loaded) {
@@ -138,7 +137,7 @@ export class ProfilePage {
   async getUserSubscriptionDetails(): Promise<void> {
     const userId = Number((await this.localStore.get(Constants.uId)) ?? 0);
     const result = await this.payments.getUserSubscriptions(userId);
-    this.userSubscription.set(isJsonObject(result.Data) ? result.Data : undefined);
+    this.userSubscription.set(result.Value);
   }
 
   edit(): void {

@@ -1,5 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Machine } from '../models/machine';
 import { PlatformKind } from '../platform/app-info/app-info';
 import { BackendTestBed, configureBackend, envelope, signInAs, TEST_API } from './backend-test-bed';
 import { buildNumber, ConfigService } from './config.service';
@@ -61,8 +62,8 @@ describe('ConfigService', () => {
       bed.appInfo.code = 5;
       const result = await check((req) => req.flush(envelope([{ ...record, ...fields }])));
       expect(result.IsSuccess).toBe(passes);
-      expect(result.Data?.AndroidLink).toBe(record.AndroidLink);
-      expect(result.Data?.IOSLink).toBe(record.IOSLink);
+      expect(result.Value?.AndroidLink).toBe(record.AndroidLink);
+      expect(result.Value?.IOSLink).toBe(record.IOSLink);
     });
 
     it('compares numeric text as numbers, not as text', async () => {
@@ -174,8 +175,12 @@ describe('ConfigService', () => {
       expect(req.request.serializeBody()).toBe(
         '{"Latitude":"30.7","Longitude":"76.8","Distance":"50"}',
       );
-      req.flush(envelope([{ Location: 'Plaza' }]));
-      expect((await result).Data).toEqual([{ Location: 'Plaza' }]);
+      req.flush(envelope([{ Location: 'Plaza', Colour: 'red' }]));
+      const machines = (await result).Value;
+      expect(machines).toHaveLength(1);
+      expect(machines[0]).toBeInstanceOf(Machine);
+      expect(machines[0]).toMatchObject({ Location: 'Plaza', MachineId: '', Distance: '' });
+      expect(machines[0]).not.toHaveProperty('Colour');
     });
 
     it('registers the push id for the signed-in user', async () => {

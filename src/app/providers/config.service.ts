@@ -4,13 +4,15 @@ import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { Constants } from '../common/constants';
 import { AppVersionItem } from '../models/app-version-item';
+import { Machine } from '../models/machine';
 import { NavigationItemModel } from '../models/navigation-item-model';
 import { isJsonObject, readList, readRecord } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
+import { Outcome, Result } from '../models/result';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { asList, asOutcome } from './read-answer';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 
@@ -47,12 +49,12 @@ export class ConfigService {
 
   /**
    * Whether this build may run. Only a successful comparison with the backend's minimum build
-   * for this platform blocks (`IsSuccess` false, `Data` the version record); every failure lets
-   * the user through.
+   * for this platform blocks (`IsSuccess` false, `Value` the version record); every failure
+   * lets the user through.
    */
-  async checkVersion(): Promise<ResponseModel<AppVersionItem | undefined>> {
+  async checkVersion(): Promise<Result<AppVersionItem | undefined>> {
     const passed = (message: string, version?: AppVersionItem) =>
-      new ResponseModel<AppVersionItem | undefined>({ Message: message, Data: version });
+      Result.success<AppVersionItem | undefined>(version, message);
     let envelope: Envelope;
     let list: unknown;
     try {
@@ -90,11 +92,11 @@ export class ConfigService {
         : platform === 'android'
           ? buildNumber(version.AndroidBuildNo)
           : NaN;
-    return new ResponseModel({ IsSuccess: !(installed < minimum), Data: version });
+    return new Result<AppVersionItem | undefined>(!(installed < minimum), '', version);
   }
 
   /** Loads the side-menu entries into `menuItems`; on failure they stay as they were. */
-  async getAppMenu(): Promise<ResponseModel> {
+  async getAppMenu(): Promise<Outcome> {
     let envelope: Envelope;
     let list: unknown;
     try {
@@ -102,36 +104,44 @@ export class ConfigService {
       list = parseResponseData(envelope);
     } catch (error) {
       this.log.write(TAG, 'menu request failed:', failureStatus(error));
-      return ResponseModel.failure(REPORT_ERROR);
+      return Outcome.failure(REPORT_ERROR);
     }
     if (list === undefined) {
       this.log.write(TAG, 'menu request answered no data');
-      return ResponseModel.failure(REPORT_ERROR);
+      return Outcome.failure(REPORT_ERROR);
     }
     if (!envelope.IsSuccess) {
       this.log.write(TAG, 'menu request refused');
-      return ResponseModel.failure(NO_NAVIGATION);
+      return Outcome.failure(NO_NAVIGATION);
     }
     this.menu.set(readList(NavigationItemModel, list));
-    return new ResponseModel();
+    return Outcome.success();
   }
 
-  /** The machines within `distance` of a position (all three decimal texts). `Data`: a list of `Machine`. */
-  getMachineList(latitude: string, longitude: string, distance: string): Promise<ResponseModel> {
-    return this.utils.postEndpoint(Constants.GetMachineListUrl, {
-      Latitude: latitude,
-      Longitude: longitude,
-      Distance: distance,
-    });
+  /** The machines within `distance` of a position (all three decimal texts). */
+  getMachineList(
+    latitude: string,
+    longitude: string,
+    distance: string,
+  ): Promise<Result<Machine[]>> {
+    return this.utils
+      .postEndpoint(Constants.GetMachineListUrl, {
+        Latitude: latitude,
+        Longitude: longitude,
+        Distance: distance,
+      })
+      .then(asList(Machine));
   }
 
   /** Registers the device's push id for the signed-in user. */
-  subscribeToOneSignal(playerId: string): Promise<ResponseModel> {
-    return this.utils.postEndpoint(Constants.OneSignalUrl, {
-      Type: 'U',
-      UserId: this.user.userId(),
-      PlayerID: playerId,
-    });
+  subscribeToOneSignal(playerId: string): Promise<Outcome> {
+    return this.utils
+      .postEndpoint(Constants.OneSignalUrl, {
+        Type: 'U',
+        UserId: this.user.userId(),
+        PlayerID: playerId,
+      })
+      .then(asOutcome);
   }
 
   private async get(path: string): Promise<Envelope> {

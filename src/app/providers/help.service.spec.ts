@@ -1,6 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ResponseModel } from '../models/response-model';
+import { HelpSubTopicItem } from '../models/help-sub-topic-item';
+import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { HelpTopicItem } from '../models/help-topic-item';
+import { Result } from '../models/result';
 import { BackendTestBed, configureBackend, envelope, TEST_API } from './backend-test-bed';
 import { HelpService } from './help.service';
 import { UtilsService } from './utils.service';
@@ -18,26 +21,41 @@ describe('HelpService', () => {
 
   afterEach(() => bed.http.verify());
 
-  it.each<[string, (h: HelpService) => Promise<ResponseModel>, string]>([
-    ['getHelpTopics', (h) => h.getHelpTopics(), 'KnowledgeBase/GetHelpTopics'],
-    ['getSubHelpTopics', (h) => h.getSubHelpTopics('4'), 'KnowledgeBase/GetHelpSubTopics/4'],
+  it.each<[string, (h: HelpService) => Promise<Result<HelpTopicItem[]>>, string, object]>([
+    ['getHelpTopics', (h) => h.getHelpTopics(), 'KnowledgeBase/GetHelpTopics', HelpTopicItem],
+    [
+      'getSubHelpTopics',
+      (h) => h.getSubHelpTopics('4'),
+      'KnowledgeBase/GetHelpSubTopics/4',
+      HelpSubTopicItem,
+    ],
     [
       'getSubHelpTopicsLevel2',
       (h) => h.getSubHelpTopicsLevel2(4, 'a b'),
       'KnowledgeBase/GetHelpSubTopicLevelTwo/4/a%20b',
+      HelpSubTopicLevel2Item,
     ],
-  ])('%s is a plain GET that hands over the list', async (_label, call, path) => {
+  ])('%s is a plain GET that hands over the list', async (_label, call, path, type) => {
     const result = call(help);
     const req = bed.http.expectOne(TEST_API + path);
     expect(req.request.method).toBe('GET');
     expect(req.request.headers.has('Authorization')).toBe(false);
     expect(TestBed.inject(UtilsService).progressVisible()).toBe(false);
-    req.flush(envelope([{ TopicId: 4, Title: 'Renting' }], { Message: 'not passed on' }));
-    expect(await result).toMatchObject({
-      IsSuccess: true,
-      Message: '',
-      Data: [{ TopicId: 4, Title: 'Renting' }],
-    });
+    req.flush(
+      envelope([{ TopicId: 4, Title: 'Renting', Colour: 'red' }], { Message: 'not passed on' }),
+    );
+    const { IsSuccess, Message, Value } = await result;
+    expect({ IsSuccess, Message }).toEqual({ IsSuccess: true, Message: '' });
+    expect(Value).toHaveLength(1);
+    expect(Value[0]).toBeInstanceOf(type as new () => object);
+    expect(Value[0]).toMatchObject({ TopicId: 4, Title: 'Renting', Description: '' });
+    expect(Value[0]).not.toHaveProperty('Colour');
+  });
+
+  it('reads data that is not a list as no topics', async () => {
+    const result = help.getHelpTopics();
+    bed.http.expectOne(TEST_API + 'KnowledgeBase/GetHelpTopics').flush(envelope({ TopicId: 4 }));
+    expect(await result).toMatchObject({ IsSuccess: true, Value: [] });
   });
 
   it.each<[string, (req: TestRequest) => void, string]>([
@@ -59,13 +77,14 @@ describe('HelpService', () => {
   ])('fails on %s', async (_label, answer, message) => {
     const result = help.getHelpTopics();
     answer(bed.http.expectOne(TEST_API + 'KnowledgeBase/GetHelpTopics'));
-    expect(await result).toMatchObject({ IsSuccess: false, Message: message });
+    expect(await result).toMatchObject({ IsSuccess: false, Message: message, Value: [] });
   });
 
   it('refuses an id that would move the path, sending nothing', async () => {
     expect(await help.getSubHelpTopicsLevel2('..', '1')).toMatchObject({
       IsSuccess: false,
       Message: REPORT,
+      Value: [],
     });
     bed.http.expectNone(() => true);
   });

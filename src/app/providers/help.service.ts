@@ -3,8 +3,11 @@ import { inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { Constants } from '../common/constants';
+import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { ResponseModel } from '../models/response-model';
+import { HelpTopicItem } from '../models/help-topic-item';
+import { readList, RecordType } from '../models/read-record';
+import { Result } from '../models/result';
 import { apiUrl, PathParam } from './api-url';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
@@ -24,26 +27,34 @@ export class HelpService {
   /** The entry the details screen shows; set by the list screens just before they open it. */
   readonly selectedTopic = signal<HelpSubTopicLevel2Item | undefined>(undefined);
 
-  /** `Data`: a list of `HelpTopicItem`. */
-  getHelpTopics(): Promise<ResponseModel> {
-    return this.getTopics(Constants.HelpTopicsUrl, []);
+  getHelpTopics(): Promise<Result<HelpTopicItem[]>> {
+    return this.getTopics(HelpTopicItem, Constants.HelpTopicsUrl, []);
   }
 
-  /** `Data`: a list of `HelpSubTopicItem`. */
-  getSubHelpTopics(topicId: PathParam): Promise<ResponseModel> {
-    return this.getTopics(Constants.HelpSubTopicsUrl, [topicId]);
+  getSubHelpTopics(topicId: PathParam): Promise<Result<HelpSubTopicItem[]>> {
+    return this.getTopics(HelpSubTopicItem, Constants.HelpSubTopicsUrl, [topicId]);
   }
 
-  /** `Data`: a list of `HelpSubTopicLevel2Item`. */
-  getSubHelpTopicsLevel2(topicId: PathParam, subTopicId: PathParam): Promise<ResponseModel> {
-    return this.getTopics(Constants.HelpSubTopicsLevel2Url, [topicId, subTopicId]);
+  getSubHelpTopicsLevel2(
+    topicId: PathParam,
+    subTopicId: PathParam,
+  ): Promise<Result<HelpSubTopicLevel2Item[]>> {
+    return this.getTopics(HelpSubTopicLevel2Item, Constants.HelpSubTopicsLevel2Url, [
+      topicId,
+      subTopicId,
+    ]);
   }
 
-  private async getTopics(path: string, params: readonly PathParam[]): Promise<ResponseModel> {
+  /** A list of topics of `type`; every failure completes with an empty list. */
+  private async getTopics<T extends object>(
+    type: RecordType<T>,
+    path: string,
+    params: readonly PathParam[],
+  ): Promise<Result<T[]>> {
     const url = apiUrl(this.baseUrl, path, params);
     if (url === undefined) {
       this.log.write(TAG, 'topic id is not a path segment');
-      return ResponseModel.failure(REPORT_ERROR);
+      return Result.failure(REPORT_ERROR, []);
     }
     let envelope: Envelope;
     let list: unknown;
@@ -52,16 +63,16 @@ export class HelpService {
       list = parseResponseData(envelope);
     } catch (error) {
       this.log.write(TAG, 'topics request failed:', failureStatus(error));
-      return ResponseModel.failure(REPORT_ERROR);
+      return Result.failure(REPORT_ERROR, []);
     }
     if (list === undefined) {
       this.log.write(TAG, 'topics request answered no data');
-      return ResponseModel.failure(REPORT_ERROR);
+      return Result.failure(REPORT_ERROR, []);
     }
     if (!envelope.IsSuccess) {
       this.log.write(TAG, 'topics request refused');
-      return ResponseModel.failure(NO_TOPICS);
+      return Result.failure(NO_TOPICS, []);
     }
-    return new ResponseModel({ Data: list });
+    return Result.success(readList(type, list));
   }
 }

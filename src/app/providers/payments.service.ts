@@ -1,7 +1,15 @@
 import { inject, Injectable } from '@angular/core';
 import { Constants } from '../common/constants';
-import { ResponseModel } from '../models/response-model';
+import { CreditHistoryItem } from '../models/credit-history-item';
+import { PaymentParameterItem } from '../models/payment-parameter-item';
+import { PricingItem } from '../models/pricing-item';
+import { Outcome, Result } from '../models/result';
+import { TransactionDetails } from '../models/transaction-details';
+import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { PathParam } from './api-url';
+import { asFirst, asList, asOutcome, asRecord } from './read-answer';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 
@@ -21,40 +29,46 @@ export class PaymentsService {
   private readonly utils = inject(UtilsService);
   private readonly user = inject(UserService);
 
-  /** `Data`: a list of `PaymentParameterItem`. */
-  getPaymentParameters(paymentGatewayId: string): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.PaymentParametersUrl, [paymentGatewayId]);
+  getPaymentParameters(paymentGatewayId: string): Promise<Result<PaymentParameterItem[]>> {
+    return this.utils
+      .getEndpoint(Constants.PaymentParametersUrl, [paymentGatewayId])
+      .then(asList(PaymentParameterItem));
   }
 
-  /** `Data`: one `PricingItem`. */
-  getPricing(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetPricingDataUrl);
+  getPricing(): Promise<Result<PricingItem>> {
+    return this.utils.getEndpoint(Constants.GetPricingDataUrl).then(asRecord(PricingItem));
   }
 
-  /** `Data`: a list of `TypeCompanySubscriptionPlans`. */
-  getCompanySubscriptionPlans(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.CompanySubscriptionPlans);
+  getCompanySubscriptionPlans(): Promise<Result<TypeCompanySubscriptionPlans[]>> {
+    return this.utils
+      .getEndpoint(Constants.CompanySubscriptionPlans)
+      .then(asList(TypeCompanySubscriptionPlans));
   }
 
-  /** `Data`: one `TypeUserSubscription` (without `SubscriptionId` when there is none). */
-  getUserSubscriptions(userId: PathParam): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.UserSubscriptions, [userId]);
+  /** The user's subscription; a record without `SubscriptionId` when there is none. */
+  getUserSubscriptions(userId: PathParam): Promise<Result<TypeUserSubscription>> {
+    return this.utils
+      .getEndpoint(Constants.UserSubscriptions, [userId])
+      .then(asRecord(TypeUserSubscription));
   }
 
   /** Records a paid subscription. */
-  postSubscriptionDetails(subscription_info: SubscriptionInfo): Promise<ResponseModel> {
-    return this.utils.postEndpoint(Constants.AddUserSubscription, {
-      UserId: subscription_info.UserId,
-      SubscriptionId: subscription_info.SubscriptionId,
-      SubscriptionStatus: true,
-      StartDate: subscription_info.StartDate,
-      EndDate: subscription_info.EndDate,
-    });
+  postSubscriptionDetails(subscription_info: SubscriptionInfo): Promise<Outcome> {
+    return this.utils
+      .postEndpoint(Constants.AddUserSubscription, {
+        UserId: subscription_info.UserId,
+        SubscriptionId: subscription_info.SubscriptionId,
+        SubscriptionStatus: true,
+        StartDate: subscription_info.StartDate,
+        EndDate: subscription_info.EndDate,
+      })
+      .then(asOutcome);
   }
 
-  /** `Data`: one `WalletBalanceItem`. */
-  getWalletBalance(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetWalletBalanceUrl, [this.user.userId()]);
+  getWalletBalance(): Promise<Result<WalletBalanceItem>> {
+    return this.utils
+      .getEndpoint(Constants.GetWalletBalanceUrl, [this.user.userId()])
+      .then(asRecord(WalletBalanceItem));
   }
 
   /** Tells the backend a gateway payment starts; `type` "subscription" marks a plan payment. */
@@ -62,7 +76,7 @@ export class PaymentsService {
     amount: string | number,
     transactionID: string,
     type = 'wallet',
-  ): Promise<ResponseModel> {
+  ): Promise<Outcome> {
     const body: Record<string, unknown> = {
       UserID: this.user.userId(),
       TransactionID: transactionID,
@@ -72,16 +86,19 @@ export class PaymentsService {
     if (type === 'subscription') {
       body['IsSubscription'] = true;
     }
-    return this.utils.postEndpoint(Constants.InitiatePaymentUrl, body);
+    return this.utils.postEndpoint(Constants.InitiatePaymentUrl, body).then(asOutcome);
   }
 
-  /** `Data`: a list of `TransactionDetails`. */
-  getTransactionDetails(transactionID: string): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetTransactionDetailsUrl, [transactionID]);
+  /** The backend's record of a gateway payment: the first record of the answer. */
+  getTransactionDetails(transactionID: string): Promise<Result<TransactionDetails | undefined>> {
+    return this.utils
+      .getEndpoint(Constants.GetTransactionDetailsUrl, [transactionID])
+      .then(asFirst(TransactionDetails));
   }
 
-  /** `Data`: a list of `CreditHistoryItem`. */
-  getCreditHistory(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetCreditHistoryUrl, [this.user.userId()]);
+  getCreditHistory(): Promise<Result<CreditHistoryItem[]>> {
+    return this.utils
+      .getEndpoint(Constants.GetCreditHistoryUrl, [this.user.userId()])
+      .then(asList(CreditHistoryItem));
   }
 }

@@ -1,7 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Constants } from '../common/constants';
 import { RegisterModel } from '../models/register-model';
-import { ResponseModel } from '../models/response-model';
+import { Outcome, Result } from '../models/result';
+import { ProfileAsSent } from '../models/user-profile-model';
+import { asFirstAsSent, asOutcome } from './read-answer';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 
@@ -11,15 +13,18 @@ export class ProfileService {
   private readonly utils = inject(UtilsService);
   private readonly user = inject(UserService);
 
-  /** `Data`: a list whose first element is the user's `UserProfileModel`, with every field sent. */
-  getUserProfile(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetUserProfileUrl, [this.user.userId()]);
+  /**
+   * The user's profile: the first record of the answer with every key as sent, so that a save
+   * can send back what it does not show; `undefined` when the answer holds none.
+   */
+  getUserProfile(): Promise<Result<ProfileAsSent | undefined>> {
+    return this.utils
+      .getEndpoint(Constants.GetUserProfileUrl, [this.user.userId()])
+      .then(asFirstAsSent);
   }
 
   /** Stores the given user record, sent unchanged with all its present fields. */
-  updateProfile(
-    userInfo: Partial<RegisterModel> | Record<string, unknown>,
-  ): Promise<ResponseModel> {
-    return this.utils.postEndpoint(Constants.UpdateUserProfileUrl, userInfo);
+  updateProfile(userInfo: Partial<RegisterModel> | Record<string, unknown>): Promise<Outcome> {
+    return this.utils.postEndpoint(Constants.UpdateUserProfileUrl, userInfo).then(asOutcome);
   }
 }

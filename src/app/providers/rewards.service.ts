@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { Constants } from '../common/constants';
-import { ResponseModel } from '../models/response-model';
+import { PromoCodeItem } from '../models/promo-code-item';
+import { PromotionItem } from '../models/promotion-item';
+import { Result } from '../models/result';
+import { asFirst, asList } from './read-answer';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 
@@ -10,18 +13,21 @@ export class RewardsService {
   private readonly utils = inject(UtilsService);
   private readonly user = inject(UserService);
 
-  /** `Data`: a list of `PromotionItem`. */
-  getAllPromotions(): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.GetAllPromotions);
+  getAllPromotions(): Promise<Result<PromotionItem[]>> {
+    return this.utils.getEndpoint(Constants.GetAllPromotions).then(asList(PromotionItem));
   }
 
-  /** `Data`: a list with one `PromoCodeItem`. */
-  checkPromoValidity(promoCode: string): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.PromoCodeValidityUrl, [this.user.userId(), promoCode]);
+  /** The verdict on a promo code: the first record of the answer. */
+  checkPromoValidity(promoCode: string): Promise<Result<PromoCodeItem | undefined>> {
+    return this.utils
+      .getEndpoint(Constants.PromoCodeValidityUrl, [this.user.userId(), promoCode])
+      .then(asFirst(PromoCodeItem));
   }
 
-  /** `Data`: a list with one `PromoCodeItem`. */
-  checkCouponValidity(coupon: string): Promise<ResponseModel> {
-    return this.utils.getEndpoint(Constants.CouponValidityUrl, [this.user.userId(), coupon]);
+  /** The verdict on a credit coupon: the first record of the answer. */
+  checkCouponValidity(coupon: string): Promise<Result<PromoCodeItem | undefined>> {
+    return this.utils
+      .getEndpoint(Constants.CouponValidityUrl, [this.user.userId(), coupon])
+      .then(asFirst(PromoCodeItem));
   }
 }

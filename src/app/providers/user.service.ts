@@ -6,7 +6,7 @@ import { Constants } from '../common/constants';
 import { LoginModel } from '../models/login-model';
 import { isJsonObject, readRecord } from '../models/read-record';
 import { RegisterModel } from '../models/register-model';
-import { ResponseModel } from '../models/response-model';
+import { Outcome } from '../models/result';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
@@ -53,7 +53,7 @@ export class UserService {
   /** A sign-in started before the last sign-out keeps nothing. */
   private readonly sessions = new SessionGate();
   /** The silent sign-in in flight, shared by everyone who needs one meanwhile. */
-  private silentSignIn?: Promise<ResponseModel>;
+  private silentSignIn?: Promise<Outcome>;
 
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
@@ -67,7 +67,7 @@ export class UserService {
    * stored, for verified and unverified accounts alike; only a verified account gets a token.
    * A sign-out before the answer arrives (or while the keys are being stored) leaves nothing.
    */
-  login(info: LoginModel): Promise<ResponseModel> {
+  login(info: LoginModel): Promise<Outcome> {
     return this.signIn(info, this.sessions.current());
   }
 
@@ -76,7 +76,7 @@ export class UserService {
    * asks while one is running shares it and its result: start-up and every authorised request
    * that finds no token, or a token the backend refused.
    */
-  signInSilently(): Promise<ResponseModel> {
+  signInSilently(): Promise<Outcome> {
     if (!this.silentSignIn) {
       const running = this.signInWithStoredCredentials();
       this.silentSignIn = running;
@@ -91,9 +91,9 @@ export class UserService {
   }
 
   /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
-  private async signIn(info: LoginModel, session: number): Promise<ResponseModel> {
+  private async signIn(info: LoginModel, session: number): Promise<Outcome> {
     if (!this.sessions.isCurrent(session)) {
-      return ResponseModel.failure(SIGNED_OUT);
+      return Outcome.failure(SIGNED_OUT);
     }
     const body = { Username: info.Username, Password: info.Password };
     let envelope: Envelope;
@@ -103,16 +103,16 @@ export class UserService {
       data = parseResponseData(envelope);
     } catch (error) {
       this.log.write(TAG, 'sign-in failed:', failureStatus(error));
-      return ResponseModel.failure(INVALID_CREDENTIALS);
+      return Outcome.failure(INVALID_CREDENTIALS);
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'sign-in answer holds no user record');
-      return ResponseModel.failure(INVALID_CREDENTIALS);
+      return Outcome.failure(INVALID_CREDENTIALS);
     }
     await this.sessions.afterClearing();
     if (!this.sessions.isCurrent(session)) {
       this.log.write(TAG, 'sign-in answered after a sign-out; nothing kept');
-      return ResponseModel.failure(SIGNED_OUT);
+      return Outcome.failure(SIGNED_OUT);
     }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
@@ -126,31 +126,31 @@ export class UserService {
     await writes;
     if (!this.sessions.isCurrent(session)) {
       // The sign-out has waited for these writes and removes them.
-      return ResponseModel.failure(SIGNED_OUT);
+      return Outcome.failure(SIGNED_OUT);
     }
     if (record.IsActive !== 'True') {
       this.log.write(TAG, 'sign-in of an account whose phone is not verified');
-      return ResponseModel.failure(PHONE_NOT_VERIFIED);
+      return Outcome.failure(PHONE_NOT_VERIFIED);
     }
     this.bearer.set(envelope.Token);
-    return new ResponseModel({ Message: LOGIN_SUCCESSFUL });
+    return Outcome.success(LOGIN_SUCCESSFUL);
   }
 
   /** Creates the account and, when the backend has created it, signs it in. */
-  async register(info: RegisterModel): Promise<ResponseModel> {
+  async register(info: RegisterModel): Promise<Outcome> {
     const body = Object.assign(new RegisterModel(), info);
     let data: unknown;
     try {
       data = parseResponseData(await this.post(Constants.RegisterUrl, body));
     } catch (error) {
       this.log.write(TAG, 'registration failed:', failureStatus(error));
-      return ResponseModel.failure(
+      return Outcome.failure(
         error instanceof HttpErrorResponse ? REGISTER_REQUEST_FAILED : REGISTER_UNREADABLE,
       );
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'registration answer holds no user record');
-      return ResponseModel.failure(REGISTER_UNREADABLE);
+      return Outcome.failure(REGISTER_UNREADABLE);
     }
     const created = readRecord(RegisterModel, data);
     const userId = Number(created.UserId);
@@ -162,12 +162,12 @@ export class UserService {
     }
     this.log.write(TAG, 'registration refused');
     if (userId === -2) {
-      return ResponseModel.failure(EMAIL_EXISTS);
+      return Outcome.failure(EMAIL_EXISTS);
     }
     if (userId === -1) {
-      return ResponseModel.failure(MOBILE_EXISTS);
+      return Outcome.failure(MOBILE_EXISTS);
     }
-    return ResponseModel.failure(REGISTER_UNSUCCESSFUL);
+    return Outcome.failure(REGISTER_UNSUCCESSFUL);
   }
 
   /**
@@ -190,7 +190,7 @@ export class UserService {
   }
 
   /** Confirms the signed-in user's phone with the code sent to it. */
-  async verifyOtp(otp: string): Promise<ResponseModel> {
+  async verifyOtp(otp: string): Promise<Outcome> {
     let envelope: Envelope;
     try {
       envelope = await this.post(Constants.VerifyOtpUrl, {
@@ -199,11 +199,11 @@ export class UserService {
       });
     } catch (error) {
       this.log.write(TAG, 'OTP verification failed:', failureStatus(error));
-      return ResponseModel.failure(SOME_PROBLEM);
+      return Outcome.failure(SOME_PROBLEM);
     }
     if (!envelope.IsSuccess || envelope.Message !== REGISTRATION_VERIFIED) {
       this.log.write(TAG, 'OTP verification refused');
-      return ResponseModel.failure(envelope.Message);
+      return Outcome.failure(envelope.Message);
     }
     let data: unknown;
     try {
@@ -213,27 +213,27 @@ export class UserService {
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'OTP verification answer holds no user record');
-      return ResponseModel.failure(SOME_PROBLEM);
+      return Outcome.failure(SOME_PROBLEM);
     }
     const current = this.user();
     if (current && data['UserId'] !== undefined) {
       this.user.set(Object.assign(new RegisterModel(), current, { UserId: data['UserId'] }));
     }
-    return new ResponseModel({ Message: envelope.Message });
+    return Outcome.success(envelope.Message);
   }
 
   /** Sends a password-reset code to `mobile`. */
-  forgotPasswordOtp(mobile: string): Promise<ResponseModel> {
+  forgotPasswordOtp(mobile: string): Promise<Outcome> {
     return this.sendOtp(mobile);
   }
 
   /** Sends a fresh code to the signed-in user's phone. */
-  resendOtp(): Promise<ResponseModel> {
+  resendOtp(): Promise<Outcome> {
     return this.sendOtp(this.user()?.Mobile ?? '');
   }
 
   /** Sets a new password with the reset code sent to `mobile`. */
-  async changePassword(otp: string, password: string, mobile: string): Promise<ResponseModel> {
+  async changePassword(otp: string, password: string, mobile: string): Promise<Outcome> {
     let envelope: Envelope;
     try {
       envelope = await this.post(Constants.ForgotPasswordUrl, {
@@ -243,11 +243,11 @@ export class UserService {
       });
     } catch (error) {
       this.log.write(TAG, 'password change failed:', failureStatus(error));
-      return ResponseModel.failure(SOME_PROBLEM);
+      return Outcome.failure(SOME_PROBLEM);
     }
     if (!envelope.IsSuccess) {
       this.log.write(TAG, 'password change refused');
-      return ResponseModel.failure(envelope.Message);
+      return Outcome.failure(envelope.Message);
     }
     let status: unknown;
     try {
@@ -258,29 +258,29 @@ export class UserService {
     }
     if (!isJsonObject(status)) {
       this.log.write(TAG, 'password change answer holds no status');
-      return ResponseModel.failure(SOME_PROBLEM);
+      return Outcome.failure(SOME_PROBLEM);
     }
     const message = String(status['StatusMessage'] ?? '');
     if (String(status['StatusCode']) === '-2') {
       this.log.write(TAG, 'password change refused by its status code');
-      return ResponseModel.failure(message);
+      return Outcome.failure(message);
     }
-    return new ResponseModel({ Message: message });
+    return Outcome.success(message);
   }
 
-  private async sendOtp(mobile: string): Promise<ResponseModel> {
+  private async sendOtp(mobile: string): Promise<Outcome> {
     let envelope: Envelope;
     try {
       envelope = await this.post(Constants.ResendOtpUrl, { Mobile: mobile });
     } catch (error) {
       this.log.write(TAG, 'sending the OTP failed:', failureStatus(error));
-      return ResponseModel.failure(SOME_PROBLEM);
+      return Outcome.failure(SOME_PROBLEM);
     }
     if (!envelope.IsSuccess || envelope.Message !== OTP_SENT) {
       this.log.write(TAG, 'sending the OTP refused');
-      return ResponseModel.failure(envelope.Message);
+      return Outcome.failure(envelope.Message);
     }
-    return new ResponseModel({ Message: envelope.Message });
+    return Outcome.success(envelope.Message);
   }
 
   /** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
@@ -289,7 +289,7 @@ export class UserService {
     return readEnvelope(await firstValueFrom(this.http.post(url, body, { responseType: 'text' })));
   }
 
-  private async signInWithStoredCredentials(): Promise<ResponseModel> {
+  private async signInWithStoredCredentials(): Promise<Outcome> {
     await this.sessions.afterClearing();
     const session = this.sessions.current();
     let username: string | null;

@@ -4,7 +4,7 @@ import { provideIonicAngular, ToastController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
 import { ToastRecorder } from '../home/testing/overlay-recorders';
-import { ResponseModel } from '../models/response-model';
+import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../platform/device/fake-device-services';
 import { FakeShareService } from '../platform/share/fake-share-service';
@@ -51,9 +51,7 @@ describe('ReferPage', () => {
     device = new FakeDeviceServices();
     sharing = new FakeShareService();
     toasts = new ToastRecorder();
-    profile = vi.fn(
-      async () => new ResponseModel({ Data: [{ UserId: 31, UserReferralCode: 'ASH310KV' }] }),
-    );
+    profile = vi.fn(async () => Result.success({ UserId: 31, UserReferralCode: 'ASH310KV' }));
   });
 
   async function open(): Promise<ComponentFixture<ReferPage>> {
@@ -133,11 +131,8 @@ describe('ReferPage', () => {
   });
 
   it.each([
-    ['the load fails', () => profile.mockResolvedValue(ResponseModel.failure('Offline'))],
-    [
-      'the answer holds no profile',
-      () => profile.mockResolvedValue(new ResponseModel({ Data: [] })),
-    ],
+    ['the load fails', () => profile.mockResolvedValue(Result.failure('Offline', undefined))],
+    ['the answer holds no profile', () => profile.mockResolvedValue(Result.success(undefined))],
   ])('shows the example code without share actions when %s', async (_case, arrange) => {
     arrange();
     const fixture = await open();
@@ -155,7 +150,7 @@ describe('ReferPage', () => {
   });
 
   it('says there is no code, and offers nothing to share, for a profile without one', async () => {
-    profile.mockResolvedValue(new ResponseModel({ Data: [{ UserReferralCode: ' ' }] }));
+    profile.mockResolvedValue(Result.success({ UserReferralCode: ' ' }));
     const fixture = await open();
     expect(element(fixture).querySelector('.no-code')?.textContent?.trim()).toBe(
       'You have no invitation code yet.',

@@ -135,12 +135,12 @@ export class ReferPage implements OnInit {
 
   private async loadCode(): Promise<void> {
     const response = await this.profiles.getUserProfile();
-    const first: unknown = Array.isArray(response.Data) ? response.Data[0] : undefined;
-    if (!response.IsSuccess || typeof first !== 'object' || first === null) {
+    const profile = response.Value;
+    if (!response.IsSuccess || !profile) {
       this.state.set({ kind: 'example' });
       return;
     }
-    const code = (first as { UserReferralCode?: unknown }).UserReferralCode;
+    const code = profile.UserReferralCode;
     const text = typeof code === 'string' || typeof code === 'number' ? String(code).trim() : '';
     this.state.set(text === '' ? { kind: 'none' } : { kind: 'own', code: text });
   }

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { ResponseModel } from '../models/response-model';
+import { PromotionItem } from '../models/promotion-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { settle } from '../providers/backend-test-bed';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -21,7 +23,7 @@ function promotion(id: number, image = `https://cdn.test/promo-${id}.jpg`) {
 describe('RewardsPage', () => {
   let store: FakeLocalStore;
 
-  async function open(response: ResponseModel): Promise<ComponentFixture<RewardsPage>> {
+  async function open(response: Result<PromotionItem[]>): Promise<ComponentFixture<RewardsPage>> {
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -46,7 +48,9 @@ describe('RewardsPage', () => {
   });
 
   it('shows the promotions in the order received', async () => {
-    const fixture = await open(new ResponseModel({ Data: [promotion(1), promotion(2)] }));
+    const fixture = await open(
+      Result.success(readList(PromotionItem, [promotion(1), promotion(2)])),
+    );
 
     const shown = cards(fixture).map((card) => ({
       title: card.querySelector('.title')!.textContent!.trim(),
@@ -75,13 +79,15 @@ describe('RewardsPage', () => {
     ['an empty list', [], '0'],
     ['more than last time', [1, 2, 3].map((id) => promotion(id)), '3'],
   ])('stores the count of a successful load of %s', async (_case, data, count) => {
-    const fixture = await open(new ResponseModel({ Data: data }));
+    const fixture = await open(Result.success(readList(PromotionItem, data)));
     expect(store.entries()['promo_count']).toBe(count);
     expect(cards(fixture)).toHaveLength(data.length);
   });
 
   it('leaves the count alone and shows no card when the load fails', async () => {
-    const fixture = await open(ResponseModel.failure('Something went wrong', [promotion(1)]));
+    const fixture = await open(
+      Result.failure('Something went wrong', readList(PromotionItem, [promotion(1)])),
+    );
     expect(store.entries()).toEqual({ promo_count: '2', isLoggedIn: 'true' });
     expect(cards(fixture)).toHaveLength(0);
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-content')!.textContent).toBe(
@@ -90,7 +96,9 @@ describe('RewardsPage', () => {
   });
 
   it('shows the fallback picture for a picture that cannot be loaded, and only for it', async () => {
-    const fixture = await open(new ResponseModel({ Data: [promotion(1), promotion(2)] }));
+    const fixture = await open(
+      Result.success(readList(PromotionItem, [promotion(1), promotion(2)])),
+    );
     const pictures = () => cards(fixture).map((card) => card.querySelector('img')!);
 
     pictures()[1].dispatchEvent(new Event('error'));
@@ -107,14 +115,18 @@ describe('RewardsPage', () => {
   });
 
   it('shows the fallback picture for a promotion without a picture address', async () => {
-    const fixture = await open(new ResponseModel({ Data: [promotion(1, '')] }));
+    const fixture = await open(Result.success(readList(PromotionItem, [promotion(1, '')])));
     expect(cards(fixture)[0].querySelector('img')!.getAttribute('src')).toBe(FALLBACK_PICTURE);
   });
 
   it.each([
-    ['an empty list', new ResponseModel({ Data: [] }), 'No offers right now'],
-    ['an answer that is no list', new ResponseModel({ Data: {} }), 'No offers right now'],
-    ['promotions', new ResponseModel({ Data: [promotion(1)] }), null],
+    ['an empty list', Result.success([]), 'No offers right now'],
+    [
+      'an answer that is no list',
+      Result.success(readList(PromotionItem, {})),
+      'No offers right now',
+    ],
+    ['promotions', Result.success(readList(PromotionItem, [promotion(1)])), null],
   ])('says whether there are offers after %s', async (_case, response, shown) => {
     const fixture = await open(response);
     const empty = (fixture.nativeElement as HTMLElement).querySelector('.empty');

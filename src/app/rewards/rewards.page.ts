@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -14,8 +14,9 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Constants } from '../common/constants';
+import { screenLoad } from '../common/screen-load';
 import { PromotionItem } from '../models/promotion-item';
-import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { RewardsService } from '../providers/rewards.service';
 
@@ -89,19 +90,17 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
     </ion-content>
   `,
 })
-export class RewardsPage implements OnInit {
+export class RewardsPage {
   private readonly rewardsService = inject(RewardsService);
   private readonly localStore = inject(LOCAL_STORE);
 
-  readonly rewards = signal<PromotionItem[]>([]);
+  private readonly promotions = screenLoad({ load: () => this.loadPromotions(), empty: [] });
+
+  readonly rewards = this.promotions.value;
   /** Set once a load has succeeded, so an empty list can say so (a failed one stays blank). */
-  readonly isLoaded = signal(false);
+  readonly isLoaded = this.promotions.hasSucceeded;
   /** Indexes of the promotions whose own picture could not be loaded. */
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
-
-  ngOnInit(): void {
-    void this.loadPromotions();
-  }
 
   pictureOf(index: number, reward: PromotionItem): string {
     const address = typeof reward.Image === 'string' ? reward.Image.trim() : '';
@@ -112,14 +111,12 @@ export class RewardsPage implements OnInit {
     this.brokenPictures.update((broken) => new Set(broken).add(index));
   }
 
-  private async loadPromotions(): Promise<void> {
+  /** The promotions; a successful load records their number before they show. */
+  private async loadPromotions(): Promise<Result<PromotionItem[]>> {
     const response = await this.rewardsService.getAllPromotions();
-    if (!response.IsSuccess) {
-      return;
+    if (response.IsSuccess) {
+      await this.localStore.set(Constants.promoCount, String(response.Value.length));
     }
-    const promotions = readList(PromotionItem, response.Data);
-    await this.localStore.set(Constants.promoCount, String(promotions.length));
-    this.rewards.set(promotions);
-    this.isLoaded.set(true);
+    return response;
   }
 }

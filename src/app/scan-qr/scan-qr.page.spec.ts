@@ -11,7 +11,11 @@ import {
 import { PromoCodeItem } from '../models/promo-code-item';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { ResponseModel } from '../models/response-model';
+import { PricingItem } from '../models/pricing-item';
+import { readFirst, readRecord } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { FakeQrScanner } from '../platform/qr-scanner/fake-qr-scanner';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
 import { DebugLog } from '../providers/debug-log.service';
@@ -26,7 +30,8 @@ import {
 } from '../home/testing/overlay-recorders';
 import { machineIdOf, typedMachineId } from './machine-id';
 import { appliedPromoMessage, isValidPromo } from './promo-dialog';
-import { COVER_MS, ScanQrPage, ScanQrState } from './scan-qr.page';
+import { ScanQrState } from '../common/screen-states';
+import { COVER_MS, ScanQrPage } from './scan-qr.page';
 
 const QR_TEXT = 'https://kivolt.example/rent?machine=KV1001';
 
@@ -104,7 +109,7 @@ describe('ScanQrPage', () => {
   let loadings: LoadingRecorder;
   let toasts: ToastRecorder;
   let nav: NavRecorder;
-  let wallet: ResponseModel;
+  let wallet: Result<WalletBalanceItem>;
   let getWalletBalance: ReturnType<typeof vi.fn>;
   let ejectPowerBank: ReturnType<typeof vi.fn>;
   let checkPromoValidity: ReturnType<typeof vi.fn>;
@@ -114,33 +119,34 @@ describe('ScanQrPage', () => {
 
   beforeEach(() => {
     navigationState = undefined;
-    getPricing = vi.fn(
-      async () =>
-        new ResponseModel({
-          Data: {
-            WalletSecurityDeposit: '300',
-            DefaultChargingPlanRates: '10',
-            CappingValue: '100',
-          },
+    getPricing = vi.fn(async () =>
+      Result.success(
+        readRecord(PricingItem, {
+          WalletSecurityDeposit: '300',
+          DefaultChargingPlanRates: '10',
+          CappingValue: '100',
         }),
+      ),
     );
-    getUserSubscriptions = vi.fn(async () => new ResponseModel({ Data: {} }));
+    getUserSubscriptions = vi.fn(async () => Result.success(new TypeUserSubscription()));
     scanner = new FakeQrScanner();
     alerts = new AlertRecorder();
     loadings = new LoadingRecorder();
     toasts = new ToastRecorder();
     nav = new NavRecorder();
-    wallet = new ResponseModel({ Data: { WalletBalance: '450.00', DeficitAmount: '0.00' } });
-    getWalletBalance = vi.fn(async () => wallet);
-    ejectPowerBank = vi.fn(
-      async () =>
-        new ResponseModel({ Message: 'Power bank ejected. Please collect it from slot 3.' }),
+    wallet = Result.success(
+      readRecord(WalletBalanceItem, { WalletBalance: '450.00', DeficitAmount: '0.00' }),
     );
-    checkPromoValidity = vi.fn(
-      async () =>
-        new ResponseModel({
-          Data: [{ StatusMessage: 'Valid', PromoType: 'Percent', PromoValue: '20', EndDate: '' }],
-        }),
+    getWalletBalance = vi.fn(async () => wallet);
+    ejectPowerBank = vi.fn(async () =>
+      Outcome.success('Power bank ejected. Please collect it from slot 3.'),
+    );
+    checkPromoValidity = vi.fn(async () =>
+      Result.success(
+        readFirst(PromoCodeItem, [
+          { StatusMessage: 'Valid', PromoType: 'Percent', PromoValue: '20', EndDate: '' },
+        ]),
+      ),
     );
   });
 
@@ -192,7 +198,7 @@ describe('ScanQrPage', () => {
 
   describe('balance', () => {
     it('shows Rs. 0.00 until the balance has loaded, then two decimals', async () => {
-      wallet = new ResponseModel({ Data: { WalletBalance: 12.5 } });
+      wallet = Result.success(readRecord(WalletBalanceItem, { WalletBalance: 12.5 }));
       const fixture = create();
       expect(text(fixture, '.amount')).toBe('Rs. 0.00');
       await show(fixture);
@@ -207,7 +213,7 @@ describe('ScanQrPage', () => {
       ['10.5', { DeficitAmount: '10.5' }, true],
       ['a number', { DeficitAmount: 3 }, true],
     ])('with a deficit %s, the low-balance row shows: %s', async (_case, deficit, low) => {
-      wallet = new ResponseModel({ Data: { WalletBalance: '100', ...deficit } });
+      wallet = Result.success(readRecord(WalletBalanceItem, { WalletBalance: '100', ...deficit }));
       const fixture = await show();
       expect(text(fixture, '.low')).toBe(low ? 'Low Balance' : undefined);
       expect(text(fixture, '.add-funds')).toBe(low ? '+ Add Funds' : undefined);
@@ -225,7 +231,9 @@ describe('ScanQrPage', () => {
     });
 
     it('sends "Add Funds" to the wallet; a tap outside keeps the customer here', async () => {
-      wallet = new ResponseModel({ Data: { WalletBalance: '0', DeficitAmount: '300' } });
+      wallet = Result.success(
+        readRecord(WalletBalanceItem, { WalletBalance: '0', DeficitAmount: '300' }),
+      );
       const fixture = await show();
       await readCode();
       expect(alerts.tapOutside()).toBe(true);
@@ -239,7 +247,7 @@ describe('ScanQrPage', () => {
     });
 
     it('prepares no scanner when the balance cannot be loaded', async () => {
-      wallet = ResponseModel.failure('Offline');
+      wallet = Result.failure('Offline', new WalletBalanceItem());
       await show();
       expect(scanner.scanCount).toBe(0);
       expect(scanner.cameraView).toBe(false);
@@ -278,7 +286,7 @@ describe('ScanQrPage', () => {
     });
 
     it('shows the refusal with "OKAY" and scans no more during this display', async () => {
-      ejectPowerBank.mockResolvedValue(ResponseModel.failure('This machine is offline.'));
+      ejectPowerBank.mockResolvedValue(Outcome.failure('This machine is offline.'));
       const fixture = await show();
       await readCode();
       const dialog = alerts.only();
@@ -335,7 +343,7 @@ describe('ScanQrPage', () => {
     });
 
     it('starts no scan when the screen is left before the balance arrives', async () => {
-      let answer: (response: ResponseModel) => void = () => undefined;
+      let answer: (response: Result<WalletBalanceItem>) => void = () => undefined;
       getWalletBalance.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const fixture = create();
       fixture.componentInstance.ionViewDidEnter();
@@ -390,7 +398,9 @@ describe('ScanQrPage', () => {
     it.each(['Invalid', 'valid', ''])(
       'rejects a code whose status reads %j and empties the field',
       async (StatusMessage) => {
-        checkPromoValidity.mockResolvedValue(new ResponseModel({ Data: [{ StatusMessage }] }));
+        checkPromoValidity.mockResolvedValue(
+          Result.success(readFirst(PromoCodeItem, [{ StatusMessage }])),
+        );
         const fixture = await show();
         await apply(fixture, 'OLDCODE');
         const dialog = alerts.only();
@@ -405,7 +415,7 @@ describe('ScanQrPage', () => {
     );
 
     it('changes nothing when the answer holds no record', async () => {
-      checkPromoValidity.mockResolvedValue(ResponseModel.failure('Offline'));
+      checkPromoValidity.mockResolvedValue(Result.failure('Offline', undefined));
       const fixture = await show();
       await apply(fixture, 'FIRSTRIDE');
       expect(alerts.alerts).toEqual([]);
@@ -430,7 +440,9 @@ describe('ScanQrPage', () => {
     });
 
     it('keeps an applied code across a visit to the wallet', async () => {
-      wallet = new ResponseModel({ Data: { WalletBalance: '0', DeficitAmount: '50' } });
+      wallet = Result.success(
+        readRecord(WalletBalanceItem, { WalletBalance: '0', DeficitAmount: '50' }),
+      );
       const fixture = await show();
       await apply(fixture, 'FIRSTRIDE');
       alerts.tap('Okay');
@@ -438,7 +450,9 @@ describe('ScanQrPage', () => {
       expect(nav.navigations).toEqual(['forward /payment-method']);
       fixture.componentInstance.ionViewWillLeave();
 
-      wallet = new ResponseModel({ Data: { WalletBalance: '500', DeficitAmount: '0' } });
+      wallet = Result.success(
+        readRecord(WalletBalanceItem, { WalletBalance: '500', DeficitAmount: '0' }),
+      );
       await show(fixture);
       expect(text(fixture, '.low')).toBeUndefined();
       await readCode();
@@ -483,20 +497,23 @@ describe('ScanQrPage', () => {
     it('says "Covered by your plan" while the plan is active', async () => {
       const today = new Date().toISOString().slice(0, 10);
       getUserSubscriptions.mockResolvedValue(
-        new ResponseModel({
-          Data: { SubscriptionId: '2', SubscriptionEndDate: `${today}T00:00:00` },
-        }),
+        Result.success(
+          readRecord(TypeUserSubscription, {
+            SubscriptionId: '2',
+            SubscriptionEndDate: `${today}T00:00:00`,
+          }),
+        ),
       );
       const fixture = await show();
       expect(text(fixture, '.prices')).toBe('Covered by your plan');
     });
 
     it('shows nothing while the prices are not known', async () => {
-      let answer: (response: ResponseModel) => void = () => undefined;
+      let answer: (response: Result<PricingItem>) => void = () => undefined;
       getPricing.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const fixture = await show();
       expect(text(fixture, '.prices')).toBeUndefined();
-      answer(ResponseModel.failure('Offline'));
+      answer(Result.failure('Offline', new PricingItem()));
       await flush();
       expect(text(fixture, '.prices')).toBeUndefined();
     });
@@ -573,7 +590,9 @@ describe('ScanQrPage', () => {
       await type(fixture, 'KV1001');
       expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE');
 
-      wallet = new ResponseModel({ Data: { WalletBalance: '0', DeficitAmount: '300' } });
+      wallet = Result.success(
+        readRecord(WalletBalanceItem, { WalletBalance: '0', DeficitAmount: '300' }),
+      );
       const short = await show(TestBed.createComponent(ScanQrPage));
       await type(short, 'KV1001');
       expect(alerts.open.at(-1)?.options.message).toBe('Please add funds to continue.');
@@ -581,7 +600,7 @@ describe('ScanQrPage', () => {
     });
 
     it('can try another code after a refusal', async () => {
-      ejectPowerBank.mockResolvedValueOnce(ResponseModel.failure('Machine not found.'));
+      ejectPowerBank.mockResolvedValueOnce(Outcome.failure('Machine not found.'));
       const fixture = await show();
       await type(fixture, 'KV0000');
       alerts.tap('OKAY');
@@ -593,7 +612,7 @@ describe('ScanQrPage', () => {
     });
 
     it('waits for the balance before it rents', async () => {
-      let answer: (response: ResponseModel) => void = () => undefined;
+      let answer: (response: Result<WalletBalanceItem>) => void = () => undefined;
       getWalletBalance.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const fixture = await show();
       await type(fixture, 'KV1001');

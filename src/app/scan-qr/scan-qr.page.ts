@@ -29,10 +29,9 @@ import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline, keypadOutline } from 'ionicons/icons';
 import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
 import { readDecimal } from '../common/significant-digits';
+import { ScanQrState } from '../common/screen-states';
 import { PromoCodeItem } from '../models/promo-code-item';
-import { readFirst, readRecord } from '../models/read-record';
-import { ResponseModel } from '../models/response-model';
-import { WalletBalanceItem } from '../models/wallet-balance-item';
+import { Outcome } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
@@ -54,11 +53,6 @@ const TAG = 'ScanQrPage:';
 
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
-
-/** Navigation state that opens the screen for a typed code, without the camera. */
-export interface ScanQrState {
-  enterCode?: boolean;
-}
 
 /**
  * Scan and rent: the wallet balance and the prices, an optional promo code, and one QR scan
@@ -197,7 +191,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
   }
 
   /** Asks the machine to eject a power bank, under a loading overlay. */
-  async makeAPICall(deviceId: string): Promise<ResponseModel> {
+  async makeAPICall(deviceId: string): Promise<Outcome> {
     const loading = await this.loadings.create({});
     await loading.present();
     try {
@@ -219,7 +213,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
     this.checkingCode.set(true);
     let verdict: PromoCodeItem | undefined;
     try {
-      verdict = readFirst(PromoCodeItem, (await this.rewards.checkPromoValidity(code)).Data);
+      verdict = (await this.rewards.checkPromoValidity(code)).Value;
     } finally {
       this.checkingCode.set(false);
     }
@@ -265,7 +259,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
     if (!response.IsSuccess || display !== this.display) {
       return;
     }
-    const wallet = readRecord(WalletBalanceItem, response.Data);
+    const wallet = response.Value;
     this.balance.set(readDecimal(wallet.WalletBalance) ?? 0);
     const deficit = readDecimal(wallet.DeficitAmount);
     this.isLowBalance.set(deficit !== undefined && deficit > 0);

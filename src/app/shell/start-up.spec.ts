@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
+import { Outcome, Result } from '../models/result';
 import { StartUp } from './start-up';
 import { configureShell, SIGNED_IN } from './testing/shell-test-bed';
 import { ConfigServiceStub, UserServiceStub } from './testing/shell-stubs';
@@ -45,7 +46,7 @@ describe('StartUp', () => {
     'on %s a refused build shows onboarding under "Important Update" that opens the store',
     async (platform, storeLink) => {
       const { startUp, calls, device, alerts, config } = setUp({ localStore: SIGNED_IN, platform });
-      config.version = new ResponseModel({ IsSuccess: false, Data: VERSION });
+      config.version = Result.failure('', VERSION);
 
       await startUp.start();
 
@@ -67,10 +68,7 @@ describe('StartUp', () => {
 
   it('a store link that is no web or store address is not opened', async () => {
     const { startUp, device, alerts, config } = setUp();
-    config.version = new ResponseModel({
-      IsSuccess: false,
-      Data: { ...VERSION, AndroidLink: 'javascript:alert(1)' },
-    });
+    config.version = Result.failure('', { ...VERSION, AndroidLink: 'javascript:alert(1)' });
     await startUp.start();
     alerts.button('Important Update', 'Update').handler?.();
     expect(device.openedUrls).toEqual([]);
@@ -87,7 +85,7 @@ describe('StartUp', () => {
       case: 'signed in, the menu failing',
       localStore: SIGNED_IN,
       setUpUser: (_user: UserServiceStub, config: ConfigServiceStub) => {
-        config.menu = ResponseModel.failure('There was an error. Please report this issue.');
+        config.menu = Outcome.failure('There was an error. Please report this issue.');
       },
       expected: ['checkVersion', 'getAppMenu', 'signInSilently', 'root /home'],
     },
@@ -204,7 +202,7 @@ describe('StartUp network watch', () => {
     const checkVersion = config.checkVersion.bind(config);
     config.checkVersion = () => {
       calls.push('checkVersion');
-      return new Promise((resolve) => (answerVersion = () => resolve(new ResponseModel())));
+      return new Promise((resolve) => (answerVersion = () => resolve(Result.success(undefined))));
     };
     const starting = startUp.start();
     await vi.waitFor(() => expect(calls).toEqual(['checkVersion']));

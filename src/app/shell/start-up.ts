@@ -83,7 +83,7 @@ export class StartUp {
       this.startUpDone = true;
       await this.device.hideSplash();
       void this.goToRoot('/onboarding');
-      await this.showUpdateRequired(version.Data);
+      await this.showUpdateRequired(version.Value);
       return;
     }
 

@@ -2,14 +2,15 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { ResponseModel } from '../models/response-model';
+import { readRecord } from '../models/read-record';
+import { Result } from '../models/result';
 import { settle } from '../providers/backend-test-bed';
 import { HelpService } from '../providers/help.service';
 import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
 import { SupportSubTopic2Page } from './support-sub-topic-2.page';
 
-function entry(id: string, fields: object = {}) {
-  return {
+function entry(id: string, fields: object = {}): HelpSubTopicLevel2Item {
+  return readRecord(HelpSubTopicLevel2Item, {
     TopicId: '7',
     SubTopicId: '71',
     SubTopicTitle: 'Refunds',
@@ -19,7 +20,7 @@ function entry(id: string, fields: object = {}) {
     Description: `<p>Text ${id}</p>`,
     Image: `https://cdn.test/${id}.png`,
     ...fields,
-  };
+  });
 }
 
 describe('SupportSubTopic2Page', () => {
@@ -29,7 +30,7 @@ describe('SupportSubTopic2Page', () => {
   let getLevel2: ReturnType<typeof vi.fn>;
 
   function create(
-    answer: (...ids: string[]) => Promise<ResponseModel>,
+    answer: (...ids: string[]) => Promise<Result<HelpSubTopicLevel2Item[]>>,
   ): ComponentFixture<SupportSubTopic2Page> {
     params = new BehaviorSubject(convertToParamMap({ id: '7', sId: '71' }));
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -42,7 +43,9 @@ describe('SupportSubTopic2Page', () => {
     return TestBed.createComponent(SupportSubTopic2Page);
   }
 
-  async function open(response: ResponseModel): Promise<ComponentFixture<SupportSubTopic2Page>> {
+  async function open(
+    response: Result<HelpSubTopicLevel2Item[]>,
+  ): Promise<ComponentFixture<SupportSubTopic2Page>> {
     return renderLoaded(create(async () => response));
   }
 
@@ -55,7 +58,7 @@ describe('SupportSubTopic2Page', () => {
   }
 
   it('heads a list of one record with that record’s topic and sub-topic titles', async () => {
-    const fixture = await open(new ResponseModel({ Data: [entry('700')] }));
+    const fixture = await open(Result.success([entry('700')]));
 
     expect(getLevel2).toHaveBeenCalledWith('7', '71');
     expect(element(fixture).querySelector('.main-title')!.textContent!.trim()).toBe('Payments');
@@ -66,7 +69,7 @@ describe('SupportSubTopic2Page', () => {
   });
 
   it('opens the details of the record itself', async () => {
-    const fixture = await open(new ResponseModel({ Data: [entry('700'), entry('701')] }));
+    const fixture = await open(Result.success([entry('700'), entry('701')]));
     items(fixture)[1].click();
 
     expect(help.selectedTopic()).toEqual(new HelpSubTopicLevel2Item(entry('701')));
@@ -79,8 +82,8 @@ describe('SupportSubTopic2Page', () => {
   });
 
   it.each([
-    ['an empty list', new ResponseModel({ Data: [] })],
-    ['a failed load', ResponseModel.failure('Could not get topics.', [entry('700')])],
+    ['an empty list', Result.success([])],
+    ['a failed load', Result.failure('Could not get topics.', [entry('700')])],
   ])('shows "No Topics Available" after %s', async (_case, response) => {
     const fixture = await open(response);
     expect(items(fixture)).toHaveLength(0);
@@ -90,7 +93,7 @@ describe('SupportSubTopic2Page', () => {
   });
 
   it('does not load again when the screen shows again with the same ids', async () => {
-    const fixture = await open(new ResponseModel({ Data: [entry('700')] }));
+    const fixture = await open(Result.success([entry('700')]));
     params.next(convertToParamMap({ id: '7', sId: '71' }));
     await settle();
     fixture.detectChanges();
@@ -100,18 +103,21 @@ describe('SupportSubTopic2Page', () => {
   });
 
   it('loads again when the ids change, the newer load replacing an unfinished one', async () => {
-    const answers: ((response: ResponseModel) => void)[] = [];
-    const fixture = create(() => new Promise<ResponseModel>((resolve) => answers.push(resolve)));
+    const answers: ((response: Result<HelpSubTopicLevel2Item[]>) => void)[] = [];
+    const fixture = create(
+      () => new Promise<Result<HelpSubTopicLevel2Item[]>>((resolve) => answers.push(resolve)),
+    );
     fixture.detectChanges();
 
     params.next(convertToParamMap({ id: '7', sId: '72' }));
+    fixture.detectChanges();
     expect(getLevel2.mock.calls).toEqual([
       ['7', '71'],
       ['7', '72'],
     ]);
 
-    answers[1](new ResponseModel({ Data: [entry('720', { SubTopicTitle: 'Invoices' })] }));
-    answers[0](new ResponseModel({ Data: [entry('700')] }));
+    answers[1](Result.success([entry('720', { SubTopicTitle: 'Invoices' })]));
+    answers[0](Result.success([entry('700')]));
     await settle();
     fixture.detectChanges();
 

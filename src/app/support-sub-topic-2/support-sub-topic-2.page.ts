@@ -1,20 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { HelpListComponent } from '../common/help-list/help-list.component';
+import { routeHelpList } from '../common/help-list/route-help-list';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpService } from '../providers/help.service';
-import { routeHelpList } from '../support/route-help-list';
 
 /** The level-two entries of one help sub-topic (route parameters `id` and `sId`). */
 @Component({
@@ -26,13 +23,9 @@ import { routeHelpList } from '../support/route-help-list';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
+    HelpListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: '../support/help-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -43,21 +36,14 @@ import { routeHelpList } from '../support/route-help-list';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (subTopics2().length > 0) {
-        <p class="main-title">{{ subTopics2()[0].MainTitle }}</p>
-        <h2 class="heading">{{ subTopics2()[0].SubTopicTitle }}</h2>
-        <ion-list class="sub-topics-2">
-          @for (entry of subTopics2(); track $index) {
-            <ion-item button [detail]="false" (click)="openDetails(entry)">
-              <ion-label class="ion-text-wrap">{{ entry.Title }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      } @else if (loaded()) {
-        <ion-list>
-          <ion-list-header>No Topics Available</ion-list-header>
-        </ion-list>
-      }
+      <app-help-list
+        listClass="sub-topics-2"
+        [rows]="rows()"
+        [mainTitle]="subTopics2()[0]?.MainTitle"
+        [heading]="subTopics2()[0]?.SubTopicTitle"
+        [hasAnswered]="loaded()"
+        (choose)="openDetails(subTopics2()[$event])"
+      />
     </ion-content>
   `,
 })
@@ -66,14 +52,17 @@ export class SupportSubTopic2Page {
   private readonly nav = inject(NavController);
 
   private readonly list = routeHelpList(
-    HelpSubTopicLevel2Item,
     (params) => [params.get('id') ?? '', params.get('sId') ?? ''],
     ([id, sId]) => this.help.getSubHelpTopicsLevel2(id, sId),
   );
 
-  readonly subTopics2 = this.list.items;
+  readonly subTopics2 = this.list.value;
   /** False while the entries of the current sub-topic are being fetched. */
-  readonly loaded = this.list.loaded;
+  readonly loaded = this.list.hasAnswered;
+  /** Every entry opens its text. */
+  readonly rows = computed(() =>
+    this.subTopics2().map((entry) => ({ title: entry.Title, opensList: false })),
+  );
 
   openDetails(entry: HelpSubTopicLevel2Item): void {
     this.help.selectedTopic.set(entry);

@@ -1,15 +1,17 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { ResponseModel } from '../models/response-model';
+import { HelpSubTopicItem } from '../models/help-sub-topic-item';
+import { readRecord } from '../models/read-record';
+import { Result } from '../models/result';
 import { settle } from '../providers/backend-test-bed';
 import { HelpService } from '../providers/help.service';
 import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
 import { SupportSubTopicPage } from './support-sub-topic.page';
 
-function subTopic(id: string, fields: object = {}) {
-  return {
+function subTopic(id: string, fields: object = {}): HelpSubTopicItem {
+  return readRecord(HelpSubTopicItem, {
     TopicId: '7',
     Title: 'Payments',
     SubTopicId: id,
@@ -17,7 +19,7 @@ function subTopic(id: string, fields: object = {}) {
     SubTopicDescription: '',
     SubTopicImage: '',
     ...fields,
-  };
+  });
 }
 
 describe('SupportSubTopicPage', () => {
@@ -27,7 +29,7 @@ describe('SupportSubTopicPage', () => {
   let getSubHelpTopics: ReturnType<typeof vi.fn>;
 
   function create(
-    answer: (...ids: string[]) => Promise<ResponseModel>,
+    answer: (...ids: string[]) => Promise<Result<HelpSubTopicItem[]>>,
   ): ComponentFixture<SupportSubTopicPage> {
     params = new BehaviorSubject(convertToParamMap({ id: '7' }));
     navigateForward = vi.fn().mockResolvedValue(true);
@@ -40,7 +42,9 @@ describe('SupportSubTopicPage', () => {
     return TestBed.createComponent(SupportSubTopicPage);
   }
 
-  async function open(response: ResponseModel): Promise<ComponentFixture<SupportSubTopicPage>> {
+  async function open(
+    response: Result<HelpSubTopicItem[]>,
+  ): Promise<ComponentFixture<SupportSubTopicPage>> {
     return renderLoaded(create(async () => response));
   }
 
@@ -59,7 +63,7 @@ describe('SupportSubTopicPage', () => {
   ];
 
   it('asks for the sub-topics of the route id and heads them with the topic title', async () => {
-    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+    const fixture = await open(Result.success(SUB_TOPICS));
 
     expect(getSubHelpTopics).toHaveBeenCalledWith('7');
     expect(element(fixture).querySelector('.heading')!.textContent!.trim()).toBe('Payments');
@@ -72,7 +76,7 @@ describe('SupportSubTopicPage', () => {
   });
 
   it('opens the level-2 screen for a sub-topic without text', async () => {
-    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+    const fixture = await open(Result.success(SUB_TOPICS));
     items(fixture)[1].click();
     expect(navigateForward).toHaveBeenCalledWith(['/support-sub-topic-2', '7', '71']);
     expect(help.selectedTopic()).toBeUndefined();
@@ -83,9 +87,9 @@ describe('SupportSubTopicPage', () => {
     ['without a picture', ''],
   ])('opens the details of a sub-topic with text, %s', async (_case, image) => {
     const fixture = await open(
-      new ResponseModel({
-        Data: [subTopic('72', { SubTopicDescription: '<p>Yes.</p>', SubTopicImage: image })],
-      }),
+      Result.success([
+        subTopic('72', { SubTopicDescription: '<p>Yes.</p>', SubTopicImage: image }),
+      ]),
     );
     items(fixture)[0].click();
 
@@ -100,8 +104,8 @@ describe('SupportSubTopicPage', () => {
   });
 
   it.each([
-    ['an empty list', new ResponseModel({ Data: [] })],
-    ['a failed load', ResponseModel.failure('Could not get topics.', SUB_TOPICS)],
+    ['an empty list', Result.success([])],
+    ['a failed load', Result.failure('Could not get topics.', SUB_TOPICS)],
   ])('shows "No Topics Available" after %s', async (_case, response) => {
     const fixture = await open(response);
     expect(items(fixture)).toHaveLength(0);
@@ -117,8 +121,26 @@ describe('SupportSubTopicPage', () => {
     expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
   });
 
+  it("waits for the route's parameters when the outlet hands them later", async () => {
+    const later = new Subject<ParamMap>();
+    help = configureHelpScreen({
+      navigation: { navigateForward: vi.fn() },
+      providers: [{ provide: ActivatedRoute, useValue: { paramMap: later } }],
+    });
+    const load = vi.spyOn(help, 'getSubHelpTopics').mockResolvedValue(Result.success(SUB_TOPICS));
+    const fixture = TestBed.createComponent(SupportSubTopicPage);
+    await renderLoaded(fixture);
+    expect(load).not.toHaveBeenCalled();
+    expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
+
+    later.next(convertToParamMap({ id: '7' }));
+    await renderLoaded(fixture);
+    expect(load.mock.calls).toEqual([['7']]);
+    expect(items(fixture)).toHaveLength(3);
+  });
+
   it('does not load again when the screen shows again with the same id', async () => {
-    const fixture = await open(new ResponseModel({ Data: SUB_TOPICS }));
+    const fixture = await open(Result.success(SUB_TOPICS));
     params.next(convertToParamMap({ id: '7' }));
     await settle();
     fixture.detectChanges();
@@ -128,18 +150,19 @@ describe('SupportSubTopicPage', () => {
   });
 
   it('loads again when the id changes, the newer load replacing an unfinished one', async () => {
-    const answers: Record<string, (response: ResponseModel) => void> = {};
+    const answers: Record<string, (response: Result<HelpSubTopicItem[]>) => void> = {};
     const fixture = create(
-      (id: string) => new Promise<ResponseModel>((resolve) => (answers[id] = resolve)),
+      (id: string) => new Promise<Result<HelpSubTopicItem[]>>((resolve) => (answers[id] = resolve)),
     );
     fixture.detectChanges();
 
     params.next(convertToParamMap({ id: '8' }));
+    fixture.detectChanges();
     expect(getSubHelpTopics.mock.calls).toEqual([['7'], ['8']]);
 
-    answers['8'](new ResponseModel({ Data: [subTopic('80', { TopicId: '8', Title: 'Account' })] }));
+    answers['8'](Result.success([subTopic('80', { TopicId: '8', Title: 'Account' })]));
     await settle();
-    answers['7'](new ResponseModel({ Data: SUB_TOPICS }));
+    answers['7'](Result.success(SUB_TOPICS));
     await settle();
     fixture.detectChanges();
 

@@ -1,22 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { isBlankText } from '../common/blank-text';
+import { HelpListComponent } from '../common/help-list/help-list.component';
+import { routeHelpList } from '../common/help-list/route-help-list';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpService } from '../providers/help.service';
-import { routeHelpList } from '../support/route-help-list';
 
 /** The sub-topics of one help topic (route parameter `id`). */
 @Component({
@@ -28,13 +25,9 @@ import { routeHelpList } from '../support/route-help-list';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
+    HelpListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: '../support/help-list.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -45,26 +38,13 @@ import { routeHelpList } from '../support/route-help-list';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (subTopics().length > 0) {
-        <h2 class="heading">{{ subTopics()[0].Title }}</h2>
-        <ion-list class="sub-topics">
-          @for (subTopic of subTopics(); track $index) {
-            @if (hasOwnText(subTopic)) {
-              <ion-item button [detail]="false" (click)="openDetails(subTopic)">
-                <ion-label class="ion-text-wrap">{{ subTopic.SubTopicTitle }}</ion-label>
-              </ion-item>
-            } @else {
-              <ion-item button [detail]="true" (click)="openLevel2(subTopic)">
-                <ion-label class="ion-text-wrap">{{ subTopic.SubTopicTitle }}</ion-label>
-              </ion-item>
-            }
-          }
-        </ion-list>
-      } @else if (loaded()) {
-        <ion-list>
-          <ion-list-header>No Topics Available</ion-list-header>
-        </ion-list>
-      }
+      <app-help-list
+        listClass="sub-topics"
+        [rows]="rows()"
+        [heading]="subTopics()[0]?.Title"
+        [hasAnswered]="loaded()"
+        (choose)="open(subTopics()[$event])"
+      />
     </ion-content>
   `,
 })
@@ -73,17 +53,32 @@ export class SupportSubTopicPage {
   private readonly nav = inject(NavController);
 
   private readonly list = routeHelpList(
-    HelpSubTopicItem,
     (params) => [params.get('id') ?? ''],
     ([id]) => this.help.getSubHelpTopics(id),
   );
 
-  readonly subTopics = this.list.items;
+  readonly subTopics = this.list.value;
   /** False while the sub-topics of the current topic are being fetched. */
-  readonly loaded = this.list.loaded;
+  readonly loaded = this.list.hasAnswered;
+  /** A sub-topic without text of its own leads to its entries. */
+  readonly rows = computed(() =>
+    this.subTopics().map((subTopic) => ({
+      title: subTopic.SubTopicTitle,
+      opensList: !this.hasOwnText(subTopic),
+    })),
+  );
 
   hasOwnText(subTopic: HelpSubTopicItem): boolean {
     return !isBlankText(subTopic.SubTopicDescription);
+  }
+
+  /** A sub-topic with text opens it; one without leads to its entries. */
+  open(subTopic: HelpSubTopicItem): void {
+    if (this.hasOwnText(subTopic)) {
+      this.openDetails(subTopic);
+    } else {
+      this.openLevel2(subTopic);
+    }
   }
 
   openLevel2(subTopic: HelpSubTopicItem): void {

@@ -1,7 +1,9 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
-import { ResponseModel } from '../models/response-model';
+import { HelpTopicItem } from '../models/help-topic-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../platform/device/fake-device-services';
 import { HelpService } from '../providers/help.service';
@@ -19,7 +21,7 @@ describe('SupportPage', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let help: HelpService;
 
-  async function open(response: ResponseModel): Promise<ComponentFixture<SupportPage>> {
+  async function open(response: Result<HelpTopicItem[]>): Promise<ComponentFixture<SupportPage>> {
     device = new FakeDeviceServices();
     navigateForward = vi.fn().mockResolvedValue(true);
     help = configureHelpScreen({
@@ -35,15 +37,15 @@ describe('SupportPage', () => {
     return Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.topics ion-item'));
   }
 
-  const TOPICS = [
+  const TOPICS = readList(HelpTopicItem, [
     { TopicId: '1', Title: 'Renting a power bank', Description: '' },
     { TopicId: '2', Title: 'Payments', Description: '   \n ' },
     { TopicId: '3', Title: 'Lost power bank', Description: '<p>Call us.</p>' },
     { TopicId: '4', Title: 'Refunds' },
-  ];
+  ]);
 
   it('shows the topics in order, with an arrow only where the text is empty', async () => {
-    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+    const fixture = await open(Result.success(TOPICS));
 
     expect(items(fixture).map((item) => item.textContent!.trim())).toEqual([
       'Renting a power bank',
@@ -64,7 +66,7 @@ describe('SupportPage', () => {
     [1, ['/support-sub-topic', '2']],
     [3, ['/support-sub-topic', '4']],
   ])('topic %i without text of its own opens its sub-topics', async (index, target) => {
-    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+    const fixture = await open(Result.success(TOPICS));
     items(fixture)[index].click();
 
     expect(navigateForward).toHaveBeenCalledWith(target);
@@ -72,7 +74,7 @@ describe('SupportPage', () => {
   });
 
   it('a topic with text opens the details screen with its title and text, no picture', async () => {
-    const fixture = await open(new ResponseModel({ Data: TOPICS }));
+    const fixture = await open(Result.success(TOPICS));
     items(fixture)[2].click();
 
     expect(help.selectedTopic()).toEqual(
@@ -83,7 +85,7 @@ describe('SupportPage', () => {
   });
 
   it('after a failed load shows only the two headers and the contact block', async () => {
-    const fixture = await open(ResponseModel.failure('Could not get topics.', TOPICS));
+    const fixture = await open(Result.failure('Could not get topics.', TOPICS));
     const element = fixture.nativeElement as HTMLElement;
 
     expect(items(fixture)).toHaveLength(0);
@@ -95,7 +97,7 @@ describe('SupportPage', () => {
   });
 
   it('mails the support address and opens the web site in the system browser', async () => {
-    const fixture = await open(new ResponseModel({ Data: [] }));
+    const fixture = await open(Result.success<HelpTopicItem[]>([]));
     const element = fixture.nativeElement as HTMLElement;
 
     element.querySelector<HTMLElement>('.mail')!.click();
@@ -113,7 +115,7 @@ describe('SupportPage', () => {
   });
 
   it('shows a few grey rows under "All Topics" while the topics load', async () => {
-    let answer!: (response: ResponseModel) => void;
+    let answer!: (response: Result<HelpTopicItem[]>) => void;
     device = new FakeDeviceServices();
     help = configureHelpScreen({
       navigation: { navigateForward: vi.fn() },
@@ -126,7 +128,7 @@ describe('SupportPage', () => {
     expect(element.querySelectorAll('.skeleton ion-skeleton-text')).toHaveLength(4);
     expect(element.querySelector('.skeleton')?.getAttribute('aria-label')).toBe('Loading topics');
 
-    answer(new ResponseModel({ Data: TOPICS.slice(0, 1) }));
+    answer(Result.success(TOPICS.slice(0, 1)));
     await renderLoaded(fixture);
     expect(element.querySelector('.skeleton')).toBeNull();
     expect(items(fixture).map((item) => item.textContent!.trim())).toEqual([
@@ -135,7 +137,7 @@ describe('SupportPage', () => {
   });
 
   it('drops the grey rows after a failed load too', async () => {
-    const fixture = await open(ResponseModel.failure('Could not get topics.'));
+    const fixture = await open(Result.failure('Could not get topics.', []));
     expect((fixture.nativeElement as HTMLElement).querySelector('.skeleton')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButton,
@@ -19,9 +19,9 @@ import { addIcons } from 'ionicons';
 import { mailOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { isBlankText } from '../common/blank-text';
+import { screenLoad } from '../common/screen-load';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpTopicItem } from '../models/help-topic-item';
-import { readList } from '../models/read-record';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { HelpService } from '../providers/help.service';
 
@@ -44,7 +44,7 @@ import { HelpService } from '../providers/help.service';
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styleUrl: './help-list.scss',
+  styleUrl: './support.page.scss',
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -99,15 +99,17 @@ import { HelpService } from '../providers/help.service';
     </ion-content>
   `,
 })
-export class SupportPage implements OnInit {
+export class SupportPage {
   private readonly help = inject(HelpService);
   private readonly nav = inject(NavController);
   private readonly device = inject(DEVICE_SERVICES);
   private readonly environment = inject(APP_ENVIRONMENT);
 
-  readonly topics = signal<HelpTopicItem[]>([]);
+  private readonly list = screenLoad({ load: () => this.help.getHelpTopics(), empty: [] });
+
+  readonly topics = this.list.value;
   /** True until the topics have loaded or failed: a few grey rows stand in for them. */
-  readonly isLoading = signal(true);
+  readonly isLoading = this.list.isLoading;
   /** Widths of the stand-in rows, in per cent. */
   readonly skeletonRows = [72, 56, 64, 48];
   readonly supportEmail = this.environment.supportEmail;
@@ -115,10 +117,6 @@ export class SupportPage implements OnInit {
 
   constructor() {
     addIcons({ mailOutline });
-  }
-
-  ngOnInit(): void {
-    void this.loadTopics();
   }
 
   /** A topic with its own text opens it directly; one without leads to its sub-topics. */
@@ -144,16 +142,5 @@ export class SupportPage implements OnInit {
   openWebSite(event: Event): void {
     event.preventDefault();
     void this.device.openExternal(this.webSite);
-  }
-
-  private async loadTopics(): Promise<void> {
-    try {
-      const response = await this.help.getHelpTopics();
-      if (response.IsSuccess) {
-        this.topics.set(readList(HelpTopicItem, response.Data));
-      }
-    } finally {
-      this.isLoading.set(false);
-    }
   }
 }

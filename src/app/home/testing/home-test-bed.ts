@@ -2,7 +2,12 @@ import { EnvironmentProviders, Provider, signal, WritableSignal } from '@angular
 import { provideRouter } from '@angular/router';
 import { type Mock, vi } from 'vitest';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
-import { ResponseModel } from '../../models/response-model';
+import { Machine } from '../../models/machine';
+import { PricingItem } from '../../models/pricing-item';
+import { PromotionItem } from '../../models/promotion-item';
+import { readList, readRecord } from '../../models/read-record';
+import { Outcome, Result } from '../../models/result';
+import { TypeUserSubscription } from '../../models/type-user-subscription';
 import { APP_INFO } from '../../platform/app-info/app-info';
 import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
 import { DEVICE_SERVICES } from '../../platform/device/device';
@@ -26,8 +31,8 @@ import { UserService } from '../../providers/user.service';
 import { AlertRecorder, NavRecorder } from './overlay-recorders';
 
 /** A machine record of the backend, near the fakes' default position. */
-export function machine(id: string, fields: Record<string, unknown> = {}) {
-  return {
+export function machine(id: string, fields: Record<string, unknown> = {}): Machine {
+  return readRecord(Machine, {
     MachineId: id,
     Location: `Machine ${id}`,
     Latitude: '30.71',
@@ -38,7 +43,7 @@ export function machine(id: string, fields: Record<string, unknown> = {}) {
     FullAddress: 'sector 17, chandigarh',
     MachineConnectionStatus: 'Connected',
     ...fields,
-  };
+  });
 }
 
 /** Everything the home screen and its collaborators talk to, as fakes a test can steer. */
@@ -54,20 +59,27 @@ export class HomeFakes {
   readonly nav = new NavRecorder();
   readonly log: { write: Mock } = { write: vi.fn() };
   /** Answers of the next machine loads, in order; afterwards one machine "m1". */
-  readonly machineAnswers: ResponseModel[] = [];
+  readonly machineAnswers: Result<Machine[]>[] = [];
   readonly getMachineList: Mock = vi.fn(
-    async () => this.machineAnswers.shift() ?? new ResponseModel({ Data: [machine('m1')] }),
+    async () => this.machineAnswers.shift() ?? Result.success([machine('m1')]),
   );
-  readonly subscribeToOneSignal: Mock = vi.fn(async () => new ResponseModel());
-  readonly getAllOrders: Mock = vi.fn(async () => new ResponseModel({ Data: [] }));
-  readonly getAllPromotions: Mock = vi.fn(async () => new ResponseModel({ Data: [{}, {}, {}] }));
-  readonly getPricing: Mock = vi.fn(
-    async () =>
-      new ResponseModel({
-        Data: { WalletSecurityDeposit: '300', DefaultChargingPlanRates: '10', CappingValue: '100' },
+  readonly subscribeToOneSignal: Mock = vi.fn(async () => Outcome.success());
+  readonly getAllOrders: Mock = vi.fn(async () => Result.success([]));
+  readonly getAllPromotions: Mock = vi.fn(async () =>
+    Result.success(readList(PromotionItem, [{}, {}, {}])),
+  );
+  readonly getPricing: Mock = vi.fn(async () =>
+    Result.success(
+      readRecord(PricingItem, {
+        WalletSecurityDeposit: '300',
+        DefaultChargingPlanRates: '10',
+        CappingValue: '100',
       }),
+    ),
   );
-  readonly getUserSubscriptions: Mock = vi.fn(async () => new ResponseModel({ Data: {} }));
+  readonly getUserSubscriptions: Mock = vi.fn(async () =>
+    Result.success(readRecord(TypeUserSubscription, {})),
+  );
   readonly userInfo: WritableSignal<object | undefined> = signal<object | undefined>({
     UserId: 31,
   });

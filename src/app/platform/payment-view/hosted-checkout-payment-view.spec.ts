@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { environment } from '../../../environments/environment';
 import { PayUParams } from '../../models/pay-u-params';
-import { fillPayUParams, forPaymentView } from '../../payment-method/checkout/fill-pay-u-params';
+import { fillPayUParams, forPaymentView } from '../../checkout/fill-pay-u-params';
 import { CHECKOUT_SIGNER, LocalSaltSigner } from './checkout-signer';
 import { CHECKOUT_WINDOW, CheckoutRequest, CheckoutWindow } from './checkout-window';
 import {

@@ -5,6 +5,7 @@ import { LoginModel } from '../../models/login-model';
 import { NavigationItemModel } from '../../models/navigation-item-model';
 import { RegisterModel } from '../../models/register-model';
 import { ResponseModel } from '../../models/response-model';
+import { Outcome, Result } from '../../models/result';
 
 /** Everything the stubs below were asked, in order, for tests that check the sequence. */
 export type CallLog = string[];
@@ -93,16 +94,16 @@ export class RouterStub {
 export class ConfigServiceStub {
   constructor(private readonly calls: CallLog) {}
 
-  version = new ResponseModel<AppVersionItem | undefined>();
-  menu = new ResponseModel();
+  version: Result<AppVersionItem | undefined> = Result.success(undefined);
+  menu: Outcome = Outcome.success();
   readonly menuItems = signal<NavigationItemModel[]>([]);
 
-  async checkVersion(): Promise<ResponseModel<AppVersionItem | undefined>> {
+  async checkVersion(): Promise<Result<AppVersionItem | undefined>> {
     this.calls.push('checkVersion');
     return this.version;
   }
 
-  async getAppMenu(): Promise<ResponseModel> {
+  async getAppMenu(): Promise<Outcome> {
     this.calls.push('getAppMenu');
     return this.menu;
   }

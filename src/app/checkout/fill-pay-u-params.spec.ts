@@ -1,5 +1,5 @@
-import { PaymentParameterItem } from '../../models/payment-parameter-item';
-import { PayUParams } from '../../models/pay-u-params';
+import { PaymentParameterItem } from '../models/payment-parameter-item';
+import { PayUParams } from '../models/pay-u-params';
 import {
   fillPayUParams,
   firstNameOf,

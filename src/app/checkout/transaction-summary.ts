@@ -1,4 +1,4 @@
-import { TransactionDetails } from '../../models/transaction-details';
+import { TransactionDetails } from '../models/transaction-details';
 
 /** How the backend's transaction record reads to the customer. */
 export function transactionStatusText(isSuccess: unknown): string {

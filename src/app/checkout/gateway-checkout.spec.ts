@@ -1,15 +1,18 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { environment } from '../../../environments/environment';
-import { ResponseModel } from '../../models/response-model';
-import { APP_INFO } from '../../platform/app-info/app-info';
-import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
-import { FakePaymentView } from '../../platform/payment-view/fake-payment-view';
-import { PAYMENT_VIEW } from '../../platform/payment-view/payment-view';
-import { PaymentsService } from '../../providers/payments.service';
-import { UserService } from '../../providers/user.service';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { PaymentParameterItem } from '../models/payment-parameter-item';
+import { readFirst, readList } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TransactionDetails } from '../models/transaction-details';
+import { APP_INFO } from '../platform/app-info/app-info';
+import { FakeAppInfo } from '../platform/app-info/fake-app-info';
+import { FakePaymentView } from '../platform/payment-view/fake-payment-view';
+import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
+import { PaymentsService } from '../providers/payments.service';
+import { UserService } from '../providers/user.service';
 import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
 
 interface AlertButton {
@@ -27,7 +30,10 @@ class OverlayStub {
   }));
 }
 
-const ok = (Data: unknown) => new ResponseModel({ Data });
+/** The gateway parameters as the service reads them from `sent`. */
+const parameters = (sent: unknown) => Result.success(readList(PaymentParameterItem, sent));
+/** The transaction record as the service reads it from `sent`. */
+const transaction = (sent: unknown) => Result.success(readFirst(TransactionDetails, sent));
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('GatewayCheckout', () => {
@@ -46,14 +52,16 @@ describe('GatewayCheckout', () => {
   function setUp(salt = '', overrides: { callbackBaseUrl?: string } = {}) {
     payments = {
       getPaymentParameters: vi.fn(async () =>
-        ok([
+        parameters([
           { ParameterName: 'merchantKey', ParameterValue: 'GWKEY1' },
           { ParameterName: 'productinfo', ParameterValue: 'Kivolt' },
         ]),
       ),
-      initialPayment: vi.fn(async () => ok({})),
+      initialPayment: vi.fn(async () => Outcome.success()),
       getTransactionDetails: vi.fn(async () =>
-        ok([{ IsSuccess: 'True', OrderID: 'ORD-9', Amount: '150', CreatedDate: '23-12-2026' }]),
+        transaction([
+          { IsSuccess: 'True', OrderID: 'ORD-9', Amount: '150', CreatedDate: '23-12-2026' },
+        ]),
       ),
     };
     view = new FakePaymentView();
@@ -111,7 +119,7 @@ describe('GatewayCheckout', () => {
   it('shows the backend message for 2 s and goes no further when the parameters fail', async () => {
     const checkout = setUp();
     payments['getPaymentParameters'].mockResolvedValue(
-      ResponseModel.failure('Gateway not configured.'),
+      Result.failure('Gateway not configured.', []),
     );
 
     await checkout.checkPayment(150, { onOkay: vi.fn() });
@@ -124,7 +132,7 @@ describe('GatewayCheckout', () => {
 
   it('announces the transaction, waits for it, then opens the view with the filled set', async () => {
     const checkout = setUp();
-    let announce!: (response: ResponseModel) => void;
+    let announce!: (response: Outcome) => void;
     payments['initialPayment'].mockReturnValue(new Promise((resolve) => (announce = resolve)));
 
     const done = checkout.checkPayment(150, { onOkay: vi.fn() });
@@ -132,7 +140,7 @@ describe('GatewayCheckout', () => {
     await tick();
     expect(view.isOpen).toBe(false);
 
-    announce(ok({}));
+    announce(Outcome.success());
     for (let i = 0; i < 20 && !view.isOpen; i++) {
       await tick();
     }
@@ -158,7 +166,7 @@ describe('GatewayCheckout', () => {
 
   it('stops with "Could not start the payment." and opens no view when the initiation fails', async () => {
     const checkout = setUp();
-    payments['initialPayment'].mockResolvedValue(ResponseModel.failure('Could not initiate.'));
+    payments['initialPayment'].mockResolvedValue(Outcome.failure('Could not initiate.'));
     const beforePayment = vi.fn(async () => undefined);
 
     await checkout.checkPayment(150, { beforePayment, onOkay: vi.fn() });
@@ -191,7 +199,7 @@ describe('GatewayCheckout', () => {
   ])('refuses %s from the parameters before anything is initiated', async (_label, name, url) => {
     const checkout = setUp('', { callbackBaseUrl: 'https://adm.kivolt.test/' });
     payments['getPaymentParameters'].mockResolvedValue(
-      ok([{ ParameterName: name, ParameterValue: url }]),
+      parameters([{ ParameterName: name, ParameterValue: url }]),
     );
 
     await checkout.checkPayment(150, { onOkay: vi.fn() });
@@ -310,9 +318,9 @@ describe('GatewayCheckout', () => {
   });
 
   it.each([
-    ['the request failed', ResponseModel.failure('Timeout')],
-    ['the list is empty', ok([])],
-    ['the data is no list', ok({})],
+    ['the request failed', Result.failure('Timeout', undefined)],
+    ['the list is empty', transaction([])],
+    ['the data is no list', transaction({})],
   ])('shows nothing and records nothing when %s', async (_label, answer) => {
     const checkout = setUp();
     payments['getTransactionDetails'].mockResolvedValue(answer);
@@ -335,7 +343,7 @@ describe('GatewayCheckout', () => {
     async (status) => {
       const checkout = setUp();
       payments['getTransactionDetails'].mockResolvedValue(
-        ok([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
+        transaction([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
       );
       const afterRecord = vi.fn(() => expect(alerts.shown).toEqual([]));
       const { done } = await untilViewOpens(checkout, '499', {

@@ -1,14 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Machine } from '../models/machine';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { DebugLog } from '../providers/debug-log.service';
-import { machinePosition } from './machine-markers';
-
-/** Navigation state that hands a machine to the details screen. */
-export interface MachineDetailsState {
-  machine: Machine;
-}
+import { machinePosition } from './machine-facts';
+import { MachineDetailsState } from './screen-states';
 
 /** What the customer can do with a machine: get directions to it, or open its details. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { TransactionDetails } from '../../models/transaction-details';
+import { TransactionDetails } from '../models/transaction-details';
 import { transactionLines } from './transaction-summary';
 
 const record = (IsSuccess: string): TransactionDetails => ({

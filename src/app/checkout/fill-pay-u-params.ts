@@ -1,5 +1,5 @@
-import { PaymentParameterItem } from '../../models/payment-parameter-item';
-import { PayUParams } from '../../models/pay-u-params';
+import { PaymentParameterItem } from '../models/payment-parameter-item';
+import { PayUParams } from '../models/pay-u-params';
 
 /** What the checkout itself puts into a parameter set, after the backend's parameters. */
 export interface PaymentDetails {

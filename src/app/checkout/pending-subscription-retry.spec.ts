@@ -2,7 +2,9 @@ import { ApplicationRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { ResponseModel } from '../models/response-model';
+import { readFirst } from '../models/read-record';
+import { Outcome, Result } from '../models/result';
+import { TransactionDetails } from '../models/transaction-details';
 import { FakeLocalStore } from '../platform/local-store/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
@@ -10,7 +12,8 @@ import { UserService } from '../providers/user.service';
 import { PENDING_MAX_AGE_MS, PendingSubscriptionRetry } from './pending-subscription-retry';
 import { PENDING_SUBSCRIPTIONS_KEY, PendingSubscriptions } from './pending-subscriptions';
 
-const ok = (Data: unknown) => new ResponseModel({ Data });
+/** The transaction record as the service reads it from what the backend sent. */
+const transaction = (sent: unknown) => Result.success(readFirst(TransactionDetails, sent));
 const NOW = Date.UTC(2026, 2, 10);
 const record = (SubscriptionId: string) => ({
   UserId: 31,
@@ -28,8 +31,8 @@ describe('pending plan purchases', () => {
   function setUp() {
     store = new FakeLocalStore();
     payments = {
-      getTransactionDetails: vi.fn(async () => ok([{ IsSuccess: 'True' }])),
-      postSubscriptionDetails: vi.fn(async () => ok({})),
+      getTransactionDetails: vi.fn(async () => transaction([{ IsSuccess: 'True' }])),
+      postSubscriptionDetails: vi.fn(async () => Outcome.success()),
     };
     token = signal('');
     TestBed.configureTestingModule({
@@ -81,27 +84,34 @@ describe('pending plan purchases', () => {
 
   describe('PendingSubscriptionRetry', () => {
     it.each([
-      ['paid', ok([{ IsSuccess: 'True' }]), ok({}), true, false, 1],
-      ['paid, read in lower case', ok([{ IsSuccess: 'true' }]), ok({}), true, false, 1],
+      ['paid', transaction([{ IsSuccess: 'True' }]), Outcome.success(), true, false, 1],
+      [
+        'paid, read in lower case',
+        transaction([{ IsSuccess: 'true' }]),
+        Outcome.success(),
+        true,
+        false,
+        1,
+      ],
       [
         'paid, but the post is refused',
-        ok([{ IsSuccess: 'True' }]),
-        ResponseModel.failure('x'),
+        transaction([{ IsSuccess: 'True' }]),
+        Outcome.failure('x'),
         true,
         true,
         0,
       ],
-      ['not paid', ok([{ IsSuccess: 'False' }]), ok({}), false, false, 0],
-      ['still pending', ok([{ IsSuccess: '' }]), ok({}), false, true, 0],
+      ['not paid', transaction([{ IsSuccess: 'False' }]), Outcome.success(), false, false, 0],
+      ['still pending', transaction([{ IsSuccess: '' }]), Outcome.success(), false, true, 0],
       [
         'unknown to the backend',
-        ResponseModel.failure('Transaction not found.'),
-        ok({}),
+        Result.failure('Transaction not found.', undefined),
+        Outcome.success(),
         false,
         true,
         0,
       ],
-      ['read as an empty list', ok([]), ok({}), false, true, 0],
+      ['read as an empty list', transaction([]), Outcome.success(), false, true, 0],
     ])(
       'a purchase whose transaction is %s: posts %s, kept %s',
       async (_label, details, posted, posts, kept, recorded) => {
@@ -124,7 +134,7 @@ describe('pending plan purchases', () => {
 
     it('gives up a purchase the backend still does not know after a week', async () => {
       const { pending, retry } = setUp();
-      payments['getTransactionDetails'].mockResolvedValue(ok([{ IsSuccess: '' }]));
+      payments['getTransactionDetails'].mockResolvedValue(transaction([{ IsSuccess: '' }]));
       await pending.save('KV1', record('1'), NOW - PENDING_MAX_AGE_MS - 1);
       await pending.save('KV2', record('2'), NOW - PENDING_MAX_AGE_MS + 60_000);
 

@@ -7,8 +7,6 @@ import {
   provideAppInitializer,
   untracked,
 } from '@angular/core';
-import { readFirst } from '../models/read-record';
-import { TransactionDetails } from '../models/transaction-details';
 import { DebugLog } from '../providers/debug-log.service';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
@@ -74,7 +72,7 @@ export class PendingSubscriptionRetry {
 
   private async retry(entry: PendingSubscription, now: number): Promise<boolean> {
     const details = await this.payments.getTransactionDetails(entry.txnId);
-    const record = details.IsSuccess ? readFirst(TransactionDetails, details.Data) : undefined;
+    const record = details.IsSuccess ? details.Value : undefined;
     const status = record?.IsSuccess;
     if (status === 'False') {
       this.log.write(TAG, entry.txnId, 'was not paid; forgotten');

@@ -1,17 +1,14 @@
 import { DOCUMENT, inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { PaymentParameterItem } from '../../models/payment-parameter-item';
-import { PayUParams } from '../../models/pay-u-params';
-import { readFirst, readList } from '../../models/read-record';
-import { TransactionDetails } from '../../models/transaction-details';
-import { Toast } from '../../common/toast';
-import { APP_INFO } from '../../platform/app-info/app-info';
-import { PAYMENT_VIEW } from '../../platform/payment-view/payment-view';
-import { DebugLog } from '../../providers/debug-log.service';
-import { PaymentsService } from '../../providers/payments.service';
-import { UserService } from '../../providers/user.service';
-import { ALERT_LINES_CLASS } from './alert-lines';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { PayUParams } from '../models/pay-u-params';
+import { Toast } from '../common/toast';
+import { APP_INFO } from '../platform/app-info/app-info';
+import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
+import { DebugLog } from '../providers/debug-log.service';
+import { PaymentsService } from '../providers/payments.service';
+import { UserService } from '../providers/user.service';
+import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { callbackUrlProblem } from './callback-urls';
 import { fillPayUParams, forPaymentView, newTransactionId } from './fill-pay-u-params';
 import { transactionLines } from './transaction-summary';
@@ -92,7 +89,7 @@ export class GatewayCheckout {
       return;
     }
     const userInfo = this.user.userInfo();
-    fillPayUParams(params, readList(PaymentParameterItem, parameters.Data), {
+    fillPayUParams(params, parameters.Value, {
       amount,
       email: userInfo?.Email ?? '',
       phone: userInfo?.Mobile ?? '',
@@ -125,7 +122,7 @@ export class GatewayCheckout {
     }
 
     const details = await this.payments.getTransactionDetails(params.txnId);
-    const record = details.IsSuccess ? readFirst(TransactionDetails, details.Data) : undefined;
+    const record = details.IsSuccess ? details.Value : undefined;
     if (!record) {
       return;
     }

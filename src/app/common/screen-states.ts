@@ -1,0 +1,15 @@
+import { Machine } from '../models/machine';
+
+/*
+ * What one screen hands the next in the navigation state (`navigateForward(url, { state })`).
+ */
+
+/** Opens the scan screen for a typed code, without the camera. */
+export interface ScanQrState {
+  enterCode?: boolean;
+}
+
+/** Hands a machine to the details screen. */
+export interface MachineDetailsState {
+  machine: Machine;
+}
