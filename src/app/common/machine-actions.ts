@@ -5,6 +5,7 @@ import { DEVICE_SERVICES } from '../platform/device/device';
 import { DebugLog } from '../providers/debug-log.service';
 import { machinePosition } from './machine-facts';
 import { MachineDetailsState } from './screen-states';
+import { textOf } from './blank-text';
 
 /** What the customer can do with a machine: get directions to it, or open its details. */
 @Injectable({ providedIn: 'root' })
@@ -28,8 +29,4 @@ export class MachineActions {
     const state: MachineDetailsState = { machine };
     return this.nav.navigateForward('/location-details', { state });
   }
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

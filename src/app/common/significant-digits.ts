@@ -1,3 +1,5 @@
+import { textOf } from './blank-text';
+
 /**
  * A number written with exactly `digits` significant digits, trailing zeros kept, in plain
  * decimal notation (never with an exponent). Rounding works on the number's shortest decimal
@@ -10,7 +12,7 @@
 export function toSignificantDigits(value: unknown, digits = 2): string {
   const number = readDecimal(value);
   if (number === undefined) {
-    return value === null || value === undefined ? '' : String(value);
+    return textOf(value);
   }
   if (number === 0) {
     return digits > 1 ? `0.${'0'.repeat(digits - 1)}` : '0';

@@ -1,3 +1,4 @@
+import { textOf } from '../common/blank-text';
 import { isMachineActive, isSet, machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
 import { GeoPoint } from '../platform/location/location';
@@ -19,10 +20,6 @@ export function markerSnippet(machine: Machine): string {
     `Full Address: ${address}`,
     `Status: ${isMachineActive(machine) ? 'Active' : 'Inactive'}`,
   ].join('\r\n');
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**

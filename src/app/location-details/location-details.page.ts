@@ -1,6 +1,4 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -20,6 +18,8 @@ import { addIcons } from 'ionicons';
 import { call, location, navigate, pulse } from 'ionicons/icons';
 import { MachineActions } from '../common/machine-actions';
 import { isMachineActive, slotCount } from '../common/machine-facts';
+import { handedOverState } from '../common/handed-over-state';
+import { MachineDetailsState } from '../common/screen-states';
 import { Machine } from '../models/machine';
 import { readRecord } from '../models/read-record';
 
@@ -72,7 +72,7 @@ interface MachineFacts {
 })
 export class LocationDetailsPage {
   private readonly actions = inject(MachineActions);
-  private readonly machine = readHandedOverMachine(inject(Router), inject(Location));
+  private readonly machine = readHandedOverMachine();
 
   readonly place = SAMPLE_LOCATION;
   readonly facts: MachineFacts | undefined = this.machine && factsOf(this.machine);
@@ -102,9 +102,8 @@ function factsOf(machine: Machine): MachineFacts {
 }
 
 /** The machine handed over by the navigation, or after a reload the one kept in the history. */
-function readHandedOverMachine(router: Router, location: Location): Machine | undefined {
-  const state = router.currentNavigation()?.extras.state ?? location.getState();
-  const machine = (state as { machine?: unknown } | null | undefined)?.machine;
+function readHandedOverMachine(): Machine | undefined {
+  const machine = handedOverState<MachineDetailsState>().machine;
   return typeof machine === 'object' && machine !== null ? readRecord(Machine, machine) : undefined;
 }
 

@@ -12,6 +12,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { readPasswordChangeStatus } from './password-change-status';
 import { SessionGate } from './session-gate';
 
 const TAG = 'UserService: ';
@@ -249,23 +250,7 @@ export class UserService {
       this.log.write(TAG, 'password change refused');
       return Outcome.failure(envelope.Message);
     }
-    let status: unknown;
-    try {
-      const data = parseResponseData(envelope);
-      status = Array.isArray(data) ? data[0] : undefined;
-    } catch {
-      status = undefined;
-    }
-    if (!isJsonObject(status)) {
-      this.log.write(TAG, 'password change answer holds no status');
-      return Outcome.failure(SOME_PROBLEM);
-    }
-    const message = String(status['StatusMessage'] ?? '');
-    if (String(status['StatusCode']) === '-2') {
-      this.log.write(TAG, 'password change refused by its status code');
-      return Outcome.failure(message);
-    }
-    return Outcome.success(message);
+    return readPasswordChangeStatus(envelope, (reason) => this.log.write(TAG, reason));
   }
 
   private async sendOtp(mobile: string): Promise<Outcome> {

@@ -7,8 +7,6 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { Location } from '@angular/common';
-import { Router } from '@angular/router';
 import {
   AlertController,
   AlertOptions,
@@ -27,8 +25,9 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline, keypadOutline } from 'ionicons/icons';
+import { textOf } from '../common/blank-text';
+import { handedOverState } from '../common/handed-over-state';
 import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
-import { readDecimal } from '../common/significant-digits';
 import { ScanQrState } from '../common/screen-states';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { Outcome } from '../models/result';
@@ -48,6 +47,7 @@ import {
   promoAppliedDialog,
 } from './scan-dialogs';
 import { ScanCamera } from './scan-camera';
+import { walletStanding } from './wallet-standing';
 
 const TAG = 'ScanQrPage:';
 
@@ -123,8 +123,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ close, flashlight, 'flashlight-outline': flashlightOutline, keypadOutline });
     this.coverTimer = setTimeout(() => this.coverFaded.set(true), COVER_MS);
-    const state = inject(Router).currentNavigation()?.extras.state ?? inject(Location).getState();
-    this.withoutCamera = (state as ScanQrState | null | undefined)?.enterCode === true;
+    this.withoutCamera = handedOverState<ScanQrState>().enterCode === true;
     this.isEnteringCode.set(this.withoutCamera);
   }
 
@@ -149,11 +148,11 @@ export class ScanQrPage implements OnInit, OnDestroy {
   }
 
   setPromoCode(value: string | number | null | undefined): void {
-    this.promoCode.set(value === null || value === undefined ? '' : String(value));
+    this.promoCode.set(textOf(value));
   }
 
   setMachineCode(value: string | number | null | undefined): void {
-    this.machineCode.set(value === null || value === undefined ? '' : String(value));
+    this.machineCode.set(textOf(value));
   }
 
   /** Prepares the scanner and reads one code. */
@@ -259,10 +258,9 @@ export class ScanQrPage implements OnInit, OnDestroy {
     if (!response.IsSuccess || display !== this.display) {
       return;
     }
-    const wallet = response.Value;
-    this.balance.set(readDecimal(wallet.WalletBalance) ?? 0);
-    const deficit = readDecimal(wallet.DeficitAmount);
-    this.isLowBalance.set(deficit !== undefined && deficit > 0);
+    const standing = walletStanding(response.Value);
+    this.balance.set(standing.balance);
+    this.isLowBalance.set(standing.isShort);
     this.balanceKnown.set(true);
     if (!this.withoutCamera) {
       await this.openScanner();

@@ -1,6 +1,4 @@
-import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
   IonBackButton,
   IonBadge,
@@ -12,6 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { handedOverState } from '../../common/handed-over-state';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { readRecord } from '../../models/read-record';
 
@@ -111,7 +110,7 @@ export class OrderReceiptPage {
   readonly amount: string = '0.00';
 
   constructor() {
-    const handedOver = readHandedOverOrder(inject(Router), inject(Location));
+    const handedOver = readHandedOverOrder();
     if (handedOver) {
       const order = { ...handedOver };
       order.CreditsUsed = zeroWhenEmpty(order.CreditsUsed);
@@ -126,13 +125,9 @@ export class OrderReceiptPage {
   }
 }
 
-/**
- * The record handed over by the navigation that opened this screen, or after a reload the one
- * kept in the browser history's state.
- */
-function readHandedOverOrder(router: Router, location: Location): OrderHistoryItem | undefined {
-  const state = router.currentNavigation()?.extras.state ?? location.getState();
-  const order = (state as { order?: unknown } | null | undefined)?.order;
+/** The order handed over by the navigation, or after a reload the one kept in the history. */
+function readHandedOverOrder(): OrderHistoryItem | undefined {
+  const order = handedOverState<{ order: OrderHistoryItem }>().order;
   return typeof order === 'object' && order !== null
     ? readRecord(OrderHistoryItem, order)
     : undefined;
