@@ -35,14 +35,17 @@ export const SAMPLE_LOCATION = {
   empty: 5,
 };
 
-/** What the screen shows of one machine. */
-interface MachineFacts {
+/** What the screen shows: the handed-over machine, or the sample page. */
+interface DetailsView {
   name: string;
-  distance: string;
-  address: string;
-  status: 'Active' | 'Inactive';
+  /** The machine's distance ("0.46 kms away"), or the sample's city. */
+  subtitle: string;
+  about: string;
   available: number;
   empty: number;
+  facts: { icon: string; label: string; value: string; kind: string }[];
+  /** True for a handed-over machine: its figures are marked for reading. */
+  isMachine: boolean;
 }
 
 /**
@@ -74,8 +77,7 @@ export class LocationDetailsPage {
   private readonly actions = inject(MachineActions);
   private readonly machine = readHandedOverMachine();
 
-  readonly place = SAMPLE_LOCATION;
-  readonly facts: MachineFacts | undefined = this.machine && factsOf(this.machine);
+  readonly view: DetailsView = this.machine ? machineView(this.machine) : sampleView();
 
   constructor() {
     addIcons({ location, call, navigate, pulse });
@@ -89,15 +91,45 @@ export class LocationDetailsPage {
   }
 }
 
-function factsOf(machine: Machine): MachineFacts {
+function machineView(machine: Machine): DetailsView {
   const address = textOf(machine.FullAddress);
   return {
     name: textOf(machine.Location),
-    distance: textOf(machine.Distance),
-    address: address === '' ? 'NA' : address,
-    status: isMachineActive(machine) ? 'Active' : 'Inactive',
+    subtitle: `${textOf(machine.Distance)} kms away`,
+    about: '',
     available: slotCount(machine.AvailableBatteries),
     empty: slotCount(machine.EmptySlots),
+    facts: [
+      {
+        icon: 'location',
+        label: 'Address',
+        value: address === '' ? 'NA' : address,
+        kind: 'address',
+      },
+      {
+        icon: 'pulse',
+        label: 'Status',
+        value: isMachineActive(machine) ? 'Active' : 'Inactive',
+        kind: 'status',
+      },
+    ],
+    isMachine: true,
+  };
+}
+
+function sampleView(): DetailsView {
+  const place = SAMPLE_LOCATION;
+  return {
+    name: place.name,
+    subtitle: place.city,
+    about: place.about,
+    available: place.available,
+    empty: place.empty,
+    facts: [
+      { icon: 'location', label: 'Address', value: place.address, kind: '' },
+      { icon: 'call', label: 'Phone Number', value: place.phone, kind: '' },
+    ],
+    isMachine: false,
   };
 }
 
