@@ -8,26 +8,18 @@ import { readFirst, readList } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { TransactionDetails } from '../models/transaction-details';
 import { APP_INFO } from '../platform/app-info/app-info';
-import { FakeAppInfo } from '../platform/app-info/fake-app-info';
-import { FakePaymentView } from '../platform/payment-view/fake-payment-view';
+import { FakeAppInfo } from '../../testing/platform/fake-app-info';
+import { FakePaymentView } from '../../testing/platform/fake-payment-view';
 import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 
 interface AlertButton {
   text: string;
   handler?: () => void;
-}
-
-/** Records what the checkout shows. */
-class OverlayStub {
-  readonly shown: Record<string, unknown>[] = [];
-  create = vi.fn(async (options: Record<string, unknown>) => ({
-    present: async () => {
-      this.shown.push(options);
-    },
-  }));
 }
 
 /** The gateway parameters as the service reads them from `sent`. */
@@ -39,8 +31,8 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('GatewayCheckout', () => {
   let payments: Record<string, ReturnType<typeof vi.fn>>;
   let view: FakePaymentView;
-  let alerts: OverlayStub;
-  let toasts: OverlayStub;
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
   let appInfo: FakeAppInfo;
 
   let debug: ReturnType<typeof vi.spyOn>;
@@ -65,8 +57,8 @@ describe('GatewayCheckout', () => {
       ),
     };
     view = new FakePaymentView();
-    alerts = new OverlayStub();
-    toasts = new OverlayStub();
+    alerts = new FakeAlertController();
+    toasts = new FakeToastController();
     appInfo = new FakeAppInfo('android');
     TestBed.configureTestingModule({
       providers: [

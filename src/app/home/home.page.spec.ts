@@ -4,17 +4,18 @@ import { OrderHistoryItem } from '../models/order-history-item';
 import { PromotionItem } from '../models/promotion-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
-import { FakeAppInfo } from '../platform/app-info/fake-app-info';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
-import { FakeLocationServices } from '../platform/location/fake-location-services';
+import { FakeAppInfo } from '../../testing/platform/fake-app-info';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
+import { FakeLocationServices } from '../../testing/platform/fake-location-services';
 import { GeoPoint } from '../platform/location/location';
-import { FakeMapView, FakeMapViewFactory } from '../platform/map-view/fake-map-view-factory';
-import { FakePushService } from '../platform/push/fake-push-service';
+import { FakeMapView, FakeMapViewFactory } from '../../testing/platform/fake-map-view-factory';
+import { FakePushService } from '../../testing/platform/fake-push-service';
 import { registerAppIcons } from '../shell/app-icons';
 import { CAMERA_SETTLE_MS, HomePage } from './home.page';
-import { flush, HomeFakes, machine } from './testing/home-test-bed';
-import { AlertRecorder, NavRecorder } from './testing/overlay-recorders';
+import { flush, HomeFakes, machine } from '../../testing/home/home-test-bed';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { NavRecorder } from '../../testing/overlays/nav-recorder';
 
 const HERE: GeoPoint = { latitude: 30.7, longitude: 76.8 };
 
@@ -28,7 +29,7 @@ describe('HomePage', () => {
   let push: FakePushService;
   let device: FakeDeviceServices;
   let appInfo: FakeAppInfo;
-  let alerts: AlertRecorder;
+  let alerts: FakeAlertController;
   let nav: NavRecorder;
   let machineAnswers: Result<Machine[]>[];
   let getMachineList: HomeFakes['getMachineList'];

@@ -14,13 +14,15 @@ import { readFirst, readList, readRecord } from '../models/read-record';
 import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
 import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { PaymentMethodPage } from './payment-method.page';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 
 interface AlertButton {
   text: string;
@@ -61,21 +63,9 @@ describe('PaymentMethodPage', () => {
     running: ReturnType<typeof signal<boolean>>;
   };
   let modals: { create: ReturnType<typeof vi.fn> };
-  let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
-  let toasts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
   let sheetResult: { data?: unknown; role?: string };
-
-  function overlays() {
-    const shown: Record<string, unknown>[] = [];
-    return {
-      shown,
-      create: vi.fn(async (options: Record<string, unknown>) => ({
-        present: async () => {
-          shown.push(options);
-        },
-      })),
-    };
-  }
 
   function setUp(
     store: Record<string, string> = { uId: '31' },
@@ -98,8 +88,8 @@ describe('PaymentMethodPage', () => {
         onDidDismiss: async () => sheetResult,
       })),
     };
-    alerts = overlays();
-    toasts = overlays();
+    alerts = new FakeAlertController();
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),

@@ -8,12 +8,13 @@ import { Outcome, Result } from '../models/result';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { GatewayCheckout } from '../checkout/gateway-checkout';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { PendingSubscriptionRetry } from '../checkout/pending-subscription-retry';
 import { PENDING_SUBSCRIPTIONS_KEY } from '../checkout/pending-subscriptions';
 import { PricingPage } from './pricing.page';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
 
 interface AlertButton {
   text: string;
@@ -59,7 +60,7 @@ describe('PricingPage', () => {
   };
   let retry: { run: ReturnType<typeof vi.fn> };
   let store: FakeLocalStore;
-  let alerts: { shown: Record<string, unknown>[]; create: ReturnType<typeof vi.fn> };
+  let alerts: FakeAlertController;
   let loadings: { open: number; created: number; create: ReturnType<typeof vi.fn> };
 
   function setUp(
@@ -82,15 +83,7 @@ describe('PricingPage', () => {
     };
     retry = { run: vi.fn(async () => 0) };
     store = new FakeLocalStore({ uId: '31' });
-    const shown: Record<string, unknown>[] = [];
-    alerts = {
-      shown,
-      create: vi.fn(async (options: Record<string, unknown>) => ({
-        present: async () => {
-          shown.push(options);
-        },
-      })),
-    };
+    alerts = new FakeAlertController();
     loadings = {
       open: 0,
       created: 0,

@@ -1,7 +1,13 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
-import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
+import {
+  BackendTestBed,
+  configureBackend,
+  envelope,
+  settle,
+  TEST_API,
+} from '../../testing/backend/backend-test-bed';
 import { SERVER_PROBLEM, SERVER_UNREACHABLE } from './envelope';
 import { UserService } from './user.service';
 import { UNSENDABLE_PATH, UtilsService } from './utils.service';
@@ -58,7 +64,7 @@ describe('UtilsService', () => {
           backdropDismiss: false,
         },
       ]);
-      expect(bed.alerts.presented).toBe(1);
+      expect(bed.alerts.shown).toHaveLength(1);
     });
   });
 

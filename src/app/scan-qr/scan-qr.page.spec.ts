@@ -9,25 +9,23 @@ import {
   ToastController,
 } from '@ionic/angular';
 import { PromoCodeItem } from '../models/promo-code-item';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PricingItem } from '../models/pricing-item';
 import { readFirst, readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
-import { FakeQrScanner } from '../platform/qr-scanner/fake-qr-scanner';
+import { FakeQrScanner } from '../../testing/platform/fake-qr-scanner';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
-import {
-  AlertRecorder,
-  LoadingRecorder,
-  NavRecorder,
-  ToastRecorder,
-} from '../home/testing/overlay-recorders';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { LoadingRecorder } from '../../testing/overlays/loading-recorder';
+import { NavRecorder } from '../../testing/overlays/nav-recorder';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 import { machineIdOf, typedMachineId } from './machine-id';
 import { appliedPromoMessage, isValidPromo } from './promo-dialog';
 import { ScanQrState } from '../common/screen-states';
@@ -105,9 +103,9 @@ describe('promo dialog', () => {
 
 describe('ScanQrPage', () => {
   let scanner: FakeQrScanner;
-  let alerts: AlertRecorder;
+  let alerts: FakeAlertController;
   let loadings: LoadingRecorder;
-  let toasts: ToastRecorder;
+  let toasts: FakeToastController;
   let nav: NavRecorder;
   let wallet: Result<WalletBalanceItem>;
   let getWalletBalance: ReturnType<typeof vi.fn>;
@@ -130,9 +128,9 @@ describe('ScanQrPage', () => {
     );
     getUserSubscriptions = vi.fn(async () => Result.success(new TypeUserSubscription()));
     scanner = new FakeQrScanner();
-    alerts = new AlertRecorder();
+    alerts = new FakeAlertController();
     loadings = new LoadingRecorder();
-    toasts = new ToastRecorder();
+    toasts = new FakeToastController();
     nav = new NavRecorder();
     wallet = Result.success(
       readRecord(WalletBalanceItem, { WalletBalance: '450.00', DeficitAmount: '0.00' }),
@@ -435,7 +433,7 @@ describe('ScanQrPage', () => {
       await fixture.componentInstance.removeCode();
       expect(fixture.componentInstance.promoCode()).toBe('');
       expect(fixture.componentInstance.isPromoApplied()).toBe(false);
-      expect(toasts.presented).toEqual([{ message: 'Promo removed.', duration: 1000 }]);
+      expect(toasts.shown).toEqual([{ message: 'Promo removed.', duration: 1000 }]);
       expect(field(fixture).disabled).toBe(false);
     });
 

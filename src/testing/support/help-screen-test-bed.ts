@@ -5,8 +5,8 @@ import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { settle } from '../providers/backend-test-bed';
-import { HelpService } from '../providers/help.service';
+import { settle } from '../backend/backend-test-bed';
+import { HelpService } from '../../app/providers/help.service';
 
 /** What the help screens' tests set up besides the screen itself. */
 export interface HelpScreenSetUp {

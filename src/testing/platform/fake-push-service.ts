@@ -1,5 +1,5 @@
-import { Unsubscribe } from '../device/device';
-import { PushService, PushSubscriptionChange } from './push';
+import { Unsubscribe } from '../../app/platform/device/device';
+import { PushService, PushSubscriptionChange } from '../../app/platform/push/push';
 
 /** Push for unit tests: set `id`, play a change with `emitSubscriptionChange(...)`. */
 export class FakePushService implements PushService {

@@ -1,5 +1,5 @@
-import { isGranted, PermissionStatus } from '../permission-status';
-import { QrScanner } from './qr-scanner';
+import { isGranted, PermissionStatus } from '../../app/platform/permission-status';
+import { QrScanner } from '../../app/platform/qr-scanner/qr-scanner';
 
 /**
  * QR scanner for unit tests. Set `permission`, `requestResult`, `prepareError` or

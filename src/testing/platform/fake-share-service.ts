@@ -1,4 +1,4 @@
-import { ShareContent, ShareOutcome, ShareService } from './share';
+import { ShareContent, ShareOutcome, ShareService } from '../../app/platform/share/share';
 
 /** Share for unit tests: records what was shared and answers with `outcome`. */
 export class FakeShareService implements ShareService {

@@ -1,4 +1,4 @@
-import { AppInfo, PlatformKind } from './app-info';
+import { AppInfo, PlatformKind } from '../../app/platform/app-info/app-info';
 
 /** `AppInfo` for tests: a settable platform and version code, or a version code that fails. */
 export class FakeAppInfo implements AppInfo {

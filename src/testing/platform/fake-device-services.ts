@@ -1,5 +1,5 @@
-import type { GeoPoint } from '../location/location';
-import { DeviceServices, Unsubscribe } from './device';
+import type { GeoPoint } from '../../app/platform/location/location';
+import { DeviceServices, Unsubscribe } from '../../app/platform/device/device';
 
 type BackHandler = (processNextHandler: () => void) => void;
 

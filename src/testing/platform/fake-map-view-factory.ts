@@ -1,6 +1,12 @@
-import { Unsubscribe } from '../device/device';
-import { GeoPoint } from '../location/location';
-import { MapMarker, MapView, MapViewFactory, MapViewOptions, MarkerOptions } from './map-view';
+import { Unsubscribe } from '../../app/platform/device/device';
+import { GeoPoint } from '../../app/platform/location/location';
+import {
+  MapMarker,
+  MapView,
+  MapViewFactory,
+  MapViewOptions,
+  MarkerOptions,
+} from '../../app/platform/map-view/map-view';
 
 /**
  * Map views for unit tests. The test plays the map: `emitReady()`, `moveCamera(target)`,

@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { environment } from '../../../environments/environment';
-import { APP_INFO } from '../../platform/app-info/app-info';
-import { FakeAppInfo } from '../../platform/app-info/fake-app-info';
-import { CREDENTIAL_STORE } from '../../platform/credential-store/credential-store';
-import { FakeCredentialStore } from '../../platform/credential-store/fake-credential-store';
-import { DEVICE_SERVICES } from '../../platform/device/device';
-import { FakeDeviceServices } from '../../platform/device/fake-device-services';
-import { FakeLocalStore } from '../../platform/local-store/fake-local-store';
-import { LOCAL_STORE } from '../../platform/local-store/local-store';
-import { ConfigService } from '../../providers/config.service';
-import { UserService } from '../../providers/user.service';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { APP_INFO } from '../../app/platform/app-info/app-info';
+import { FakeAppInfo } from '../platform/fake-app-info';
+import { CREDENTIAL_STORE } from '../../app/platform/credential-store/credential-store';
+import { FakeCredentialStore } from '../platform/fake-credential-store';
+import { DEVICE_SERVICES } from '../../app/platform/device/device';
+import { FakeDeviceServices } from '../platform/fake-device-services';
+import { FakeLocalStore } from '../platform/fake-local-store';
+import { LOCAL_STORE } from '../../app/platform/local-store/local-store';
+import { ConfigService } from '../../app/providers/config.service';
+import { UserService } from '../../app/providers/user.service';
+import { FakeAlertController } from '../overlays/fake-alert-controller';
 import {
-  AlertControllerStub,
   CallLog,
   ConfigServiceStub,
   MenuControllerStub,
@@ -29,7 +29,7 @@ const CREDENTIALS = { username: '9876543210', password: 'kivolt123' };
 export interface ShellTestBed {
   calls: CallLog;
   device: FakeDeviceServices;
-  alerts: AlertControllerStub;
+  alerts: FakeAlertController;
   nav: NavControllerStub;
   router: RouterStub;
   config: ConfigServiceStub;
@@ -48,7 +48,7 @@ export function configureShell(
   const bed = {
     calls,
     device: new FakeDeviceServices(),
-    alerts: new AlertControllerStub(),
+    alerts: new FakeAlertController(),
     nav: new NavControllerStub(calls),
     router: new RouterStub(),
     config: new ConfigServiceStub(calls),

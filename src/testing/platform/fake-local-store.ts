@@ -1,5 +1,5 @@
-import { FakeKeyValueStore } from '../fake-key-value-store';
-import { LocalStore } from './local-store';
+import { FakeKeyValueStore } from './fake-key-value-store';
+import { LocalStore } from '../../app/platform/local-store/local-store';
 
 /** In-memory `LocalStore` for tests. `failing` makes it behave as a broken store does. */
 export class FakeLocalStore extends FakeKeyValueStore implements LocalStore {

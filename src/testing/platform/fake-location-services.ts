@@ -1,5 +1,5 @@
-import { PermissionStatus } from '../permission-status';
-import { GeoPoint, LocationServices } from './location';
+import { PermissionStatus } from '../../app/platform/permission-status';
+import { GeoPoint, LocationServices } from '../../app/platform/location/location';
 
 /**
  * Location for unit tests: set the answers with `setEnabled`, `setPermission`,

@@ -1,4 +1,8 @@
-import { PaymentOutcome, PaymentView, settleOnce } from './payment-view';
+import {
+  PaymentOutcome,
+  PaymentView,
+  settleOnce,
+} from '../../app/platform/payment-view/payment-view';
 
 /**
  * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()` or

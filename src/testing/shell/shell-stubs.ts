@@ -1,59 +1,14 @@
 import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { AppVersionItem } from '../../models/app-version-item';
-import { LoginModel } from '../../models/login-model';
-import { NavigationItemModel } from '../../models/navigation-item-model';
-import { RegisterModel } from '../../models/register-model';
-import { ResponseModel } from '../../models/response-model';
-import { Outcome, Result } from '../../models/result';
+import { AppVersionItem } from '../../app/models/app-version-item';
+import { LoginModel } from '../../app/models/login-model';
+import { NavigationItemModel } from '../../app/models/navigation-item-model';
+import { RegisterModel } from '../../app/models/register-model';
+import { ResponseModel } from '../../app/models/response-model';
+import { Outcome, Result } from '../../app/models/result';
 
 /** Everything the stubs below were asked, in order, for tests that check the sequence. */
 export type CallLog = string[];
-
-export interface AlertButtonStub {
-  text: string;
-  handler?: () => unknown;
-}
-
-export interface AlertOptionsStub {
-  header?: string;
-  message?: string;
-  backdropDismiss?: boolean;
-  buttons?: AlertButtonStub[];
-}
-
-/** Ionic's `AlertController`, recording the dialogs it was asked to show and to close. */
-export class AlertControllerStub {
-  readonly shown: AlertOptionsStub[] = [];
-  readonly dismissed: AlertOptionsStub[] = [];
-
-  async create(options: AlertOptionsStub) {
-    return {
-      present: async () => void this.shown.push(options),
-      dismiss: async () => {
-        this.dismissed.push(options);
-        return true;
-      },
-    };
-  }
-
-  /** Headers of the dialogs shown and not closed. */
-  open(): string[] {
-    return this.shown
-      .filter((options) => !this.dismissed.includes(options))
-      .map((options) => options.header ?? '');
-  }
-
-  /** The one button of the dialog with `header`. */
-  button(header: string, text: string): AlertButtonStub {
-    const dialog = this.shown.find((options) => options.header === header);
-    const button = dialog?.buttons?.find((candidate) => candidate.text === text);
-    if (!button) {
-      throw new Error(`No "${text}" button in a dialog "${header}"`);
-    }
-    return button;
-  }
-}
 
 /** Ionic's `NavController`: records navigations; forward navigation to `unknownRoutes` rejects. */
 export class NavControllerStub {

@@ -3,40 +3,26 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { APP_INFO } from '../platform/app-info/app-info';
-import { FakeAppInfo } from '../platform/app-info/fake-app-info';
-import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
-import { FakeCredentialStore } from '../platform/credential-store/fake-credential-store';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
-import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { LoginModel } from '../models/login-model';
-import { provideBackendHttp } from './backend-http';
-import { UserService } from './user.service';
+import { APP_INFO } from '../../app/platform/app-info/app-info';
+import { FakeAppInfo } from '../platform/fake-app-info';
+import { CREDENTIAL_STORE } from '../../app/platform/credential-store/credential-store';
+import { FakeCredentialStore } from '../platform/fake-credential-store';
+import { FakeLocalStore } from '../platform/fake-local-store';
+import { LOCAL_STORE } from '../../app/platform/local-store/local-store';
+import { LoginModel } from '../../app/models/login-model';
+import { provideBackendHttp } from '../../app/providers/backend-http';
+import { UserService } from '../../app/providers/user.service';
+import { FakeAlertController } from '../overlays/fake-alert-controller';
 
 /** Base URL the service tests run against. */
 export const TEST_API = 'https://api.test/api/';
-
-/** Records the alerts the services ask for. */
-export class AlertControllerStub {
-  readonly created: Record<string, unknown>[] = [];
-  presented = 0;
-
-  async create(options: Record<string, unknown>) {
-    this.created.push(options);
-    return {
-      present: async () => {
-        this.presented++;
-      },
-    };
-  }
-}
 
 export interface BackendTestBed {
   http: HttpTestingController;
   localStore: FakeLocalStore;
   credentials: FakeCredentialStore;
   appInfo: FakeAppInfo;
-  alerts: AlertControllerStub;
+  alerts: FakeAlertController;
 }
 
 /** TestBed with the HTTP testing backend and fakes for every port the services use. */
@@ -51,7 +37,7 @@ export function configureBackend(
     localStore: new FakeLocalStore(setup.localStore),
     credentials: new FakeCredentialStore(setup.credentials),
     appInfo: new FakeAppInfo(),
-    alerts: new AlertControllerStub(),
+    alerts: new FakeAlertController(),
   };
   TestBed.configureTestingModule({
     providers: [
