@@ -3,12 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
 import { APP_ENVIRONMENT, AppEnvironment } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { APP_INFO } from '../../app/platform/app-info/app-info';
 import { FakeAppInfo } from '../platform/fake-app-info';
-import { CREDENTIAL_STORE } from '../../app/platform/credential-store/credential-store';
 import { FakeCredentialStore } from '../platform/fake-credential-store';
 import { FakeLocalStore } from '../platform/fake-local-store';
-import { LOCAL_STORE } from '../../app/platform/local-store/local-store';
+import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { LoginModel } from '../../app/models/login-model';
 import { provideBackendHttp } from '../../app/providers/backend-http';
 import { UserService } from '../../app/providers/user.service';
@@ -25,7 +23,7 @@ export interface BackendTestBed {
   alerts: FakeAlertController;
 }
 
-/** TestBed with the HTTP testing backend and fakes for every port the services use. */
+/** TestBed with the HTTP testing backend, the fake platform and an alert double. */
 export function configureBackend(
   setup: {
     localStore?: Record<string, string>;
@@ -47,9 +45,11 @@ export function configureBackend(
         provide: APP_ENVIRONMENT,
         useValue: { ...environment, apiBaseUrl: TEST_API, ...setup.environment },
       },
-      { provide: LOCAL_STORE, useValue: bed.localStore },
-      { provide: CREDENTIAL_STORE, useValue: bed.credentials },
-      { provide: APP_INFO, useValue: bed.appInfo },
+      provideFakePlatform({
+        localStore: bed.localStore,
+        credentialStore: bed.credentials,
+        appInfo: bed.appInfo,
+      }),
       { provide: AlertController, useValue: bed.alerts },
     ],
   });

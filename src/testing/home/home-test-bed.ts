@@ -8,20 +8,14 @@ import { PromotionItem } from '../../app/models/promotion-item';
 import { readList, readRecord } from '../../app/models/read-record';
 import { Outcome, Result } from '../../app/models/result';
 import { TypeUserSubscription } from '../../app/models/type-user-subscription';
-import { APP_INFO } from '../../app/platform/app-info/app-info';
 import { FakeAppInfo } from '../platform/fake-app-info';
-import { DEVICE_SERVICES } from '../../app/platform/device/device';
 import { FakeDeviceServices } from '../platform/fake-device-services';
 import { FakeLocalStore } from '../platform/fake-local-store';
-import { LOCAL_STORE } from '../../app/platform/local-store/local-store';
 import { FakeLocationServices } from '../platform/fake-location-services';
-import { LOCATION_SERVICES } from '../../app/platform/location/location';
 import { FakeMapViewFactory } from '../platform/fake-map-view-factory';
-import { MAP_VIEW_FACTORY } from '../../app/platform/map-view/map-view';
 import { FakePushService } from '../platform/fake-push-service';
-import { PUSH_SERVICE } from '../../app/platform/push/push';
 import { FakeQrScanner } from '../platform/fake-qr-scanner';
-import { QR_SCANNER } from '../../app/platform/qr-scanner/qr-scanner';
+import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
 import { DebugLog } from '../../app/providers/debug-log.service';
 import { OrderService } from '../../app/providers/order.service';
@@ -107,13 +101,15 @@ export class HomeFakes {
       },
       { provide: UserService, useValue: { userInfo: this.userInfo } },
       { provide: DebugLog, useValue: this.log },
-      { provide: LOCAL_STORE, useValue: this.store },
-      { provide: LOCATION_SERVICES, useValue: this.location },
-      { provide: MAP_VIEW_FACTORY, useValue: this.maps },
-      { provide: QR_SCANNER, useValue: this.scanner },
-      { provide: PUSH_SERVICE, useValue: this.push },
-      { provide: DEVICE_SERVICES, useValue: this.device },
-      { provide: APP_INFO, useValue: this.appInfo },
+      provideFakePlatform({
+        localStore: this.store,
+        location: this.location,
+        maps: this.maps,
+        qrScanner: this.scanner,
+        push: this.push,
+        device: this.device,
+        appInfo: this.appInfo,
+      }),
       { provide: AlertController, useValue: this.alerts },
       { provide: NavController, useValue: this.nav },
     ];

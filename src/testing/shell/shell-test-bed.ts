@@ -3,14 +3,11 @@ import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { APP_INFO } from '../../app/platform/app-info/app-info';
 import { FakeAppInfo } from '../platform/fake-app-info';
-import { CREDENTIAL_STORE } from '../../app/platform/credential-store/credential-store';
 import { FakeCredentialStore } from '../platform/fake-credential-store';
-import { DEVICE_SERVICES } from '../../app/platform/device/device';
 import { FakeDeviceServices } from '../platform/fake-device-services';
 import { FakeLocalStore } from '../platform/fake-local-store';
-import { LOCAL_STORE } from '../../app/platform/local-store/local-store';
+import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
 import { UserService } from '../../app/providers/user.service';
 import { FakeAlertController } from '../overlays/fake-alert-controller';
@@ -37,8 +34,8 @@ export interface ShellTestBed {
 }
 
 /**
- * TestBed for the root component and start-up: fakes of the device, the stores and the app
- * info, stubs of the services and of Ionic's controllers that log what they were asked in
+ * TestBed for the root component and start-up: the fake platform (its device, stores and app
+ * info set up here), stubs of the services and of Ionic's controllers that log what they were asked in
  * `calls`. The platform never reports ready, so each test starts start-up itself.
  */
 export function configureShell(
@@ -58,10 +55,12 @@ export function configureShell(
     providers: [
       { provide: APP_ENVIRONMENT, useValue: environment },
       { provide: Platform, useValue: { ready: () => new Promise(() => undefined) } },
-      { provide: DEVICE_SERVICES, useValue: bed.device },
-      { provide: APP_INFO, useValue: new FakeAppInfo(options.platform ?? 'android', 5) },
-      { provide: LOCAL_STORE, useValue: new FakeLocalStore(options.localStore) },
-      { provide: CREDENTIAL_STORE, useValue: new FakeCredentialStore(CREDENTIALS) },
+      provideFakePlatform({
+        device: bed.device,
+        appInfo: new FakeAppInfo(options.platform ?? 'android', 5),
+        localStore: new FakeLocalStore(options.localStore),
+        credentialStore: new FakeCredentialStore(CREDENTIALS),
+      }),
       { provide: AlertController, useValue: bed.alerts },
       { provide: NavController, useValue: bed.nav },
       { provide: MenuController, useValue: new MenuControllerStub(calls) },
