@@ -32,6 +32,7 @@ describe('GatewayCheckout', () => {
     amount: number | string,
     variant: CheckoutVariant,
   ) => fakes.untilViewOpens(checkout, amount, variant);
+
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
