@@ -40,7 +40,7 @@ describe('the import rules that keep the structure', () => {
     ['src/app/onboarding/onboarding.page.ts', '../shell/first-screen'],
     ['src/app/orders/orders.page.ts', '../app.routes'],
     ['src/app/orders/orders.page.ts', '../platform/device/browser-device-services'],
-    ['src/app/orders/orders.page.ts', '../platform/fake-key-value-store'],
+    ['src/app/orders/orders.page.ts', '../platform/plugin-listener'],
     ['src/app/orders/order-receipt/order-receipt.page.ts', '../../rewards/rewards.page'],
     ['src/app/payment-method/paytm/otp/paytm-otp.page.ts', '../../../home/home.page'],
     ['src/app/common/screen-load.ts', '../orders/orders.page'],
