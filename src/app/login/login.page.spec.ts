@@ -8,7 +8,9 @@ import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { UserService } from '../providers/user.service';
 import { UtilsService } from '../providers/utils.service';
-import { CallLog, NavControllerStub, UserServiceStub } from '../../testing/shell/shell-stubs';
+import { CallLog } from '../../testing/shell/call-log';
+import { NavControllerStub } from '../../testing/shell/nav-controller-stub';
+import { UserServiceStub } from '../../testing/shell/user-service-stub';
 import { hasPhoneLength, LoginPage } from './login.page';
 
 describe('hasPhoneLength', () => {

@@ -5,7 +5,8 @@ import { ResponseModel } from '../models/response-model';
 import { Outcome, Result } from '../models/result';
 import { StartUp } from './start-up';
 import { configureShell, SIGNED_IN } from '../../testing/shell/shell-test-bed';
-import { ConfigServiceStub, UserServiceStub } from '../../testing/shell/shell-stubs';
+import { ConfigServiceStub } from '../../testing/shell/config-service-stub';
+import { UserServiceStub } from '../../testing/shell/user-service-stub';
 
 const VERSION = Object.assign(new AppVersionItem(), {
   AndroidBuildNo: '6',

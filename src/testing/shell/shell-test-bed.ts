@@ -11,14 +11,12 @@ import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
 import { UserService } from '../../app/providers/user.service';
 import { FakeAlertController } from '../overlays/fake-alert-controller';
-import {
-  CallLog,
-  ConfigServiceStub,
-  MenuControllerStub,
-  NavControllerStub,
-  RouterStub,
-  UserServiceStub,
-} from './shell-stubs';
+import { CallLog } from './call-log';
+import { ConfigServiceStub } from './config-service-stub';
+import { MenuControllerStub } from './menu-controller-stub';
+import { NavControllerStub } from './nav-controller-stub';
+import { RouterStub } from './router-stub';
+import { UserServiceStub } from './user-service-stub';
 
 export const SIGNED_IN = { isLoggedIn: 'yes' };
 const CREDENTIALS = { username: '9876543210', password: 'kivolt123' };
