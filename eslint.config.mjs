@@ -33,11 +33,13 @@ const ionicBarrel = {
 };
 
 /** Test code may import what it likes. */
-const testFiles = [
-  '**/*.spec.ts',
-  'src/app/**/testing/**',
-  'src/app/providers/backend-test-bed.ts',
-];
+const testFiles = ['**/*.spec.ts', 'src/testing/**'];
+
+/** The testing kit (fakes, doubles, test beds) is for tests only; the app never imports it. */
+const testingImports = {
+  regex: '^(\\./|(\\.\\./)+)testing(/|$)',
+  message: 'src/testing/ holds test code; the app never imports it.',
+};
 
 /**
  * The folders of src/app/ that are not screens, and the ones among them each may import from
@@ -179,13 +181,18 @@ export default tseslint.config(
     ],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [pluginImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicBarrel], patterns: [pluginImports, testingImports] },
+      ],
     },
   },
   {
     files: ['src/app/platform/**/*.ts', 'src/main.ts'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicBarrel] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [testingImports] }],
+    },
   },
   ...screenBoundaries,
   ...layerBoundaries,

@@ -24,7 +24,10 @@ describe('the import rules that keep the structure', () => {
     ['src/app/payment-method/paytm/otp/paytm-otp.page.ts', '../../../providers/user.service'],
     ['src/app/common/help-list/route-help-list.ts', '../screen-load'],
     ['src/app/checkout/gateway-checkout.ts', '../providers/payments.service'],
-    ['src/app/orders/orders.page.spec.ts', '../home/testing/home-test-bed'],
+    ['src/app/orders/orders.page.spec.ts', '../../testing/home/home-test-bed'],
+    ['src/app/shell/start-up.spec.ts', '../../testing/shell/shell-test-bed'],
+    ['src/testing/home/home-test-bed.ts', '../../app/home/machine-markers'],
+    ['src/testing/platform/provide-fake-platform.ts', '../../app/platform/platform.providers'],
   ]) {
     it(`let ${file} import ${source}`, async () => {
       assert.deepEqual(await restricted(file, source), []);
@@ -37,7 +40,7 @@ describe('the import rules that keep the structure', () => {
     ['src/app/onboarding/onboarding.page.ts', '../shell/first-screen'],
     ['src/app/orders/orders.page.ts', '../app.routes'],
     ['src/app/orders/orders.page.ts', '../platform/device/browser-device-services'],
-    ['src/app/orders/orders.page.ts', '../platform/fake-key-value-store'],
+    ['src/app/orders/orders.page.ts', '../platform/plugin-listener'],
     ['src/app/orders/order-receipt/order-receipt.page.ts', '../../rewards/rewards.page'],
     ['src/app/payment-method/paytm/otp/paytm-otp.page.ts', '../../../home/home.page'],
     ['src/app/common/screen-load.ts', '../orders/orders.page'],
@@ -46,11 +49,30 @@ describe('the import rules that keep the structure', () => {
     ['src/app/providers/order.service.ts', '../shell/first-screen'],
     ['src/app/models/machine.ts', '../platform/location/location'],
     ['src/app/checkout/gateway-checkout.ts', '../pricing/pricing.page'],
+    ['src/app/orders/orders.page.ts', '../../testing/platform/fake-local-store'],
+    ['src/app/providers/order.service.ts', '../../testing/backend/backend-test-bed'],
   ]) {
     it(`keep ${file} from importing ${source}`, async () => {
       const messages = await restricted(file, source);
       assert.equal(messages.length, 1, `no restriction reported for ${source}`);
       assert.match(messages[0].message, /restricted from being used by a pattern/);
+    });
+  }
+
+  for (const [file, source] of [
+    ['src/app/app.config.ts', '../testing/platform/provide-fake-platform'],
+    ['src/app/shell/start-up.ts', '../../testing/shell/shell-stubs'],
+    [
+      'src/app/platform/device/browser-device-services.ts',
+      '../../../testing/platform/fake-qr-scanner',
+    ],
+    ['src/app/platform/platform.providers.ts', '../../testing/platform/fake-app-info'],
+    ['src/main.ts', './testing/platform/fake-device-services'],
+  ]) {
+    it(`keep ${file} from importing the testing kit (${source})`, async () => {
+      const messages = await restricted(file, source);
+      assert.equal(messages.length, 1, `no restriction reported for ${source}`);
+      assert.match(messages[0].message, /src\/testing\/ holds test code/);
     });
   }
 

@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationStart } from '@angular/router';
 import { Platform } from '@ionic/angular';
 import { AppComponent } from './app.component';
 import { StartUp } from './shell/start-up';
-import { configureShell } from './shell/testing/shell-test-bed';
+import { configureShell } from '../testing/shell/shell-test-bed';
 
 // The side menu is a deferred block of the root template: its dependencies are resolved once
 // here, so that each test can create the component without awaiting compileComponents().

@@ -1,120 +1,43 @@
-import { signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { environment } from '../../environments/environment';
-import { PaymentParameterItem } from '../models/payment-parameter-item';
-import { readFirst, readList } from '../models/read-record';
+import { type Mock } from 'vitest';
 import { Outcome, Result } from '../models/result';
-import { TransactionDetails } from '../models/transaction-details';
-import { APP_INFO } from '../platform/app-info/app-info';
-import { FakeAppInfo } from '../platform/app-info/fake-app-info';
-import { FakePaymentView } from '../platform/payment-view/fake-payment-view';
-import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
-import { PaymentsService } from '../providers/payments.service';
-import { UserService } from '../providers/user.service';
+import { FakeAppInfo } from '../../testing/platform/fake-app-info';
+import { FakePaymentView } from '../../testing/platform/fake-payment-view';
 import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
+import {
+  GatewayCheckoutFakes,
+  parameters,
+  tick,
+} from '../../testing/checkout/gateway-checkout-test-bed';
 
-interface AlertButton {
-  text: string;
-  handler?: () => void;
-}
-
-/** Records what the checkout shows. */
-class OverlayStub {
-  readonly shown: Record<string, unknown>[] = [];
-  create = vi.fn(async (options: Record<string, unknown>) => ({
-    present: async () => {
-      this.shown.push(options);
-    },
-  }));
-}
-
-/** The gateway parameters as the service reads them from `sent`. */
-const parameters = (sent: unknown) => Result.success(readList(PaymentParameterItem, sent));
-/** The transaction record as the service reads it from `sent`. */
-const transaction = (sent: unknown) => Result.success(readFirst(TransactionDetails, sent));
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
-
+/** Starting a payment: the parameters, the initiation and the payment view. */
 describe('GatewayCheckout', () => {
-  let payments: Record<string, ReturnType<typeof vi.fn>>;
+  let fakes: GatewayCheckoutFakes;
+  let payments: Record<string, Mock>;
   let view: FakePaymentView;
-  let alerts: OverlayStub;
-  let toasts: OverlayStub;
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
   let appInfo: FakeAppInfo;
+
+  beforeEach(() => {
+    fakes = new GatewayCheckoutFakes();
+    ({ payments, view, alerts, toasts, appInfo } = fakes);
+  });
+
+  const setUp = (salt?: string, overrides?: { callbackBaseUrl?: string }) =>
+    fakes.setUp(salt, overrides);
+  const untilViewOpens = (
+    checkout: GatewayCheckout,
+    amount: number | string,
+    variant: CheckoutVariant,
+  ) => fakes.untilViewOpens(checkout, amount, variant);
 
   let debug: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
   afterEach(() => debug.mockRestore());
-
-  function setUp(salt = '', overrides: { callbackBaseUrl?: string } = {}) {
-    payments = {
-      getPaymentParameters: vi.fn(async () =>
-        parameters([
-          { ParameterName: 'merchantKey', ParameterValue: 'GWKEY1' },
-          { ParameterName: 'productinfo', ParameterValue: 'Kivolt' },
-        ]),
-      ),
-      initialPayment: vi.fn(async () => Outcome.success()),
-      getTransactionDetails: vi.fn(async () =>
-        transaction([
-          { IsSuccess: 'True', OrderID: 'ORD-9', Amount: '150', CreatedDate: '23-12-2026' },
-        ]),
-      ),
-    };
-    view = new FakePaymentView();
-    alerts = new OverlayStub();
-    toasts = new OverlayStub();
-    appInfo = new FakeAppInfo('android');
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: APP_ENVIRONMENT,
-          useValue: {
-            ...environment,
-            payU: {
-              ...environment.payU,
-              salt,
-              callbackBaseUrl: overrides.callbackBaseUrl ?? environment.payU.callbackBaseUrl,
-            },
-          },
-        },
-        { provide: PaymentsService, useValue: payments },
-        {
-          provide: UserService,
-          useValue: {
-            userInfo: signal({
-              Email: 'asha@example.test',
-              Mobile: '9876543210',
-              FullName: 'Asha Rao',
-            }),
-          },
-        },
-        { provide: APP_INFO, useValue: appInfo },
-        { provide: PAYMENT_VIEW, useValue: view },
-        { provide: AlertController, useValue: alerts },
-        { provide: ToastController, useValue: toasts },
-      ],
-    });
-    return TestBed.inject(GatewayCheckout);
-  }
-
-  /** Runs a checkout up to the open payment view. */
-  async function untilViewOpens(
-    checkout: GatewayCheckout,
-    amount: number | string,
-    variant: CheckoutVariant,
-  ): Promise<{ done: Promise<void> }> {
-    const done = checkout.checkPayment(amount, variant);
-    for (let i = 0; i < 20 && !view.isOpen; i++) {
-      await tick();
-    }
-    expect(view.isOpen).toBe(true);
-    // Wrapped: an async function returning the promise itself would wait for it.
-    return { done };
-  }
 
   it('shows the backend message for 2 s and goes no further when the parameters fail', async () => {
     const checkout = setUp();
@@ -293,87 +216,5 @@ describe('GatewayCheckout', () => {
     expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
     expect(alerts.shown).toEqual([]);
     expect(onOkay).not.toHaveBeenCalled();
-  });
-
-  it('shows the transaction record and runs the variant action on "Okay" only', async () => {
-    const checkout = setUp();
-    const onOkay = vi.fn();
-    const { done } = await untilViewOpens(checkout, 150, { onOkay });
-
-    view.succeed({ status: 'success' });
-    await done;
-
-    expect(payments['getTransactionDetails']).toHaveBeenCalledWith(view.opened[0]['txnId']);
-    const [alert] = alerts.shown;
-    expect(alert['header']).toBe('Transaction Details');
-    expect(alert['message']).toBe(
-      'Order Id = ORD-9\nAmount = Rs. 150\nDate = 23-12-2026\nTransaction successful.',
-    );
-    expect(alert['backdropDismiss']).not.toBe(false);
-    const buttons = alert['buttons'] as AlertButton[];
-    expect(buttons.map((button) => button.text)).toEqual(['Okay']);
-    expect(onOkay).not.toHaveBeenCalled();
-    buttons[0].handler!();
-    expect(onOkay).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['the request failed', Result.failure('Timeout', undefined)],
-    ['the list is empty', transaction([])],
-    ['the data is no list', transaction({})],
-  ])('shows nothing and records nothing when %s', async (_label, answer) => {
-    const checkout = setUp();
-    payments['getTransactionDetails'].mockResolvedValue(answer);
-    const afterRecord = vi.fn();
-    const { done } = await untilViewOpens(checkout, '499', {
-      kind: 'subscription',
-      afterRecord,
-      onOkay: vi.fn(),
-    });
-
-    view.succeed();
-    await done;
-
-    expect(alerts.shown).toEqual([]);
-    expect(afterRecord).not.toHaveBeenCalled();
-  });
-
-  it.each(['False', '', 'True'])(
-    'in the plan variant records the purchase whatever the status (%j)',
-    async (status) => {
-      const checkout = setUp();
-      payments['getTransactionDetails'].mockResolvedValue(
-        transaction([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
-      );
-      const afterRecord = vi.fn(() => expect(alerts.shown).toEqual([]));
-      const { done } = await untilViewOpens(checkout, '499', {
-        kind: 'subscription',
-        afterRecord,
-        onOkay: vi.fn(),
-      });
-      expect(payments['initialPayment']).toHaveBeenCalledWith(
-        '499',
-        view.opened[0]['txnId'],
-        'subscription',
-      );
-
-      view.succeed();
-      await done;
-
-      expect(afterRecord).toHaveBeenCalledTimes(1);
-      expect(alerts.shown).toHaveLength(1);
-    },
-  );
-
-  it('forwards a deployment salt to the view but never writes it to the debug log', async () => {
-    const checkout = setUp('dp-salt1');
-    const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
-    expect(view.opened[0]['salt']).toBe('dp-salt1');
-
-    view.succeed({ status: 'success', txnid: view.opened[0]['txnId'] });
-    await done;
-
-    expect(debug).toHaveBeenCalled();
-    expect(JSON.stringify(debug.mock.calls)).not.toContain('dp-salt1');
   });
 });

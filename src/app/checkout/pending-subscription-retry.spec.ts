@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { readFirst } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { TransactionDetails } from '../models/transaction-details';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule, NgModel } from '@angular/forms';
 import { IonInput, provideIonicAngular } from '@ionic/angular';
-import { settle } from '../providers/backend-test-bed';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { FieldErrorDirective } from './field-error.directive';
 
 @Component({

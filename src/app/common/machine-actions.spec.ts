@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Machine } from '../models/machine';
 import { MachineActions } from './machine-actions';
-import { HomeFakes } from '../home/testing/home-test-bed';
+import { HomeFakes } from '../../testing/home/home-test-bed';
 
 function machine(fields: Partial<Record<keyof Machine, unknown>>): Machine {
   return Object.assign(new Machine(), { MachineId: 'KV1', Location: 'Gate', ...fields });

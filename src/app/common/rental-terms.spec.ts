@@ -2,7 +2,7 @@ import { PricingItem } from '../models/pricing-item';
 import { readRecord } from '../models/read-record';
 import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import type { PaymentsService } from '../providers/payments.service';
 import { isCoveredByPlan, loadRentalTerms, priceLine } from './rental-terms';
 

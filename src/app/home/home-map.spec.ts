@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Result } from '../models/result';
 import { GeoPoint } from '../platform/location/location';
-import { FakeMapView } from '../platform/map-view/fake-map-view-factory';
+import { FakeMapView } from '../../testing/platform/fake-map-view-factory';
 import { CAMERA_SETTLE_MS, HomeMap } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
-import { flush, HomeFakes, machine } from './testing/home-test-bed';
+import { flush, HomeFakes, machine } from '../../testing/home/home-test-bed';
 
 const HERE: GeoPoint = { latitude: 30.7, longitude: 76.8 };
 

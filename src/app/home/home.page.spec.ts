@@ -1,74 +1,38 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Machine } from '../models/machine';
-import { OrderHistoryItem } from '../models/order-history-item';
-import { PromotionItem } from '../models/promotion-item';
-import { readList } from '../models/read-record';
 import { Result } from '../models/result';
-import { FakeAppInfo } from '../platform/app-info/fake-app-info';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
-import { FakeLocationServices } from '../platform/location/fake-location-services';
-import { GeoPoint } from '../platform/location/location';
-import { FakeMapView, FakeMapViewFactory } from '../platform/map-view/fake-map-view-factory';
-import { FakePushService } from '../platform/push/fake-push-service';
+import { FakeAppInfo } from '../../testing/platform/fake-app-info';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
+import { FakeMapView, FakeMapViewFactory } from '../../testing/platform/fake-map-view-factory';
+import { FakePushService } from '../../testing/platform/fake-push-service';
 import { registerAppIcons } from '../shell/app-icons';
-import { CAMERA_SETTLE_MS, HomePage } from './home.page';
-import { flush, HomeFakes, machine } from './testing/home-test-bed';
-import { AlertRecorder, NavRecorder } from './testing/overlay-recorders';
+import { CAMERA_SETTLE_MS } from './home.page';
+import { flush, HomeFakes, machine } from '../../testing/home/home-test-bed';
+import { NavRecorder } from '../../testing/overlays/nav-recorder';
+import { createHomePage, element, openHomePage } from '../../testing/home/home-page-test-bed';
 
-const HERE: GeoPoint = { latitude: 30.7, longitude: 76.8 };
-
+/** The home screen: the map, the machines on it and in the list, the card of a machine, and the tabs. */
 describe('HomePage', () => {
   beforeAll(() => registerAppIcons());
 
   let fakes: HomeFakes;
-  let store: FakeLocalStore;
-  let location: FakeLocationServices;
   let maps: FakeMapViewFactory;
   let push: FakePushService;
   let device: FakeDeviceServices;
   let appInfo: FakeAppInfo;
-  let alerts: AlertRecorder;
   let nav: NavRecorder;
   let machineAnswers: Result<Machine[]>[];
   let getMachineList: HomeFakes['getMachineList'];
-  let getAllOrders: HomeFakes['getAllOrders'];
-  let getAllPromotions: HomeFakes['getAllPromotions'];
 
   beforeEach(() => {
     fakes = new HomeFakes();
-    ({ store, location, maps, push, device, appInfo, alerts, nav, machineAnswers } = fakes);
-    ({ getMachineList, getAllOrders, getAllPromotions } = fakes);
+    ({ maps, push, device, appInfo, nav, machineAnswers, getMachineList } = fakes);
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
-  function create(): ComponentFixture<HomePage> {
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    const fixture = TestBed.createComponent(HomePage);
-    fixture.detectChanges();
-    return fixture;
-  }
-
-  /** Creates the screen and shows it, as the router does. */
-  async function open(): Promise<ComponentFixture<HomePage>> {
-    const fixture = create();
-    fixture.componentInstance.ionViewDidEnter();
-    await flush();
-    fixture.detectChanges();
-    return fixture;
-  }
-
-  function map(): FakeMapView {
-    return maps.last;
-  }
-
-  function element(fixture: ComponentFixture<HomePage>): HTMLElement {
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
+  const create = () => createHomePage(fakes);
+  const open = () => openHomePage(fakes);
+  const map = (): FakeMapView => maps.last;
 
   describe('when created', () => {
     it('starts push and creates the map in "map_canvas" with my-location and zoom 12', () => {
@@ -164,134 +128,6 @@ describe('HomePage', () => {
       (element(fixture).querySelector('ion-button.scan') as HTMLElement).click();
       await flush();
       expect(nav.navigations).toEqual(['forward /scan-qr']);
-    });
-  });
-
-  describe('each time the screen becomes visible', () => {
-    it('on Android, centres on the device and loads the machines around it', async () => {
-      await open();
-      expect(map().cameraTarget).toEqual(HERE);
-      expect(map().zoom).toBe(12);
-      expect(getMachineList).toHaveBeenCalledWith('30.7', '76.8', '50');
-      // The centring step does not write the stored target.
-      expect(store.entries()['latlng']).toBeUndefined();
-    });
-
-    it('on iOS, leaves location to the map and the resume step', async () => {
-      appInfo.platformKind = 'ios';
-      await open();
-      expect(getMachineList).not.toHaveBeenCalled();
-
-      device.emitResume();
-      await flush();
-      expect(getMachineList).toHaveBeenCalledWith('30.7', '76.8', '50');
-    });
-
-    it('covers the map with the error block and hides the tabs when location is refused', async () => {
-      location.setPermission('denied-once');
-      const fixture = await open();
-      fixture.componentInstance.changeView('list');
-      alerts.tap('No');
-      await flush();
-      const page = element(fixture);
-      expect(page.querySelector('.map-error')?.textContent).toContain('Enable Location Services');
-      expect(page.querySelector('.map-error')?.textContent).toContain(
-        'Kivolt needs access to your location to continue.',
-      );
-      expect(page.querySelector('ion-segment')).toBeNull();
-      // The selected list stays visible.
-      expect(page.querySelector('app-machine-list')?.classList.contains('hidden')).toBe(false);
-      expect(getMachineList).not.toHaveBeenCalled();
-
-      // The next centring ends the error state.
-      location.setPermission('granted');
-      fixture.componentInstance.ionViewDidEnter();
-      await flush();
-      expect(element(fixture).querySelector('.map-error')).toBeNull();
-      expect(element(fixture).querySelector('ion-segment')).not.toBeNull();
-    });
-
-    it('with location services off, offers only "Quit" and loads nothing', async () => {
-      location.setEnabled(false);
-      await open();
-      const dialog = alerts.only();
-      expect(dialog.options.header).toBe('Location is disabled');
-      expect(dialog.options.message).toBe(
-        'Please enable location in system settings and try again.',
-      );
-      expect(alerts.tapOutside()).toBe(true);
-      expect(getMachineList).not.toHaveBeenCalled();
-
-      alerts.alerts.length = 0;
-      const fixture = TestBed.createComponent(HomePage);
-      fixture.componentInstance.ionViewDidEnter();
-      await flush();
-      alerts.tap('Quit');
-      expect(device.quitCount).toBe(1);
-    });
-
-    it('with location services off, says so again each time the screen shows', async () => {
-      location.setEnabled(false);
-      const fixture = await open();
-      expect(alerts.tapOutside()).toBe(true);
-      fixture.componentInstance.ionViewDidEnter();
-      await flush();
-      expect(alerts.alerts.map((alert) => alert.options.header)).toEqual([
-        'Location is disabled',
-        'Location is disabled',
-      ]);
-      expect(getMachineList).not.toHaveBeenCalled();
-    });
-  });
-  describe('promotions badge', () => {
-    it.each([
-      ['nothing stored', undefined, 3, '3'],
-      ['an empty count', '', 2, '2'],
-      ['fewer than there are now', '1', 3, '2'],
-      ['as many as there are', '3', 3, null],
-      ['more than there are', '5', 3, null],
-      ['an unreadable count', 'many', 1, '1'],
-    ])('%s', async (_case, stored, promotions, shown) => {
-      if (stored !== undefined) {
-        await store.set('promo_count', stored);
-      }
-      getAllPromotions.mockResolvedValue(
-        Result.success(
-          readList(
-            PromotionItem,
-            Array.from({ length: promotions }, () => ({})),
-          ),
-        ),
-      );
-      const fixture = await open();
-      const badge = element(fixture).querySelector('.promo-badge');
-      expect(badge?.textContent?.trim() ?? null).toBe(shown);
-      expect(fixture.componentInstance.promoCount()).toBe(
-        promotions - (Number.parseInt(stored ?? '', 10) || 0),
-      );
-    });
-
-    it('keeps its value when the promotions cannot be loaded', async () => {
-      const fixture = await open();
-      expect(fixture.componentInstance.promoCount()).toBe(3);
-      getAllPromotions.mockResolvedValue(Result.failure('Offline', readList(PromotionItem, [{}])));
-      await fixture.componentInstance.showPromoBadge();
-      expect(fixture.componentInstance.promoCount()).toBe(3);
-    });
-  });
-  describe('rental in progress', () => {
-    it('shows an open rental from the newest order', async () => {
-      getAllOrders.mockResolvedValue(
-        Result.success(
-          readList(OrderHistoryItem, [{ OrderStatus: 'Open', Location: 'Cubbon Park Gate' }]),
-        ),
-      );
-      const fixture = await open();
-      const banner = element(fixture).querySelector('.open-rental button');
-      expect(banner?.textContent).toContain('Rental in progress');
-      expect(banner?.textContent).toContain('Cubbon Park Gate');
-      (banner as HTMLElement).click();
-      expect(nav.navigations).toEqual(['forward /orders']);
     });
   });
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PermissionStatus } from '../platform/permission-status';
 import { LocationPermissionCheck } from './location-permission-check';
-import { flush, HomeFakes } from './testing/home-test-bed';
+import { flush, HomeFakes } from '../../testing/home/home-test-bed';
 
 describe('LocationPermissionCheck', () => {
   let fakes: HomeFakes;

@@ -1,5 +1,5 @@
 import { Machine } from '../models/machine';
-import { FakeMapView } from '../platform/map-view/fake-map-view-factory';
+import { FakeMapView } from '../../testing/platform/fake-map-view-factory';
 import { MachineMarkers, markerSnippet, MARKER_ICON } from './machine-markers';
 
 function machine(MachineId: string, Latitude: unknown, Longitude: unknown): Machine {

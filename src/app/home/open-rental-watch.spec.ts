@@ -4,7 +4,7 @@ import { readList } from '../models/read-record';
 import { Result } from '../models/result';
 import { ORDER_RETRY_MS, OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
-import { flush, HomeFakes } from './testing/home-test-bed';
+import { flush, HomeFakes } from '../../testing/home/home-test-bed';
 
 describe('OpenRentalWatch', () => {
   let fakes: HomeFakes;

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Outcome } from '../models/result';
 import { PushRegistration } from './push-registration';
-import { flush, HomeFakes } from './testing/home-test-bed';
+import { flush, HomeFakes } from '../../testing/home/home-test-bed';
 
 describe('PushRegistration', () => {
   let fakes: HomeFakes;

@@ -5,7 +5,7 @@ import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { RentalCardComponent } from './rental-card.component';
-import { flush, HomeFakes } from './testing/home-test-bed';
+import { flush, HomeFakes } from '../../testing/home/home-test-bed';
 
 /** The sandbox's prices: Rs. 10 an hour, at most Rs. 100 a day. */
 const RENTED_AT = '04 Mar 2024 02:00 PM';

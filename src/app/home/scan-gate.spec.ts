@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { PermissionStatus } from '../platform/permission-status';
 import { ScanGate } from './scan-gate';
-import { HomeFakes } from './testing/home-test-bed';
+import { HomeFakes } from '../../testing/home/home-test-bed';
 
 describe('ScanGate', () => {
   let fakes: HomeFakes;

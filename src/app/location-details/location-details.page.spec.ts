@@ -1,6 +1,6 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { flush, HomeFakes, machine } from '../home/testing/home-test-bed';
+import { flush, HomeFakes, machine } from '../../testing/home/home-test-bed';
 import { LocationDetailsPage, SAMPLE_LOCATION } from './location-details.page';
 
 describe('LocationDetailsPage', () => {

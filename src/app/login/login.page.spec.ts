@@ -4,11 +4,13 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
 import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { UserService } from '../providers/user.service';
 import { UtilsService } from '../providers/utils.service';
-import { CallLog, NavControllerStub, UserServiceStub } from '../shell/testing/shell-stubs';
+import { CallLog } from '../../testing/shell/call-log';
+import { NavControllerStub } from '../../testing/shell/nav-controller-stub';
+import { UserServiceStub } from '../../testing/shell/user-service-stub';
 import { hasPhoneLength, LoginPage } from './login.page';
 
 describe('hasPhoneLength', () => {

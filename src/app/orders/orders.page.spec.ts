@@ -4,7 +4,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
-import { settle } from '../providers/backend-test-bed';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { OrderService } from '../providers/order.service';
 import { OrdersPage } from './orders.page';
 

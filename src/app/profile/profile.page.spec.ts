@@ -2,16 +2,16 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular, ToastController } from '@ionic/angular';
 import dayjs from 'dayjs';
-import { ToastControllerStub } from '../common/toast-controller-stub';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 import { readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { ProfileAsSent } from '../models/user-profile-model';
 import { DEVICE_SERVICES } from '../platform/device/device';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
-import { FakeLocalStore } from '../platform/local-store/fake-local-store';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { settle } from '../providers/backend-test-bed';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { PaymentsService } from '../providers/payments.service';
 import { ProfileService } from '../providers/profile.service';
 import { ProfilePage } from './profile.page';
@@ -45,7 +45,7 @@ describe('ProfilePage', () => {
   let updateProfile: ReturnType<typeof vi.fn>;
   let getUserSubscriptions: ReturnType<typeof vi.fn>;
   let device: FakeDeviceServices;
-  let toasts: ToastControllerStub;
+  let toasts: FakeToastController;
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
 
@@ -62,7 +62,7 @@ describe('ProfilePage', () => {
     );
     updateProfile = vi.fn(async () => Outcome.success('Saved'));
     device = new FakeDeviceServices();
-    toasts = new ToastControllerStub();
+    toasts = new FakeToastController();
     const uId = answers.uId === undefined ? '31' : answers.uId;
     TestBed.configureTestingModule({
       providers: [

@@ -2,7 +2,13 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Machine } from '../models/machine';
 import { PlatformKind } from '../platform/app-info/app-info';
-import { BackendTestBed, configureBackend, envelope, signInAs, TEST_API } from './backend-test-bed';
+import {
+  BackendTestBed,
+  configureBackend,
+  envelope,
+  signInAs,
+  TEST_API,
+} from '../../testing/backend/backend-test-bed';
 import { buildNumber, ConfigService } from './config.service';
 import { UtilsService } from './utils.service';
 

@@ -2,7 +2,13 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
 import { RegisterModel } from '../models/register-model';
-import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
+import {
+  BackendTestBed,
+  configureBackend,
+  envelope,
+  settle,
+  TEST_API,
+} from '../../testing/backend/backend-test-bed';
 import { DebugLog } from './debug-log.service';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';

@@ -11,7 +11,13 @@ import { TransactionDetails } from '../models/transaction-details';
 import { TypeCompanySubscriptionPlans } from '../models/type-company-subscription-plans';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { WalletBalanceItem } from '../models/wallet-balance-item';
-import { BackendTestBed, configureBackend, envelope, signInAs, TEST_API } from './backend-test-bed';
+import {
+  BackendTestBed,
+  configureBackend,
+  envelope,
+  signInAs,
+  TEST_API,
+} from '../../testing/backend/backend-test-bed';
 import { OrderService } from './order.service';
 import { PaymentsService } from './payments.service';
 import { ProfileService } from './profile.service';

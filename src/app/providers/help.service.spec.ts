@@ -4,7 +4,12 @@ import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpTopicItem } from '../models/help-topic-item';
 import { Result } from '../models/result';
-import { BackendTestBed, configureBackend, envelope, TEST_API } from './backend-test-bed';
+import {
+  BackendTestBed,
+  configureBackend,
+  envelope,
+  TEST_API,
+} from '../../testing/backend/backend-test-bed';
 import { HelpService } from './help.service';
 import { UtilsService } from './utils.service';
 

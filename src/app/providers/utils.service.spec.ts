@@ -1,49 +1,30 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
-import { LoginModel } from '../models/login-model';
-import { BackendTestBed, configureBackend, envelope, settle, TEST_API } from './backend-test-bed';
 import { SERVER_PROBLEM, SERVER_UNREACHABLE } from './envelope';
-import { UserService } from './user.service';
 import { UNSENDABLE_PATH, UtilsService } from './utils.service';
+import { BackendTestBed, envelope, settle } from '../../testing/backend/backend-test-bed';
+import {
+  answerSignIn,
+  configureRequestLayer,
+  HISTORY,
+  holdToken,
+  LOGIN,
+  PROMOTIONS,
+  unauthorised,
+  URL,
+  user,
+} from '../../testing/backend/request-layer-test-bed';
+import { INVALID } from '../../testing/backend/user-service-test-bed';
 
-const URL = TEST_API + 'Wallet/GetMinBalance/31';
-const HISTORY = TEST_API + 'Wallet/GetCreditHistory/31';
-const PROMOTIONS = TEST_API + 'Promotion/GetAllPromotions';
-const LOGIN = TEST_API + 'User/Login';
-const INVALID = 'Invalid Username and Password. Please try again.';
-const user = { UserId: 31, Mobile: '9876543210', IsActive: 'True' };
-const stored = { username: '9876543210', password: 'pw-Secret1' };
-
+/** Alerts, and requests sent with a bearer token. */
 describe('UtilsService', () => {
   let bed: BackendTestBed;
   let utils: UtilsService;
-  let users: UserService;
 
-  function setUp(credentials: Record<string, string> = stored) {
-    bed = configureBackend({ credentials });
-    utils = TestBed.inject(UtilsService);
-    users = TestBed.inject(UserService);
+  function setUp(credentials?: Record<string, string>) {
+    ({ bed, utils } = configureRequestLayer(credentials));
   }
 
   afterEach(() => bed.http.verify());
-
-  async function holdToken(token: string) {
-    const done = users.login(new LoginModel(stored.username, stored.password));
-    bed.http.expectOne(LOGIN).flush(envelope(user, { Token: token }));
-    await done;
-  }
-
-  /** Answers the sign-in the request layer sends with the stored credentials. */
-  async function answerSignIn(body: string) {
-    await settle();
-    const req = bed.http.expectOne(LOGIN);
-    req.flush(body);
-    await settle();
-    return req;
-  }
-
-  const unauthorised = (req: TestRequest) =>
-    req.flush('expired', { status: 401, statusText: 'Unauthorized' });
 
   describe('presentAlert', () => {
     beforeEach(() => setUp());
@@ -58,7 +39,7 @@ describe('UtilsService', () => {
           backdropDismiss: false,
         },
       ]);
-      expect(bed.alerts.presented).toBe(1);
+      expect(bed.alerts.shown).toHaveLength(1);
     });
   });
 
@@ -261,113 +242,6 @@ describe('UtilsService', () => {
       const result = await utils.getEndpoint('Promotion/ValidatePromo', [31, '..']);
       expect(result).toMatchObject({ IsSuccess: false, Message: UNSENDABLE_PATH, Data: {} });
       bed.http.expectNone(() => true);
-    });
-  });
-
-  describe('without a token', () => {
-    it('signs in with the stored credentials first, then sends with the new token', async () => {
-      setUp();
-      const result = utils.httpGet(URL);
-      expect(utils.progressVisible()).toBe(true);
-      const signIn = await answerSignIn(envelope(user, { Token: 'tok-9' }));
-      expect(signIn.request.body).toEqual({ Username: '9876543210', Password: 'pw-Secret1' });
-      const req = bed.http.expectOne(URL);
-      expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
-      req.flush(envelope([1]));
-      expect(await result).toMatchObject({ IsSuccess: true, Data: [1] });
-      expect(users.token()).toBe('tok-9');
-    });
-
-    it('lets concurrent requests wait for one sign-in and all use its token', async () => {
-      setUp();
-      const results = [utils.httpGet(URL), utils.httpGet(HISTORY), utils.httpPost(PROMOTIONS, {})];
-      await answerSignIn(envelope(user, { Token: 'tok-9' }));
-      for (const url of [URL, HISTORY, PROMOTIONS]) {
-        const req = bed.http.expectOne(url);
-        expect(req.request.headers.get('Authorization')).toBe('Bearer tok-9');
-        req.flush(envelope(''));
-      }
-      expect((await Promise.all(results)).every((result) => result.IsSuccess)).toBe(true);
-    });
-
-    it('gives every request waiting for a refused shared sign-in its message', async () => {
-      setUp();
-      const results = [utils.httpGet(URL), utils.httpGet(HISTORY)];
-      await answerSignIn(envelope(''));
-      expect(await Promise.all(results)).toEqual([
-        expect.objectContaining({ IsSuccess: false, Message: INVALID, Data: {} }),
-        expect.objectContaining({ IsSuccess: false, Message: INVALID, Data: {} }),
-      ]);
-      bed.http.expectNone(URL);
-      bed.http.expectNone(HISTORY);
-      expect(utils.progressVisible()).toBe(false);
-    });
-
-    it('on a signed-out device signs in with nulls and sends nothing when refused', async () => {
-      setUp({});
-      const result = utils.httpPost(URL, { A: 1 });
-      await settle();
-      const signIn = bed.http.expectOne(LOGIN);
-      expect(signIn.request.serializeBody()).toBe('{"Username":null,"Password":null}');
-      signIn.flush('', { status: 400, statusText: 'Bad Request' });
-      expect(await result).toMatchObject({ IsSuccess: false, Message: INVALID, Data: {} });
-      bed.http.expectNone(URL);
-      expect(utils.progressVisible()).toBe(false);
-    });
-
-    it('gives an unverified account "Phone not verified." and sends nothing', async () => {
-      setUp();
-      const result = utils.httpGet(URL);
-      await answerSignIn(envelope({ ...user, IsActive: 'False' }, { Token: 'tok-x' }));
-      expect(await result).toMatchObject({
-        IsSuccess: false,
-        Message: 'Phone not verified.',
-        Data: {},
-      });
-      bed.http.expectNone(URL);
-    });
-  });
-
-  describe('deadline', () => {
-    beforeEach(() => vi.useFakeTimers());
-    afterEach(() => vi.useRealTimers());
-
-    it('ends a request without an answer after 20 s as unreachable, with the bar hidden', async () => {
-      setUp();
-      await holdToken('tok-1');
-      const result = utils.httpGet(URL);
-      const req = bed.http.expectOne(URL);
-      await vi.advanceTimersByTimeAsync(19_999);
-      expect(req.cancelled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(req.cancelled).toBe(true);
-      expect(await result).toMatchObject({
-        IsSuccess: false,
-        Message: SERVER_UNREACHABLE,
-        Data: {},
-      });
-      expect(utils.progressVisible()).toBe(false);
-    });
-
-    it('counts the sign-in an authorised request waits for within its deadline', async () => {
-      setUp();
-      const result = utils.httpGet(URL);
-      await vi.advanceTimersByTimeAsync(0);
-      const signIn = bed.http.expectOne(LOGIN);
-      await vi.advanceTimersByTimeAsync(20_000);
-      expect(await result).toMatchObject({ IsSuccess: false, Message: SERVER_UNREACHABLE });
-      expect(signIn.cancelled).toBe(true);
-      bed.http.expectNone(URL);
-    });
-
-    it('takes the deadline from the settings', async () => {
-      bed = configureBackend({ credentials: stored, environment: { requestTimeoutMs: 500 } });
-      utils = TestBed.inject(UtilsService);
-      const result = utils.httpGet(URL, {}, false);
-      const req = bed.http.expectOne(URL);
-      await vi.advanceTimersByTimeAsync(500);
-      expect(req.cancelled).toBe(true);
-      expect((await result).Message).toBe(SERVER_UNREACHABLE);
     });
   });
 });

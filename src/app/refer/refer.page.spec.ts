@@ -3,11 +3,11 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular, ToastController } from '@ionic/angular';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { ToastRecorder } from '../home/testing/overlay-recorders';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
-import { FakeShareService } from '../platform/share/fake-share-service';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
+import { FakeShareService } from '../../testing/platform/fake-share-service';
 import { SHARE_SERVICE } from '../platform/share/share';
 import { ProfileService } from '../providers/profile.service';
 import { invitationMessage, whatsAppShareUrl } from './invitation';
@@ -44,13 +44,13 @@ describe('invitation', () => {
 describe('ReferPage', () => {
   let device: FakeDeviceServices;
   let sharing: FakeShareService;
-  let toasts: ToastRecorder;
+  let toasts: FakeToastController;
   let profile: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     device = new FakeDeviceServices();
     sharing = new FakeShareService();
-    toasts = new ToastRecorder();
+    toasts = new FakeToastController();
     profile = vi.fn(async () => Result.success({ UserId: 31, UserReferralCode: 'ASH310KV' }));
   });
 
@@ -105,7 +105,7 @@ describe('ReferPage', () => {
     expect(device.copied).toEqual(['ASH310KV']);
     device.clipboardWorks = false;
     await tap(fixture, '.copy');
-    expect(toasts.presented.map((toast) => toast.message)).toEqual([
+    expect(toasts.shown.map((toast) => toast.message)).toEqual([
       'Invitation code copied.',
       'The code could not be copied.',
     ]);
@@ -121,7 +121,7 @@ describe('ReferPage', () => {
     const fixture = await open();
     await tap(fixture, '.invite');
     expect(sharing.shared).toEqual([{ title: 'Kivolt invitation', text: MESSAGE }]);
-    expect(toasts.presented.map((toast) => toast.message)).toEqual(messages);
+    expect(toasts.shown.map((toast) => toast.message)).toEqual(messages);
   });
 
   it('"WhatsApp" opens the WhatsApp share link with the message', async () => {

@@ -4,8 +4,9 @@ import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
 import { Outcome, Result } from '../models/result';
 import { StartUp } from './start-up';
-import { configureShell, SIGNED_IN } from './testing/shell-test-bed';
-import { ConfigServiceStub, UserServiceStub } from './testing/shell-stubs';
+import { configureShell, SIGNED_IN } from '../../testing/shell/shell-test-bed';
+import { ConfigServiceStub } from '../../testing/shell/config-service-stub';
+import { UserServiceStub } from '../../testing/shell/user-service-stub';
 
 const VERSION = Object.assign(new AppVersionItem(), {
   AndroidBuildNo: '6',
@@ -174,11 +175,11 @@ describe('StartUp network watch', () => {
     device.emitDisconnect();
     device.emitReconnect();
     device.emitDisconnect();
-    await vi.waitFor(() => expect(alerts.open()).toEqual(['No Internet']));
+    await vi.waitFor(() => expect(alerts.openHeaders()).toEqual(['No Internet']));
     expect(alerts.shown).toHaveLength(2);
 
     device.emitReconnect();
-    await vi.waitFor(() => expect(alerts.open()).toEqual([]));
+    await vi.waitFor(() => expect(alerts.openHeaders()).toEqual([]));
     // Start-up had ended: the current screen stays, nothing is asked again.
     expect(calls).toEqual([]);
   });
@@ -187,13 +188,13 @@ describe('StartUp network watch', () => {
     const { startUp, calls, device, alerts } = setUp({ localStore: SIGNED_IN });
     device.connected = false;
     await startUp.start();
-    expect(alerts.open()).toEqual(['No Internet']);
+    expect(alerts.openHeaders()).toEqual(['No Internet']);
 
     device.emitReconnect();
     await vi.waitFor(() =>
       expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently', 'root /home']),
     );
-    expect(alerts.open()).toEqual([]);
+    expect(alerts.openHeaders()).toEqual([]);
   });
 
   it('stops a start-up that loses the network midway and runs it again when it is back', async () => {
@@ -210,7 +211,7 @@ describe('StartUp network watch', () => {
     device.emitDisconnect();
     answerVersion();
     await starting;
-    await vi.waitFor(() => expect(alerts.open()).toEqual(['No Internet']));
+    await vi.waitFor(() => expect(alerts.openHeaders()).toEqual(['No Internet']));
     expect(calls).toEqual(['checkVersion']);
     expect(device.splashHidden).toBe(1);
 

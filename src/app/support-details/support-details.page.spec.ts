@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import { provideIonicAngular } from '@ionic/angular';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { DEVICE_SERVICES } from '../platform/device/device';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
 import { HelpService } from '../providers/help.service';
 import { SupportDetailsPage } from './support-details.page';
 

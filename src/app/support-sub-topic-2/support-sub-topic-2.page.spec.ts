@@ -4,9 +4,9 @@ import { BehaviorSubject } from 'rxjs';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { readRecord } from '../models/read-record';
 import { Result } from '../models/result';
-import { settle } from '../providers/backend-test-bed';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { HelpService } from '../providers/help.service';
-import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
+import { configureHelpScreen, renderLoaded } from '../../testing/support/help-screen-test-bed';
 import { SupportSubTopic2Page } from './support-sub-topic-2.page';
 
 function entry(id: string, fields: object = {}): HelpSubTopicLevel2Item {

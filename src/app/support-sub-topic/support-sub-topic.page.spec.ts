@@ -5,9 +5,9 @@ import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { readRecord } from '../models/read-record';
 import { Result } from '../models/result';
-import { settle } from '../providers/backend-test-bed';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { HelpService } from '../providers/help.service';
-import { configureHelpScreen, renderLoaded } from '../support/help-screen-test-bed';
+import { configureHelpScreen, renderLoaded } from '../../testing/support/help-screen-test-bed';
 import { SupportSubTopicPage } from './support-sub-topic.page';
 
 function subTopic(id: string, fields: object = {}): HelpSubTopicItem {

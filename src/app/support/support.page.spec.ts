@@ -5,9 +5,9 @@ import { HelpTopicItem } from '../models/help-topic-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
-import { FakeDeviceServices } from '../platform/device/fake-device-services';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
 import { HelpService } from '../providers/help.service';
-import { configureHelpScreen, renderLoaded } from './help-screen-test-bed';
+import { configureHelpScreen, renderLoaded } from '../../testing/support/help-screen-test-bed';
 import { SupportPage } from './support.page';
 
 const SETTINGS = {

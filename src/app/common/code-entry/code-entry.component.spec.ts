@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular, ToastController } from '@ionic/angular';
 import { ResponseModel } from '../../models/response-model';
-import { settle } from '../../providers/backend-test-bed';
-import { ToastControllerStub } from '../toast-controller-stub';
+import { settle } from '../../../testing/backend/backend-test-bed';
+import { FakeToastController } from '../../../testing/overlays/fake-toast-controller';
 import { CodeEntryComponent, SendCode } from './code-entry.component';
 
 @Component({
@@ -29,13 +29,13 @@ class CodeScreenHostComponent {
 
 describe('CodeEntryComponent', () => {
   let sendCode: ReturnType<typeof vi.fn<SendCode>>;
-  let toasts: ToastControllerStub;
+  let toasts: FakeToastController;
   let fixture: ComponentFixture<CodeScreenHostComponent>;
 
   function setUp(options: { takesCode?: boolean } = {}) {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     sendCode = vi.fn<SendCode>();
-    toasts = new ToastControllerStub();
+    toasts = new FakeToastController();
     TestBed.configureTestingModule({
       providers: [provideIonicAngular(), { provide: ToastController, useValue: toasts }],
     });

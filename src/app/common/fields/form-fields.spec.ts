@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { settle } from '../../providers/backend-test-bed';
+import { settle } from '../../../testing/backend/backend-test-bed';
 import { PasswordFieldComponent } from './password-field.component';
 import { PhoneFieldComponent } from './phone-field.component';
 import { TextFieldComponent } from './text-field.component';

@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular, ToastController } from '@ionic/angular';
 import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
-import { ToastControllerStub } from '../../common/toast-controller-stub';
+import { FakeToastController } from '../../../testing/overlays/fake-toast-controller';
 import { ResponseModel } from '../../models/response-model';
 import { UserService } from '../../providers/user.service';
 import { OtpFpPage } from './otp-fp.page';
@@ -12,7 +12,7 @@ describe('OtpFpPage', () => {
   let forgotPasswordOtp: ReturnType<typeof vi.fn>;
   let changePassword: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let toasts: ToastControllerStub;
+  let toasts: FakeToastController;
   let fixture: ComponentFixture<OtpFpPage>;
   let page: OtpFpPage;
 
@@ -20,7 +20,7 @@ describe('OtpFpPage', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     forgotPasswordOtp = vi.fn();
     changePassword = vi.fn();
-    toasts = new ToastControllerStub();
+    toasts = new FakeToastController();
     navigateRoot = vi.fn(async () => {
       toasts.events.push('navigate');
       return true;

@@ -1,4 +1,4 @@
-import { FakeLocationServices } from '../location/fake-location-services';
+import { FakeLocationServices } from '../../../testing/platform/fake-location-services';
 import { GeoPoint } from '../location/location';
 import { GoogleMapsModule, GoogleMapView } from './google-map-view';
 

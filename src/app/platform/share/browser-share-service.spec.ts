@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DEVICE_SERVICES } from '../device/device';
-import { FakeDeviceServices } from '../device/fake-device-services';
+import { FakeDeviceServices } from '../../../testing/platform/fake-device-services';
 import { BrowserShareService } from './browser-share-service';
 
 const INVITE = { title: 'Kivolt', text: 'Use my code ASH310KV' };

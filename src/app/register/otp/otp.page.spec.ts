@@ -7,7 +7,7 @@ import { CodeEntryComponent } from '../../common/code-entry/code-entry.component
 import { RegisterModel } from '../../models/register-model';
 import { ResponseModel } from '../../models/response-model';
 import { UserService } from '../../providers/user.service';
-import { ToastControllerStub } from '../../common/toast-controller-stub';
+import { FakeToastController } from '../../../testing/overlays/fake-toast-controller';
 import { OtpPage } from './otp.page';
 
 describe('OtpPage', () => {
@@ -16,7 +16,7 @@ describe('OtpPage', () => {
   const verifyOtpMock = () => verifyOtp;
   const resendOtpMock = () => resendOtp;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  let toasts: ToastControllerStub;
+  let toasts: FakeToastController;
   let fixture: ComponentFixture<OtpPage>;
   let page: OtpPage;
 
@@ -24,7 +24,7 @@ describe('OtpPage', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     verifyOtp = vi.fn();
     resendOtp = vi.fn();
-    toasts = new ToastControllerStub();
+    toasts = new FakeToastController();
     navigateRoot = vi.fn(async () => {
       toasts.events.push('navigate');
       return true;

@@ -1,0 +1,123 @@
+import { type Mock } from 'vitest';
+import { Result } from '../models/result';
+import { FakePaymentView } from '../../testing/platform/fake-payment-view';
+import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import {
+  GatewayCheckoutFakes,
+  transaction,
+} from '../../testing/checkout/gateway-checkout-test-bed';
+
+interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+/** After the payment view: the transaction record, the variant actions and the salt. */
+describe('GatewayCheckout', () => {
+  let fakes: GatewayCheckoutFakes;
+  let payments: Record<string, Mock>;
+  let view: FakePaymentView;
+  let alerts: FakeAlertController;
+
+  beforeEach(() => {
+    fakes = new GatewayCheckoutFakes();
+    ({ payments, view, alerts } = fakes);
+  });
+
+  const setUp = (salt?: string, overrides?: { callbackBaseUrl?: string }) =>
+    fakes.setUp(salt, overrides);
+  const untilViewOpens = (
+    checkout: GatewayCheckout,
+    amount: number | string,
+    variant: CheckoutVariant,
+  ) => fakes.untilViewOpens(checkout, amount, variant);
+
+  let debug: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it('shows the transaction record and runs the variant action on "Okay" only', async () => {
+    const checkout = setUp();
+    const onOkay = vi.fn();
+    const { done } = await untilViewOpens(checkout, 150, { onOkay });
+
+    view.succeed({ status: 'success' });
+    await done;
+
+    expect(payments['getTransactionDetails']).toHaveBeenCalledWith(view.opened[0]['txnId']);
+    const [alert] = alerts.shown;
+    expect(alert['header']).toBe('Transaction Details');
+    expect(alert['message']).toBe(
+      'Order Id = ORD-9\nAmount = Rs. 150\nDate = 23-12-2026\nTransaction successful.',
+    );
+    expect(alert['backdropDismiss']).not.toBe(false);
+    const buttons = alert['buttons'] as AlertButton[];
+    expect(buttons.map((button) => button.text)).toEqual(['Okay']);
+    expect(onOkay).not.toHaveBeenCalled();
+    buttons[0].handler!();
+    expect(onOkay).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the request failed', Result.failure('Timeout', undefined)],
+    ['the list is empty', transaction([])],
+    ['the data is no list', transaction({})],
+  ])('shows nothing and records nothing when %s', async (_label, answer) => {
+    const checkout = setUp();
+    payments['getTransactionDetails'].mockResolvedValue(answer);
+    const afterRecord = vi.fn();
+    const { done } = await untilViewOpens(checkout, '499', {
+      kind: 'subscription',
+      afterRecord,
+      onOkay: vi.fn(),
+    });
+
+    view.succeed();
+    await done;
+
+    expect(alerts.shown).toEqual([]);
+    expect(afterRecord).not.toHaveBeenCalled();
+  });
+
+  it.each(['False', '', 'True'])(
+    'in the plan variant records the purchase whatever the status (%j)',
+    async (status) => {
+      const checkout = setUp();
+      payments['getTransactionDetails'].mockResolvedValue(
+        transaction([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
+      );
+      const afterRecord = vi.fn(() => expect(alerts.shown).toEqual([]));
+      const { done } = await untilViewOpens(checkout, '499', {
+        kind: 'subscription',
+        afterRecord,
+        onOkay: vi.fn(),
+      });
+      expect(payments['initialPayment']).toHaveBeenCalledWith(
+        '499',
+        view.opened[0]['txnId'],
+        'subscription',
+      );
+
+      view.succeed();
+      await done;
+
+      expect(afterRecord).toHaveBeenCalledTimes(1);
+      expect(alerts.shown).toHaveLength(1);
+    },
+  );
+
+  it('forwards a deployment salt to the view but never writes it to the debug log', async () => {
+    const checkout = setUp('dp-salt1');
+    const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
+    expect(view.opened[0]['salt']).toBe('dp-salt1');
+
+    view.succeed({ status: 'success', txnid: view.opened[0]['txnId'] });
+    await done;
+
+    expect(debug).toHaveBeenCalled();
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('dp-salt1');
+  });
+});

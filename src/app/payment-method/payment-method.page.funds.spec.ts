@@ -1,0 +1,229 @@
+import { ComponentFixture } from '@angular/core/testing';
+import { type Mock } from 'vitest';
+import { PromoCodeItem } from '../models/promo-code-item';
+import { Result } from '../models/result';
+import { WalletBalanceItem } from '../models/wallet-balance-item';
+import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
+import { PaymentMethodPage } from './payment-method.page';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
+import {
+  PaymentMethodFakes,
+  query,
+  verdict,
+} from '../../testing/payment-method/payment-method-test-bed';
+
+interface AlertButton {
+  text: string;
+  handler?: () => void;
+}
+
+/** Coupons, and adding funds through the amount sheet and the checkout. */
+describe('PaymentMethodPage', () => {
+  let fakes: PaymentMethodFakes;
+  let payments: Record<string, Mock>;
+  let rewards: Record<string, Mock>;
+  let checkout: PaymentMethodFakes['checkout'];
+  let modals: { create: Mock };
+  let alerts: FakeAlertController;
+  let toasts: FakeToastController;
+
+  beforeEach(() => {
+    fakes = new PaymentMethodFakes();
+    ({ payments, rewards, checkout, modals, alerts, toasts } = fakes);
+  });
+
+  const setUp = (store?: Record<string, string>) => fakes.setUp(store);
+  const settle = (fixture: ComponentFixture<PaymentMethodPage>) => fakes.settle(fixture);
+  const redraw = (fixture: ComponentFixture<PaymentMethodPage>) => fakes.redraw(fixture);
+  const open = (store?: Record<string, string>) => fakes.open(store);
+
+  describe('coupon', () => {
+    async function apply(code: string, answer: Result<PromoCodeItem | undefined>) {
+      const fixture = await open();
+      rewards['checkCouponValidity'].mockResolvedValue(answer);
+      fixture.componentInstance.couponCode.set(code);
+      await fixture.componentInstance.applyCoupon();
+      return fixture;
+    }
+
+    it.each([
+      [
+        'all three fields',
+        { PromoType: 'Credit', PromoValue: '50', EndDate: '31 Dec 2026' },
+        'Type: Credit\nValue: 50\nEnd Date: 31 Dec 2026',
+      ],
+      ['only the value', { PromoValue: '50' }, 'Value: 50'],
+    ])('shows a valid coupon with %s and reloads on "Okay"', async (_label, fields, message) => {
+      const fixture = await apply(
+        ' KIVOLT50',
+        verdict([{ ...fields, StatusMessage: 'Valid coupon' }]),
+      );
+
+      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith(' KIVOLT50');
+      const [alert] = alerts.shown;
+      expect(alert).toMatchObject({ header: ' KIVOLT50 applied', message, backdropDismiss: false });
+      expect(fixture.componentInstance.couponCode()).toBe(' KIVOLT50');
+
+      const buttons = alert['buttons'] as AlertButton[];
+      expect(buttons.map((button) => button.text)).toEqual(['Okay']);
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(1);
+      buttons[0].handler!();
+      await settle(fixture);
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
+      expect(payments['getCreditHistory']).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['a lower-case "v"', [{ StatusMessage: 'valid' }]],
+      ['an empty status', [{ StatusMessage: '' }]],
+      ['no status', [{ PromoValue: '50' }]],
+      ['an expired verdict', [{ StatusMessage: 'Expired' }]],
+    ])('rejects %s and empties the field', async (_label, data) => {
+      const fixture = await apply('OLDCODE', verdict(data));
+
+      expect(alerts.shown).toEqual([
+        {
+          header: 'Invalid Coupon',
+          message: 'This coupon is invalid or expired.\nPlease try again.',
+          cssClass: 'alert-lines',
+          buttons: ['Okay'],
+        },
+      ]);
+      expect(fixture.componentInstance.couponCode()).toBe('');
+    });
+
+    it('sends an empty code too, and shows nothing when no verdict comes back', async () => {
+      const fixture = await apply('', Result.failure('Timeout', undefined));
+      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith('');
+      expect(alerts.shown).toEqual([]);
+
+      fixture.componentInstance.couponCode.set('KIVOLT50');
+      rewards['checkCouponValidity'].mockResolvedValue(verdict([]));
+      await fixture.componentInstance.applyCoupon();
+      expect(alerts.shown).toEqual([]);
+      expect(fixture.componentInstance.couponCode()).toBe('KIVOLT50');
+    });
+  });
+
+  describe('adding funds', () => {
+    it.each([
+      ['closed with the cross', { role: 'cancel' }, 'nothing'],
+      ['a tap outside', { role: 'backdrop' }, 'nothing'],
+      ['"Continue" with 0', { role: AMOUNT_CHOSEN, data: 0 }, 'nothing'],
+      ['"Continue" with an empty field', { role: AMOUNT_CHOSEN, data: null }, 'nothing'],
+      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, 'toast'],
+      ['"Continue" with 50', { role: AMOUNT_CHOSEN, data: 50 }, 'checkout'],
+      ['"Continue" with 320.5', { role: AMOUNT_CHOSEN, data: 320.5 }, 'checkout'],
+    ])('%s → %s', async (_label, result: { role: string; data?: unknown }, outcome) => {
+      const fixture = await open();
+      fakes.sheetResult = result;
+
+      await fixture.componentInstance.presentPopover();
+
+      expect(modals.create).toHaveBeenCalledWith(
+        expect.objectContaining({
+          component: AmountPopoverComponent,
+          componentProps: expect.objectContaining({ initialAmount: 120 }),
+        }),
+      );
+      expect(toasts.shown).toEqual(
+        outcome === 'toast'
+          ? [{ message: 'Cannot add less than Rs. 50 to the wallet.', duration: 2000 }]
+          : [],
+      );
+      if (outcome === 'checkout') {
+        expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(
+          result.data,
+          expect.anything(),
+        );
+      } else {
+        expect(checkout.checkPayment).not.toHaveBeenCalled();
+      }
+    });
+
+    it('opens one sheet however often "Add Funds" is tapped while it is up', async () => {
+      const fixture = await open();
+      let close!: (result: { role: string }) => void;
+      modals.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: () => new Promise((resolve) => (close = resolve)),
+      });
+
+      const first = fixture.componentInstance.presentPopover();
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+
+      await settle(fixture);
+      close({ role: 'cancel' });
+      await first;
+      fakes.sheetResult = { role: 'cancel' };
+      modals.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: async () => fakes.sheetResult,
+      });
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('opens no sheet before a wallet has been loaded', async () => {
+      const fixture = setUp();
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
+      fixture.detectChanges();
+      await settle(fixture);
+
+      await fixture.componentInstance.presentPopover();
+      expect(modals.create).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [null, false],
+      [0, false],
+      [49.99, false],
+      [50, true],
+      [500, true],
+    ])('readies the payment view in the tap on "Continue" with %j: %s', async (amount, ready) => {
+      const fixture = await open();
+      await fixture.componentInstance.presentPopover();
+      const [options] = modals.create.mock.calls[0] as [
+        { componentProps: { onContinue: (amount: number | null) => void } },
+      ];
+
+      options.componentProps.onContinue(amount);
+      expect(checkout.prepareView).toHaveBeenCalledTimes(ready ? 1 : 0);
+    });
+
+    it('disables "Add Funds" and "Apply" while a checkout runs, and opens no sheet then', async () => {
+      const fixture = await open();
+      const disabled = () =>
+        ['.add-funds', '.apply'].map(
+          (selector) => (query(fixture, selector) as HTMLIonButtonElement).disabled,
+        );
+      expect(disabled()).toEqual([false, false]);
+
+      checkout.running.set(true);
+      redraw(fixture);
+      expect(disabled()).toEqual([true, true]);
+      await fixture.componentInstance.presentPopover();
+      await fixture.componentInstance.applyCoupon();
+      expect(modals.create).not.toHaveBeenCalled();
+      expect(rewards['checkCouponValidity']).not.toHaveBeenCalled();
+    });
+
+    it('reloads the wallet on "Okay" of the transaction alert', async () => {
+      const fixture = await open();
+      await fixture.componentInstance.checkPayment(50);
+      const [, variant] = checkout.checkPayment.mock.calls[0] as [
+        number,
+        { kind?: string; onOkay: () => void },
+      ];
+
+      expect(variant.kind).toBeUndefined();
+      variant.onOkay();
+      await settle(fixture);
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
+    });
+  });
+});

@@ -1,0 +1,155 @@
+import { TestBed } from '@angular/core/testing';
+import { LoginModel } from '../models/login-model';
+import { DebugLog } from './debug-log.service';
+import { SIGNED_OUT, UserService } from './user.service';
+import { BackendTestBed, envelope, settle, TEST_API } from '../../testing/backend/backend-test-bed';
+import {
+  Answer,
+  configureUserService,
+  INVALID,
+  ok,
+  signIn,
+  unverified,
+  verified,
+} from '../../testing/backend/user-service-test-bed';
+
+/** The debug log of the account operations, the silent sign-in and signing out. */
+describe('UserService', () => {
+  let bed: BackendTestBed;
+  let service: UserService;
+
+  beforeEach(() => {
+    bed = configureUserService();
+    service = TestBed.inject(UserService);
+  });
+
+  afterEach(() => bed.http.verify());
+
+  describe('debug log', () => {
+    it.each<[string, (s: UserService) => Promise<unknown>, string, Answer]>([
+      [
+        'an unverified sign-in',
+        (s) => s.login(new LoginModel('9876543210', 'pw-Secret1')),
+        'User/Login',
+        ok(unverified),
+      ],
+      [
+        'a password change refused by StatusCode "-2"',
+        (s) => s.changePassword('1234', 'new-Secret2', '9000000001'),
+        'User/ForgetPasswordV1',
+        ok([{ StatusCode: '-2', StatusMessage: 'Invalid OTP.' }]),
+      ],
+    ])('writes %s under the "UserService: " tag', async (_label, call, path, answer) => {
+      const write = vi.spyOn(TestBed.inject(DebugLog), 'write').mockImplementation(() => undefined);
+      const result = call(service);
+      answer(bed.http.expectOne(TEST_API + path));
+      await result;
+      expect(write).toHaveBeenCalledWith('UserService: ', expect.any(String));
+    });
+  });
+
+  describe('signInSilently', () => {
+    beforeEach(async () => {
+      await bed.credentials.set('username', '9876543210');
+      await bed.credentials.set('password', 'pw-Secret1');
+    });
+
+    it('sends one sign-in with the stored credentials for everyone asking meanwhile', async () => {
+      const first = service.signInSilently();
+      const second = service.signInSilently();
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.body).toEqual({ Username: '9876543210', Password: 'pw-Secret1' });
+      req.flush(envelope(verified, { Token: 'tok-1' }));
+      expect(await first).toBe(await second);
+      expect((await first).IsSuccess).toBe(true);
+      expect(service.token()).toBe('tok-1');
+
+      const later = service.signInSilently();
+      await settle();
+      bed.http.expectOne(TEST_API + 'User/Login').flush(envelope(''));
+      expect(await later).toMatchObject({ IsSuccess: false, Message: INVALID });
+    });
+
+    it('sends absent credentials as JSON null', async () => {
+      await bed.credentials.remove('password');
+      const result = service.signInSilently();
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.serializeBody()).toBe('{"Username":"9876543210","Password":null}');
+      req.flush(envelope(''));
+      await result;
+    });
+  });
+
+  describe('logout', () => {
+    it('empties the whole local store and the credentials, drops token and user, sends nothing', async () => {
+      await signIn(ok(verified, { Token: 'tok-1' }));
+      await bed.localStore.set('promo_count', '3');
+      await bed.localStore.set('playerId', 'p-1');
+
+      await service.logout();
+
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
+      expect(service.token()).toBe('');
+      expect(service.userInfo()).toBeUndefined();
+      expect(service.userId()).toBe(0);
+    });
+
+    it.each([
+      ['a sign-in', (s: UserService) => s.login(new LoginModel('9876543210', 'pw-Secret1'))],
+      ['a silent sign-in', (s: UserService) => s.signInSilently()],
+    ])('wins over %s whose answer comes after it', async (_label, start) => {
+      await bed.credentials.set('username', '9876543210');
+      await bed.credentials.set('password', 'pw-Secret1');
+      const running = start(service);
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+
+      await service.logout();
+      req.flush(envelope(verified, { Token: 'tok-late' }));
+
+      expect(await running).toMatchObject({ IsSuccess: false, Message: SIGNED_OUT });
+      expect(service.token()).toBe('');
+      expect(service.userInfo()).toBeUndefined();
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
+    it('removes the keys a sign-in was writing when the sign-out came', async () => {
+      let releaseWrites!: () => void;
+      const held = new Promise<void>((resolve) => (releaseWrites = resolve));
+      const write = bed.credentials.set.bind(bed.credentials);
+      vi.spyOn(bed.credentials, 'set').mockImplementation(async (key, value) => {
+        await held;
+        await write(key, value);
+      });
+      const running = service.login(new LoginModel('9876543210', 'pw-Secret1'));
+      bed.http.expectOne(TEST_API + 'User/Login').flush(envelope(verified, { Token: 'tok-1' }));
+      await settle();
+
+      const signingOut = service.logout();
+      releaseWrites();
+      await signingOut;
+
+      expect(await running).toMatchObject({ IsSuccess: false, Message: SIGNED_OUT });
+      expect(service.token()).toBe('');
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
+    it('leaves a silent sign-in started after it nothing to sign in with', async () => {
+      await signIn(ok(verified, { Token: 'tok-1' }));
+      const signingOut = service.logout();
+      const result = service.signInSilently();
+      await signingOut;
+      await settle();
+      const req = bed.http.expectOne(TEST_API + 'User/Login');
+      expect(req.request.serializeBody()).toBe('{"Username":null,"Password":null}');
+      req.flush(envelope(''));
+      expect((await result).IsSuccess).toBe(false);
+      expect(bed.credentials.entries()).toEqual({});
+    });
+  });
+});

@@ -1,0 +1,61 @@
+import {
+  PaymentOutcome,
+  PaymentView,
+  settleOnce,
+} from '../../app/platform/payment-view/payment-view';
+
+/**
+ * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()` or
+ * `block()`; `opened` holds the parameter sets it was given. `refusePrepare` makes `prepare`
+ * report a window the browser would not open.
+ */
+export class FakePaymentView implements PaymentView {
+  readonly opened: Record<string, string>[] = [];
+  prepared = 0;
+  released = 0;
+  refusePrepare = false;
+  private settle?: (outcome: PaymentOutcome) => boolean;
+
+  prepare(): boolean {
+    this.prepared++;
+    return !this.refusePrepare;
+  }
+
+  open(params: Record<string, string>): Promise<PaymentOutcome> {
+    this.opened.push({ ...params });
+    const outcome = settleOnce<PaymentOutcome>();
+    this.settle = outcome.settle;
+    return outcome.promise;
+  }
+
+  release(): void {
+    this.released++;
+  }
+
+  // Test helpers.
+
+  get isOpen(): boolean {
+    return this.settle !== undefined;
+  }
+
+  succeed(response?: unknown): void {
+    this.end({ status: 'success', response });
+  }
+
+  fail(response?: unknown): void {
+    this.end({ status: 'failure', response });
+  }
+
+  block(): void {
+    this.end({ status: 'failure', blocked: true });
+  }
+
+  private end(outcome: PaymentOutcome): void {
+    if (!this.settle) {
+      throw new Error('FakePaymentView: no payment view is open');
+    }
+    const settle = this.settle;
+    this.settle = undefined;
+    settle(outcome);
+  }
+}

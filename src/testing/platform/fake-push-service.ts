@@ -1,0 +1,37 @@
+import { Unsubscribe } from '../../app/platform/device/device';
+import { PushService, PushSubscriptionChange } from '../../app/platform/push/push';
+
+/** Push for unit tests: set `id`, play a change with `emitSubscriptionChange(...)`. */
+export class FakePushService implements PushService {
+  id: string | null = null;
+  initialised = 0;
+  private readonly handlers = new Set<(change: PushSubscriptionChange) => void>();
+
+  setPushId(id: string | null): this {
+    this.id = id;
+    return this;
+  }
+
+  async initialise(): Promise<void> {
+    this.initialised++;
+  }
+
+  async pushId(): Promise<string | null> {
+    return this.id;
+  }
+
+  onSubscriptionChange(handler: (change: PushSubscriptionChange) => void): Unsubscribe {
+    const wrapped = (change: PushSubscriptionChange) => handler(change);
+    this.handlers.add(wrapped);
+    return () => this.handlers.delete(wrapped);
+  }
+
+  // Test helpers.
+
+  emitSubscriptionChange(change: PushSubscriptionChange): void {
+    if (change.pushId !== null) {
+      this.id = change.pushId;
+    }
+    [...this.handlers].forEach((handler) => handler(change));
+  }
+}

@@ -1,0 +1,21 @@
+import { CallLog } from './call-log';
+
+/** Ionic's `NavController`: records navigations; forward navigation to `unknownRoutes` rejects. */
+export class NavControllerStub {
+  constructor(private readonly calls: CallLog) {}
+
+  unknownRoutes = new Set<string>();
+
+  async navigateRoot(url: string): Promise<boolean> {
+    this.calls.push(`root ${url}`);
+    return true;
+  }
+
+  async navigateForward(url: string, extras?: { replaceUrl?: boolean }): Promise<boolean> {
+    if (this.unknownRoutes.has(url)) {
+      throw new Error(`Cannot match any routes. URL Segment: '${url.slice(1)}'`);
+    }
+    this.calls.push(`forward ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
+    return true;
+  }
+}
