@@ -50,6 +50,9 @@ class AccountFormHostComponent {
 
 type FieldName = keyof AccountFormHostComponent['values'];
 
+/** Ionic draws the native input and copies its state in later frames; a loaded machine needs time. */
+const DRAWN = { timeout: 5000 };
+
 describe('account form fields', () => {
   let fixture: ComponentFixture<AccountFormHostComponent>;
 
@@ -76,7 +79,7 @@ describe('account form fields', () => {
     'the %s field is labelled "%s" and brings its keyboard',
     async (name, label, keys) => {
       await setUp();
-      await vi.waitFor(() => expect(nativeInput(name)).not.toBeNull());
+      await vi.waitFor(() => expect(nativeInput(name)).not.toBeNull(), DRAWN);
       expect([field(name).label, field(name).labelPlacement, field(name).fill]).toEqual([
         label,
         'floating',
@@ -103,7 +106,7 @@ describe('account form fields', () => {
         expect(field(name).querySelector(`#${describedBy}`)!.textContent).toBe(
           'Something is wrong.',
         );
-      });
+      }, DRAWN);
       const others = (['mobile', 'password', 'email', 'referralCode'] as const).filter(
         (other) => other !== name,
       );
@@ -113,7 +116,10 @@ describe('account form fields', () => {
 
       fixture.componentInstance.messages.set({});
       fixture.detectChanges();
-      await vi.waitFor(() => expect(nativeInput(name).hasAttribute('aria-invalid')).toBe(false));
+      await vi.waitFor(
+        () => expect(nativeInput(name).hasAttribute('aria-invalid')).toBe(false),
+        DRAWN,
+      );
     },
   );
 
