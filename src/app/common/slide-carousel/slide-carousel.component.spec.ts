@@ -150,12 +150,20 @@ describe('SlideCarouselComponent', () => {
       expect(currentDots()).toEqual([2]);
     });
 
+    it('a tap on the current dot leaves the dots following the next scroll', () => {
+      open();
+      dots()[0].click();
+      expect(scrollTo).not.toHaveBeenCalled();
+      scrollThrough(100, 300);
+      expect(currentDots()).toEqual([1]);
+    });
+
     it.each([
       ['ArrowRight', 0, 1],
       ['ArrowLeft', 1 * WIDTH, 0],
       ['ArrowLeft', 0, 0],
       ['ArrowRight', 2 * WIDTH, 2],
-    ])('%s from %i px moves to slide %i', async (key, from, expected) => {
+    ])('%s from %i px goes to slide %i', (key, from, expected) => {
       open();
       scrollThrough(from);
       scrollEnds();
@@ -163,8 +171,10 @@ describe('SlideCarouselComponent', () => {
       track.dispatchEvent(event);
       fixture.detectChanges();
       expect(event.defaultPrevented).toBe(true);
-      expect(scrollTo).toHaveBeenLastCalledWith(
-        expect.objectContaining({ left: expected * WIDTH }),
+      // At either end of the row the slides are already there: nothing scrolls.
+      const scrolls = from !== expected * WIDTH;
+      expect(scrollTo.mock.calls).toEqual(
+        scrolls ? [[expect.objectContaining({ left: expected * WIDTH })]] : [],
       );
       expect(currentDots()).toEqual([expected]);
     });

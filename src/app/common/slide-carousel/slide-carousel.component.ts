@@ -72,9 +72,14 @@ export class SlideCarouselComponent {
     }
     const next = Math.min(Math.max(index, 0), count - 1);
     const track = this.track().nativeElement;
-    this.target = next;
+    const left = next * track.clientWidth;
     this.active.set(next);
-    track.scrollTo({ left: next * track.clientWidth, behavior: this.scrollBehavior() });
+    if (Math.abs(track.scrollLeft - left) < 1) {
+      // Already there: no scrolling follows that would end the glide.
+      return;
+    }
+    this.target = next;
+    track.scrollTo({ left, behavior: this.scrollBehavior() });
   }
 
   onPointerDown(): void {
