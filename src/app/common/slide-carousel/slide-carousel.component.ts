@@ -114,9 +114,11 @@ export class SlideCarouselComponent {
     }
   }
 
+  /** ArrowLeft and ArrowRight on the focused slide region go to the slide before or after. */
   onKeydown(event: KeyboardEvent): void {
-    const step = { ArrowLeft: -1, ArrowRight: 1 }[event.key];
-    if (step === undefined) {
+    const step = event.key === 'ArrowLeft' ? -1 : event.key === 'ArrowRight' ? 1 : 0;
+    // Keys meant for a control inside a slide stay with that control.
+    if (step === 0 || event.target !== this.track().nativeElement) {
       return;
     }
     event.preventDefault();
