@@ -179,10 +179,13 @@ describe('SlideCarouselComponent', () => {
       expect(currentDots()).toEqual([expected]);
     });
 
-    it('leaves other keys to the browser', () => {
+    it.each([
+      ['ArrowDown on the slide region', 'ArrowDown', '.track'],
+      ['ArrowRight inside a slide', 'ArrowRight', 'app-slide'],
+    ])('leaves %s to the browser', (_case, key, selector) => {
       open();
-      const event = new KeyboardEvent('keydown', { key: 'ArrowDown', cancelable: true });
-      track.dispatchEvent(event);
+      const event = new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true });
+      (element.querySelector(selector) as HTMLElement).dispatchEvent(event);
       expect(event.defaultPrevented).toBe(false);
       expect(scrollTo).not.toHaveBeenCalled();
     });
