@@ -9,8 +9,9 @@ const WIDTH = 390;
 describe('OnboardingPage', () => {
   let becomeIdle: () => void;
 
-  function open() {
+  async function open() {
     TestBed.configureTestingModule({
+      imports: [OnboardingPage],
       providers: [
         provideIonicAngular(),
         provideRouter([]),
@@ -20,6 +21,8 @@ describe('OnboardingPage', () => {
         },
       ],
     });
+    // The footer is a deferred block: its code has to be resolved first.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(OnboardingPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -54,8 +57,8 @@ describe('OnboardingPage', () => {
     delete (window as { onscrollend?: unknown }).onscrollend;
   });
 
-  it('shows the three slides in order, with no buttons at first', () => {
-    const { element, buttons } = open();
+  it('shows the three slides in order, with no buttons at first', async () => {
+    const { element, buttons } = await open();
     expect(
       Array.from(element.querySelectorAll('app-slide h2')).map((title) => title.textContent),
     ).toEqual(['Find Kivolt', 'Scan & Rent', 'Return']);
@@ -69,7 +72,7 @@ describe('OnboardingPage', () => {
     ['the second slide and back', [1, 0], false],
     ['the third slide, then back to the first', [2, 1, 0], true],
   ])('after %s the buttons are shown: %s', async (_case, visits, shown) => {
-    const page = open();
+    const page = await open();
     for (const index of visits) {
       await page.settleOn(index);
     }
@@ -79,14 +82,14 @@ describe('OnboardingPage', () => {
 
   describe('the later slides’ pictures', () => {
     it('wait while the screen is busy and nobody touches the slides', async () => {
-      const { pictures } = open();
+      const { pictures } = await open();
       expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual([
         'assets/images/howto_2.jpg',
       ]);
     });
 
-    it('load as soon as the customer starts moving the slides', () => {
-      const { fixture, track, pictures } = open();
+    it('load as soon as the customer starts moving the slides', async () => {
+      const { fixture, track, pictures } = await open();
       track.dispatchEvent(new Event('pointerdown'));
       fixture.detectChanges();
       expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual([
@@ -97,7 +100,7 @@ describe('OnboardingPage', () => {
     });
 
     it('load once the screen is idle', async () => {
-      const { fixture, pictures } = open();
+      const { fixture, pictures } = await open();
       becomeIdle();
       await fixture.whenStable();
       fixture.detectChanges();
