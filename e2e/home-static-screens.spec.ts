@@ -19,7 +19,8 @@ test('"How to use" shows four slides with the minimum wallet amount from the bac
   await openFromMenu(page, 'How to use');
   await expect(page).toHaveURL(/\/howtouse$/);
 
-  const slides = page.locator('app-how-to-use swiper-slide');
+  const slides = page.locator('app-how-to-use app-slide');
+  const dots = page.locator('app-how-to-use app-slide-carousel .dot');
   await expect(slides.locator('h2')).toHaveText([
     'Add Funds',
     'Find Kivolt',
@@ -29,14 +30,17 @@ test('"How to use" shows four slides with the minimum wallet amount from the bac
   await expect(slides.first().locator('p')).toHaveText(
     'Make sure you have minimum of Rs. 500 in your wallet at all times.',
   );
-  await expect(page.locator('app-how-to-use .swiper-pagination-bullet')).toHaveCount(4);
+  await expect(dots).toHaveCount(4);
+  await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+  await expect(slides.nth(0)).toBeInViewport({ ratio: 0.9 });
   await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
   await page.screenshot({ path: testInfo.outputPath('how-to-use.png') });
 
-  await page.locator('app-how-to-use .swiper-pagination-bullet').nth(2).click();
-  await expect(page.locator('app-how-to-use .swiper-pagination-bullet').nth(2)).toHaveClass(
-    /swiper-pagination-bullet-active/,
-  );
+  await dots.nth(2).click();
+  await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+  await expect(page.locator('app-how-to-use [aria-current="true"]')).toHaveCount(1);
+  await expect(slides.nth(2)).toBeInViewport({ ratio: 0.9 });
+  await expect(slides.nth(0)).not.toBeInViewport();
   await currentScreen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
 });

@@ -29,28 +29,34 @@ function phoneMessage(page: Page) {
 test.describe('onboarding', () => {
   test('shows the buttons from the third slide on and keeps them', async ({ page }, testInfo) => {
     await openOnboarding(page);
-    const slides = page.locator('app-onboarding swiper-slide');
+    const slides = page.locator('app-onboarding app-slide');
     await expect(slides).toHaveCount(3);
     await expect(slides.locator('h2')).toHaveText(['Find Kivolt', 'Scan & Rent', 'Return']);
     await page.screenshot({ path: testInfo.outputPath('onboarding-first.png') });
 
     const login = page.getByRole('button', { name: 'Login' });
-    const dots = page.locator('app-onboarding .swiper-pagination-bullet');
+    const dots = page.locator('app-onboarding app-slide-carousel .dot');
     await expect(dots).toHaveCount(3);
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
 
     await swipe(page, 'left');
-    await expect(dots.nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(slides.nth(1)).toBeInViewport({ ratio: 0.9 });
     await page.waitForTimeout(500);
     await expect(login).toHaveCount(0);
 
     await swipe(page, 'left');
-    await expect(dots.nth(2)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
     await expect(login).toBeVisible();
     await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('onboarding-last.png') });
 
+    await swipe(page, 'right');
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(slides.nth(1)).toBeInViewport({ ratio: 0.9 });
     await dots.nth(0).click();
-    await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
+    await expect(slides.nth(0)).toBeInViewport({ ratio: 0.9 });
     await page.waitForTimeout(500);
     await expect(login).toBeVisible();
   });
@@ -166,18 +172,35 @@ test.describe('login', () => {
   });
 });
 
-/** Drags across the carousel like a finger would. */
+/**
+ * Drags a finger across the carousel. The touches go through the browser's own input path
+ * (the phone project emulates a touch screen), so the browser scrolls and snaps the slides as
+ * on a phone; a mouse drag would not scroll them.
+ */
 async function swipe(page: Page, direction: 'left' | 'right'): Promise<void> {
-  const box = await page.locator('app-onboarding swiper-container').boundingBox();
+  const box = await page.locator('app-onboarding app-slide-carousel').boundingBox();
   if (!box) {
     throw new Error('no carousel on screen');
   }
   const y = box.y + box.height * 0.3;
-  const [from, to] =
-    direction === 'left' ? [box.x + box.width * 0.85, box.x + box.width * 0.15] : [0.15, 0.85];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move((from + to) / 2, y, { steps: 5 });
-  await page.mouse.move(to, y, { steps: 5 });
-  await page.mouse.up();
+  const [from, to] = (direction === 'left' ? [0.85, 0.15] : [0.15, 0.85]).map(
+    (share) => box.x + box.width * share,
+  );
+  const steps = 10;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let step = 1; step <= steps; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: from + ((to - from) * step) / steps, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
 }

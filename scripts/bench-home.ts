@@ -73,7 +73,7 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
     await page.addInitScript({ content: watchDrawing(count) });
     await page.goto('/');
     await page.waitForURL(/\/onboarding$/);
-    await page.locator('app-onboarding .swiper-pagination-bullet').nth(2).click();
+    await page.locator('app-onboarding app-slide-carousel .dot').nth(2).click();
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL(/\/login$/);
     await page.locator('app-login ion-input[name="username"] input').fill(ACCOUNT.mobile);

@@ -47,7 +47,7 @@ export async function settled(page: Page, selector: string): Promise<void> {
 
 /** Goes to the last onboarding slide through the pager dots, so that the buttons show. */
 export async function reachLastSlide(page: Page): Promise<void> {
-  await page.locator('app-onboarding .swiper-pagination-bullet').nth(2).click();
+  await page.locator('app-onboarding app-slide-carousel .dot').nth(2).click();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 }
 

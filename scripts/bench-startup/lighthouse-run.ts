@@ -84,9 +84,7 @@ async function preparePage(browser: Browser, options: RunOptions): Promise<Page>
 async function signInThroughScreens(page: Page, options: RunOptions): Promise<void> {
   await page.goto(`${options.origin}/`);
   await page.waitForFunction(() => location.pathname === '/onboarding');
-  await page
-    .locator('app-onboarding swiper-container >>> .swiper-pagination-bullet:nth-child(3)')
-    .click();
+  await page.locator('app-onboarding app-slide-carousel .dot:nth-child(3)').click();
   await page.locator('app-onboarding ion-button[color="primary"]').click();
   await page.waitForFunction(() => location.pathname === '/login');
   await page.locator('app-login ion-input[name="username"] input').fill(options.account.mobile);

@@ -8,18 +8,6 @@ import { PaymentsService } from '../providers/payments.service';
 import { HowToUsePage } from './how-to-use.page';
 
 describe('HowToUsePage', () => {
-  beforeAll(() => {
-    // jsdom has no `part` on elements; the carousel element adds its parts as it renders.
-    if (!('part' in Element.prototype)) {
-      Object.defineProperty(Element.prototype, 'part', {
-        configurable: true,
-        get(this: Element) {
-          return this.classList;
-        },
-      });
-    }
-  });
-
   async function open(pricing: Result<PricingItem>) {
     const getPricing = vi.fn(async () => pricing);
     TestBed.configureTestingModule({
@@ -33,18 +21,20 @@ describe('HowToUsePage', () => {
     fixture.detectChanges();
     await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
-    const slides = Array.from(
-      (fixture.nativeElement as HTMLElement).querySelectorAll('swiper-slide'),
-    ).map((slide) => ({
+    const element = fixture.nativeElement as HTMLElement;
+    const slides = Array.from(element.querySelectorAll('app-slide')).map((slide) => ({
       picture: slide.querySelector('img')?.getAttribute('src'),
       title: slide.querySelector('h2')?.textContent?.trim(),
       text: slide.querySelector('p')?.textContent?.trim(),
     }));
-    return { slides, getPricing };
+    const dots = Array.from(element.querySelectorAll('app-slide-carousel .dot')).map((dot) =>
+      dot.getAttribute('aria-label'),
+    );
+    return { slides, dots, getPricing };
   }
 
-  it('shows four slides, the first with the minimum wallet amount from the backend', async () => {
-    const { slides, getPricing } = await open(
+  it('shows four slides with dots, the first with the minimum wallet amount from the backend', async () => {
+    const { slides, dots, getPricing } = await open(
       Result.success(readRecord(PricingItem, { WalletSecurityDeposit: '500' })),
     );
     expect(getPricing).toHaveBeenCalledTimes(1);
@@ -60,6 +50,7 @@ describe('HowToUsePage', () => {
       './assets/images/howto_3.jpg',
       './assets/images/howto_4.jpg',
     ]);
+    expect(dots).toEqual(['Slide 1 of 4', 'Slide 2 of 4', 'Slide 3 of 4', 'Slide 4 of 4']);
     expect(slides[0].text).toBe(
       'Make sure you have minimum of Rs. 500 in your wallet at all times.',
     );

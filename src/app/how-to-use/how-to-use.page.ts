@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   OnInit,
   signal,
@@ -15,10 +14,9 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { register } from 'swiper/element/bundle';
+import { SlideCarouselComponent } from '../common/slide-carousel/slide-carousel.component';
+import { SlideComponent } from '../common/slide-carousel/slide.component';
 import { PaymentsService } from '../providers/payments.service';
-
-register();
 
 /** The minimum wallet amount shown until the backend's own value has arrived. */
 export const DEFAULT_PRICE = '300';
@@ -32,8 +30,16 @@ interface HowToSlide {
 /** Four slides on renting a power bank, the first one with the backend's minimum wallet amount. */
 @Component({
   selector: 'app-how-to-use',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    SlideCarouselComponent,
+    SlideComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './how-to-use.page.scss',
   template: `
@@ -46,9 +52,9 @@ interface HowToSlide {
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false" class="how-to-use">
-      <swiper-container class="slides" pagination="true" pagination-clickable="true">
+      <app-slide-carousel class="slides" label="How to use">
         @for (slide of slides(); track slide.title) {
-          <swiper-slide>
+          <app-slide>
             <div class="slide">
               <div class="picture"><img [src]="slide.picture" [alt]="slide.title" /></div>
               <div class="words">
@@ -58,9 +64,9 @@ interface HowToSlide {
                 </p>
               </div>
             </div>
-          </swiper-slide>
+          </app-slide>
         }
-      </swiper-container>
+      </app-slide-carousel>
     </ion-content>
   `,
 })

@@ -1,26 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  ElementRef,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { register } from 'swiper/element/bundle';
 import { ScreenIdle } from '../common/screen-idle';
-
-register();
-
-/** The part of the carousel element this screen talks to. */
-interface SlidesElement extends HTMLElement {
-  swiper?: { activeIndex: number };
-}
+import { SlideCarouselComponent } from '../common/slide-carousel/slide-carousel.component';
+import { SlideComponent } from '../common/slide-carousel/slide.component';
 
 /** Index of the last slide: reaching it offers "Login" and "Create Account". */
 const LAST_SLIDE = 2;
@@ -28,15 +14,14 @@ const LAST_SLIDE = 2;
 /** The first screen of a signed-out user: three slides about the service, then sign in or up. */
 @Component({
   selector: 'app-onboarding',
-  imports: [IonContent, IonFooter, IonButton, IonIcon],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonFooter, IonButton, IonIcon, SlideCarouselComponent, SlideComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './onboarding.page.html',
   styleUrl: './onboarding.page.scss',
 })
 export class OnboardingPage {
   private readonly nav = inject(NavController);
-  private readonly slides = viewChild<ElementRef<SlidesElement>>('slides');
+  private readonly slides = viewChild.required(SlideCarouselComponent);
 
   /** The footer with the two buttons stays hidden until the last slide has been reached. */
   readonly hideButtons = signal(true);
@@ -76,7 +61,7 @@ export class OnboardingPage {
 
   /** Runs after every finished change of slide. */
   async slideChange(): Promise<void> {
-    if ((await this.activeIndex()) === LAST_SLIDE) {
+    if ((await this.slides().activeIndex()) === LAST_SLIDE) {
       this.hideButtons.set(false);
     }
   }
@@ -87,9 +72,5 @@ export class OnboardingPage {
 
   goToRegister(): void {
     void this.nav.navigateForward('/register', { replaceUrl: true });
-  }
-
-  private async activeIndex(): Promise<number | undefined> {
-    return this.slides()?.nativeElement.swiper?.activeIndex;
   }
 }
