@@ -136,7 +136,13 @@ test.describe('Enter submits a form through the checks of its button', () => {
 
     await fillLogin(page, '98765', ACCOUNTS.verified.password);
     await password.press('Enter');
-    await expect(page.locator('app-login ion-input.ion-invalid .error-text')).toHaveText(
+    const message = page.locator('app-login ion-input.ion-invalid .error-text');
+    await expect(message).toHaveText('Phone number should be of 10 digits.');
+    // The message is the description of the invalid input, for screen readers.
+    const phone = page.locator('app-login ion-input.ion-invalid input');
+    await expect(phone).toHaveAttribute('aria-invalid', 'true');
+    const describedBy = (await phone.getAttribute('aria-describedby')) ?? '';
+    await expect(page.locator(`app-login [id="${describedBy}"]`)).toHaveText(
       'Phone number should be of 10 digits.',
     );
     expect(await sandbox.requestsTo('User/Login')).toEqual([]);

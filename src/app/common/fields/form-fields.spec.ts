@@ -93,32 +93,44 @@ describe('account form fields', () => {
   );
 
   it.each(['mobile', 'password', 'email', 'referralCode'] as const)(
-    'the %s field shows the screen message under it as the description of an invalid input',
+    'the %s field takes the screen message as its error text and is marked invalid and touched',
     async (name) => {
       await setUp();
+      const names = ['mobile', 'password', 'email', 'referralCode'] as const;
+      // What Ionic's input reads to draw the message under the field, the red border and
+      // aria-invalid (that copy is Ionic's own, checked in the browser tests).
+      const drawn = () =>
+        names.map((each) => ({
+          name: each,
+          errorText: field(each).getAttribute('error-text'),
+          invalid: field(each).classList.contains('ng-invalid'),
+          touched: field(each).classList.contains('ng-touched'),
+        }));
+      const fine = (each: FieldName) => ({
+        name: each,
+        errorText: null,
+        invalid: false,
+        touched: false,
+      });
+
       fixture.componentInstance.messages.set({ [name]: 'Something is wrong.' });
       fixture.detectChanges();
       await fixture.whenStable();
-
-      await vi.waitFor(() => {
-        expect(nativeInput(name).getAttribute('aria-invalid')).toBe('true');
-        const describedBy = nativeInput(name).getAttribute('aria-describedby')!;
-        expect(field(name).querySelector(`#${describedBy}`)!.textContent).toBe(
-          'Something is wrong.',
-        );
-      }, DRAWN);
-      const others = (['mobile', 'password', 'email', 'referralCode'] as const).filter(
-        (other) => other !== name,
-      );
-      expect(others.map((other) => nativeInput(other).getAttribute('aria-invalid'))).toEqual(
-        others.map(() => null),
+      fixture.detectChanges();
+      expect(drawn()).toEqual(
+        names.map((each) =>
+          each === name
+            ? { name: each, errorText: 'Something is wrong.', invalid: true, touched: true }
+            : fine(each),
+        ),
       );
 
       fixture.componentInstance.messages.set({});
       fixture.detectChanges();
-      await vi.waitFor(
-        () => expect(nativeInput(name).hasAttribute('aria-invalid')).toBe(false),
-        DRAWN,
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(drawn().map(({ errorText, invalid }) => ({ errorText, invalid }))).toEqual(
+        names.map(() => ({ errorText: null, invalid: false })),
       );
     },
   );
