@@ -5,13 +5,12 @@ import {
   fillLogin,
   openLoginFromOnboarding,
   openOnboarding,
-  reachLastSlide,
   settled,
   signIn,
   test,
   toast,
 } from './fixtures';
-import { typedCodeOnly } from './support/screen-steps';
+import { openForgotPassword, openRegistration, typedCodeOnly } from './support/screen-steps';
 
 /** What has the keyboard's focus, and whether it shows a focus ring. */
 interface FocusStop {
@@ -156,10 +155,7 @@ test.describe('Enter submits a form through the checks of its button', () => {
     page,
     sandbox,
   }) => {
-    await openOnboarding(page);
-    await reachLastSlide(page);
-    await page.getByRole('button', { name: 'Create Account' }).click();
-    await settled(page, 'app-register');
+    await openRegistration(page);
     const name = page.locator('app-register ion-input[label="Name"] input');
     const messages = page.locator('app-register ion-input.ion-invalid .error-text');
 
@@ -182,10 +178,7 @@ test.describe('Enter submits a form through the checks of its button', () => {
     page,
     sandbox,
   }) => {
-    await openOnboarding(page);
-    await reachLastSlide(page);
-    await page.getByRole('button', { name: 'Create Account' }).click();
-    await settled(page, 'app-register');
+    await openRegistration(page);
     const field = (label: string) => page.locator(`app-register ion-input[label="${label}"] input`);
     await field('Name').fill('Ravi Kumar');
     await field('Mobile Number').fill('9811122233');
@@ -213,10 +206,7 @@ test.describe('Enter submits a form through the checks of its button', () => {
     page,
     sandbox,
   }) => {
-    await openOnboarding(page);
-    await openLoginFromOnboarding(page);
-    await page.getByRole('link', { name: 'Forgot Password?' }).click();
-    await settled(page, 'app-forgot-password');
+    await openForgotPassword(page);
     const phone = page.locator('app-forgot-password ion-input input');
 
     await phone.fill('987654321');

@@ -5,11 +5,11 @@ import {
   currentScreen,
   expect,
   openOnboarding,
-  reachLastSlide,
   submitLogin,
   test,
   toast,
 } from './fixtures';
+import { openRegistration } from './support/screen-steps';
 
 const NEW_ACCOUNT = {
   name: 'Ravi Kumar',
@@ -22,13 +22,6 @@ test.use({
   geolocation: { latitude: 12.9352, longitude: 77.6245 },
   permissions: ['geolocation'],
 });
-
-async function openRegistration(page: Page): Promise<void> {
-  await openOnboarding(page);
-  await reachLastSlide(page);
-  await page.getByRole('button', { name: 'Create Account' }).click();
-  await expect(page).toHaveURL(/\/register$/);
-}
 
 function field(page: Page, label: string) {
   return page.locator(`app-register ion-input[label="${label}"] input`);
@@ -57,6 +50,7 @@ test.describe('registration', () => {
     sandbox,
   }, testInfo) => {
     await openRegistration(page);
+    await expect(page).toHaveURL(/\/register$/);
     await expect(page.getByText('Register with your details below')).toBeVisible();
     await expect(createButton(page)).toHaveAttribute('aria-disabled', 'true');
 
@@ -93,6 +87,7 @@ test.describe('registration', () => {
     sandbox,
   }, testInfo) => {
     await openRegistration(page);
+    await expect(page).toHaveURL(/\/register$/);
     await fillRegistration(page, NEW_ACCOUNT);
     await page.locator('app-register ion-checkbox').click();
     await createButton(page).click();
@@ -130,6 +125,7 @@ test.describe('registration', () => {
     page,
   }) => {
     await openRegistration(page);
+    await expect(page).toHaveURL(/\/register$/);
     await fillRegistration(page, { ...NEW_ACCOUNT, mobile: ACCOUNTS.verified.mobile });
     await page.locator('app-register ion-checkbox').click();
     await createButton(page).click();
