@@ -13,6 +13,7 @@ import {
   test as base,
 } from './fixtures';
 import { animationsDone, axeViolations, openInApp } from './support/accessibility';
+import { iconContrastProblems } from './support/icon-contrast';
 import { layoutProblems, useTextSize } from './support/layout-check';
 import {
   alertShows,
@@ -246,12 +247,17 @@ async function screenshot(page: Page, testInfo: TestInfo): Promise<void> {
   await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 }
 
-/** Checks the screen as it shows now and fails with every violation, rule by rule. */
+/**
+ * Checks the screen as it shows now and fails with every violation, rule by rule, and every
+ * icon-only control whose icon is too faint to make out (which axe does not measure).
+ */
 async function expectNoViolations(page: Page, testInfo: TestInfo): Promise<void> {
   await animationsDone(page);
   const violations = await axeViolations(page, testInfo);
   await screenshot(page, testInfo);
+  const faintIcons = await iconContrastProblems(page);
   expect(violations, JSON.stringify(violations, null, 2)).toEqual([]);
+  expect(faintIcons, JSON.stringify(faintIcons, null, 2)).toEqual([]);
 }
 
 test.describe('accessibility (WCAG 2.1 A and AA)', () => {
