@@ -1,6 +1,8 @@
 /**
- * Renders the SVG sources in src/theme/illustrations/ into the raster pictures the screens
- * use (src/assets/images/*.jpg|png), with the same Chromium the end-to-end tests drive.
+ * Renders the SVG sources in src/theme/illustrations/ into the raster pictures that must be
+ * PNGs (the toolbar logo, the map marker), with the same Chromium the end-to-end tests drive.
+ * The screens' illustrations are SVGs used as they are (src/assets/images/, src/assets/account/),
+ * each with its own dark colours under `prefers-color-scheme: dark`.
  * Run after changing an illustration: `npx tsx e2e/support/render-illustrations.ts`.
  */
 import { readFileSync } from 'node:fs';
@@ -13,11 +15,6 @@ const sources = join(root, 'src', 'theme', 'illustrations');
 const target = join(root, 'src', 'assets', 'images');
 
 const pictures: { source: string; file: string; width: number; height: number }[] = [
-  { source: 'howto_1.svg', file: 'howto_1.jpg', width: 800, height: 600 },
-  { source: 'howto_2.svg', file: 'howto_2.jpg', width: 800, height: 600 },
-  { source: 'howto_3.svg', file: 'howto_3.jpg', width: 800, height: 600 },
-  { source: 'howto_4.svg', file: 'howto_4.jpg', width: 800, height: 600 },
-  { source: 'store.svg', file: 'store.jpg', width: 800, height: 360 },
   { source: 'logo.svg', file: 'logo.png', width: 300, height: 80 },
   { source: 'dropped-pin.svg', file: 'dropped-pin.png', width: 76, height: 96 },
 ];

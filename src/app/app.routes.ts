@@ -38,7 +38,7 @@ export const routes: Routes = [
     loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
     data: {
       neighbours: ['login', 'register'],
-      pictures: ['assets/images/howto_2.jpg'],
+      pictures: ['assets/images/howto_2.svg'],
     } satisfies ScreenData,
   },
   {

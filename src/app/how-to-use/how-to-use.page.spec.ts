@@ -45,10 +45,10 @@ describe('HowToUsePage', () => {
       'Return',
     ]);
     expect(slides.map((slide) => slide.picture)).toEqual([
-      './assets/images/howto_1.jpg',
-      './assets/images/howto_2.jpg',
-      './assets/images/howto_3.jpg',
-      './assets/images/howto_4.jpg',
+      './assets/images/howto_1.svg',
+      './assets/images/howto_2.svg',
+      './assets/images/howto_3.svg',
+      './assets/images/howto_4.svg',
     ]);
     expect(dots).toEqual(['Slide 1 of 4', 'Slide 2 of 4', 'Slide 3 of 4', 'Slide 4 of 4']);
     expect(slides[0].text).toBe(

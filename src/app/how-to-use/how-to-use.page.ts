@@ -77,22 +77,22 @@ export class HowToUsePage implements OnInit {
 
   readonly slides = computed<HowToSlide[]>(() => [
     {
-      picture: './assets/images/howto_1.jpg',
+      picture: './assets/images/howto_1.svg',
       title: 'Add Funds',
       text: `Make sure you have minimum of Rs. ${this.price()} in your wallet at all times.`,
     },
     {
-      picture: './assets/images/howto_2.jpg',
+      picture: './assets/images/howto_2.svg',
       title: 'Find Kivolt',
       text: 'Find a Kivolt machine nearby. Make sure you have Location Services enabled in your phone settings.',
     },
     {
-      picture: './assets/images/howto_3.jpg',
+      picture: './assets/images/howto_3.svg',
       title: 'Scan & Rent',
       text: 'Scan the barcode on the machine and rent out the powerbank for as long as you need.',
     },
     {
-      picture: './assets/images/howto_4.jpg',
+      picture: './assets/images/howto_4.svg',
       title: 'Return',
       text: 'Once you are done, simply return the powerbank to any Kivolt machine.',
     },

@@ -84,7 +84,7 @@ describe('OnboardingPage', () => {
     it('wait while the screen is busy and nobody touches the slides', async () => {
       const { pictures } = await open();
       expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual([
-        'assets/images/howto_2.jpg',
+        'assets/images/howto_2.svg',
       ]);
     });
 
@@ -93,9 +93,9 @@ describe('OnboardingPage', () => {
       track.dispatchEvent(new Event('pointerdown'));
       fixture.detectChanges();
       expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual([
-        'assets/images/howto_2.jpg',
-        'assets/images/howto_3.jpg',
-        'assets/images/howto_4.jpg',
+        'assets/images/howto_2.svg',
+        'assets/images/howto_3.svg',
+        'assets/images/howto_4.svg',
       ]);
     });
 

@@ -43,17 +43,17 @@ export class OnboardingPage {
 
   readonly slideContent = [
     {
-      picture: 'assets/images/howto_2.jpg',
+      picture: 'assets/images/howto_2.svg',
       title: 'Find Kivolt',
       text: 'Find a Kivolt machine nearby. Make sure you have Location Services enabled in your phone settings.',
     },
     {
-      picture: 'assets/images/howto_3.jpg',
+      picture: 'assets/images/howto_3.svg',
       title: 'Scan & Rent',
       text: 'Scan the barcode on the machine and rent out the powerbank for as long as you need.',
     },
     {
-      picture: 'assets/images/howto_4.jpg',
+      picture: 'assets/images/howto_4.svg',
       title: 'Return',
       text: 'Once you are done, simply return the powerbank to any Kivolt machine.',
     },
