@@ -55,6 +55,7 @@ export async function iconContrasts(page: Page): Promise<IconContrast[]> {
     for (const element of Array.from(document.querySelectorAll(`[${mark}]`))) {
       element.removeAttribute(mark);
     }
+    delete (window as unknown as { iconContrastStyles?: unknown }).iconContrastStyles;
   }, MARK);
   return measurements;
 }
@@ -172,10 +173,23 @@ async function setIconsHidden(page: Page, index: number, hidden: boolean): Promi
       if (!control) {
         return;
       }
+      const scope = window as unknown as { iconContrastStyles?: Map<Element, string | null> };
+      const kept = (scope.iconContrastStyles ??= new Map<Element, string | null>());
       const roots: ParentNode[] = control.shadowRoot ? [control, control.shadowRoot] : [control];
       for (const root of roots) {
         for (const icon of Array.from(root.querySelectorAll('ion-icon, svg, img'))) {
-          (icon as HTMLElement).style.visibility = hidden ? 'hidden' : '';
+          if (hidden) {
+            // The icon's own style attribute, kept to be put back exactly as it was.
+            kept.set(icon, icon.getAttribute('style'));
+            (icon as HTMLElement).style.visibility = 'hidden';
+          } else {
+            const style = kept.get(icon);
+            if (style === null || style === undefined) {
+              icon.removeAttribute('style');
+            } else {
+              icon.setAttribute('style', style);
+            }
+          }
         }
       }
     },
