@@ -89,7 +89,7 @@ const SCREENS: Screen[] = [
       await openLoginFromOnboarding(page);
       await page.locator('app-login ion-input[name="username"] input').fill('123');
       await page.locator('app-login ion-button.submit').click();
-      await expect(page.locator('app-login .error-text')).toHaveText(/\S/);
+      await expect(page.locator('app-login .error-text').first()).toHaveText(/\S/);
     },
   },
   { name: 'registration', reach: openRegistration },
@@ -194,6 +194,15 @@ const SCREENS: Screen[] = [
       await animationsDone(page);
     },
   },
+  {
+    name: 'wallet that could not be loaded',
+    reach: async (page, tools) => {
+      // An answer that cannot be read: the balance fails without a failed request.
+      await tools.sandbox.fault({ path: 'Wallet/GetMinBalance', malformed: true });
+      await fromHome('wallet', 'app-payment-method')(page, tools);
+      await expect(page.locator('app-payment-method .wallet-failed')).toBeVisible();
+    },
+  },
   { name: 'payment page of the gateway', reach: gatewayPage },
   {
     name: 'wallet with a deficit',
@@ -236,6 +245,15 @@ const SCREENS: Screen[] = [
       openHelpEntry(
         page,
         ['Renting a power bank', 'Scanning a machine', 'No power bank came out'],
+        'app-support-details',
+      ),
+  },
+  {
+    name: 'help details with a table',
+    reach: (page) =>
+      openHelpEntry(
+        page,
+        ['Account and privacy', 'What we keep and for how long'],
         'app-support-details',
       ),
   },

@@ -40,7 +40,7 @@ test.describe('profile', () => {
     await openProfile(page);
     const profile = page.locator('app-profile');
 
-    await expect(profile.locator('.minutes-used')).toHaveText(/^\d{2,}:\d{2}$/);
+    await expect(profile.locator('.minutes-used')).toHaveText(/^\d+ h \d{2} min$/);
     await expect(profile.locator('.total-borrow')).toHaveText('4');
     await expect(profile.locator('.plan-name')).toHaveText('Quarterly');
     await expect(profile.locator('.plan-amount')).toHaveText('Amount: ₹499');
@@ -48,7 +48,7 @@ test.describe('profile', () => {
     await expect(profile.locator('.valid-until')).toHaveText('Valid Until: Apr 5, 2021');
     await expect(profile.locator('.plan-expired')).toHaveText('Plan has Expired!');
     await expect(field(page, 'mobile')).toHaveValue(ACCOUNTS.verified.mobile);
-    await expect(field(page, 'dob')).toHaveValue('1990-03-07');
+    await expect(field(page, 'dob')).toHaveValue('7 Mar 1990');
     await expect(field(page, 'referral')).toHaveValue('ASH310KV');
     for (const name of ['name', 'mobile', 'email', 'dob', 'address', 'referral']) {
       await expect(field(page, name)).not.toBeEditable();
@@ -89,7 +89,7 @@ test.describe('profile', () => {
       .poll(async () => (await sandbox.requestsTo('User/GetUserProfile/31')).length)
       .toBe(2);
     await expect(field(page, 'name')).toHaveValue('Asha R. Menon');
-    await expect(field(page, 'dob')).toHaveValue('1991-12-25');
+    await expect(field(page, 'dob')).toHaveValue('25 Dec 1991');
 
     // The sandbox kept the change: the screen opened again reads it back.
     await page.locator('app-profile ion-back-button').click();
@@ -101,8 +101,9 @@ test.describe('profile', () => {
 
   test('a cleared date of birth is saved as cleared and stays empty', async ({ page, sandbox }) => {
     await openProfile(page);
-    await expect(field(page, 'dob')).toHaveValue('1990-03-07');
+    await expect(field(page, 'dob')).toHaveValue('7 Mar 1990');
     await page.locator('app-profile ion-button.edit').click();
+    await expect(field(page, 'dob')).toHaveValue('1990-03-07');
     await field(page, 'dob').fill('');
     await page.locator('app-profile ion-button.update').click();
 
@@ -113,6 +114,35 @@ test.describe('profile', () => {
       .poll(async () => (await sandbox.requestsTo('User/GetUserProfile/31')).length)
       .toBe(2);
     await expect(field(page, 'dob')).toHaveValue('');
+  });
+
+  test('details that fail the checks get their messages and are not sent', async ({
+    page,
+    sandbox,
+  }, testInfo) => {
+    await openProfile(page);
+    await page.locator('app-profile ion-button.edit').click();
+    await field(page, 'email').fill('not-an-email');
+    await field(page, 'mobile').fill('98765');
+    await page.locator('app-profile ion-button.update').click();
+
+    await expect(page.locator('app-profile ion-input.ion-invalid .error-text')).toHaveText([
+      'Mobile should be of 10 digits.',
+      'Email is not valid.',
+    ]);
+    await expect(field(page, 'email')).toHaveAttribute('aria-invalid', 'true');
+    await expect(toast(page, 'Profile saved successfully.')).toHaveCount(0);
+    expect(await updates(sandbox)).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('profile-messages.png') });
+
+    await field(page, 'email').fill('asha.rao@example.com');
+    await field(page, 'mobile').fill(ACCOUNTS.verified.mobile);
+    await page.locator('app-profile ion-button.update').click();
+    await expect(toast(page, 'Profile saved successfully.')).toBeVisible();
+    await expect(page.locator('app-profile ion-input.ion-invalid')).toHaveCount(0);
+    expect((await updates(sandbox)).map((update) => update.body)).toEqual([
+      expect.objectContaining({ Email: 'asha.rao@example.com' }),
+    ]);
   });
 
   test('"Cancel" keeps the edited text on the screen and sends nothing', async ({

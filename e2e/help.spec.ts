@@ -23,6 +23,11 @@ function item(page: Page, text: string) {
   return currentScreen(page).locator('ion-item').filter({ hasText: text });
 }
 
+/** Whether the item is drawn with the arrow of an entry that leads to another list. */
+function hasArrow(page: Page, text: string): Promise<boolean> {
+  return item(page, text).evaluate((element) => (element as HTMLIonItemElement).detail);
+}
+
 async function goBack(page: Page, url: RegExp): Promise<void> {
   await currentScreen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(url);
@@ -88,7 +93,7 @@ test.describe('help and support', () => {
     expect(await helpLoads(sandbox)).toBe(loads);
   });
 
-  test('a topic with its own text opens the details; one with blank text has no sub-topics', async ({
+  test('a topic with its own text opens the details; one with blank text its sub-topics', async ({
     page,
   }) => {
     await openHelp(page);
@@ -101,11 +106,64 @@ test.describe('help and support', () => {
     await expect(details.locator('.picture')).toHaveCount(0);
 
     await goBack(page, /\/support$/);
+    await expect.poll(() => hasArrow(page, 'Account and privacy')).toBe(true);
     await item(page, 'Account and privacy').click();
     await expect(page).toHaveURL(/\/support-sub-topic\/4$/);
+    await expect(page.locator('app-support-sub-topic .sub-topics ion-label')).toHaveText([
+      'Changing your phone number or e-mail',
+      'What we keep and for how long',
+      'Closing your account',
+    ]);
+  });
+
+  test('a topic found without sub-topics loses its arrow', async ({ page, sandbox }) => {
+    await sandbox.seed({
+      helpTopics: [
+        { TopicId: 1, Title: 'Renting a power bank', Description: '', IsActive: true },
+        { TopicId: 9, Title: 'Gift cards', Description: '', IsActive: true },
+      ],
+    });
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await openFromMenu(page, 'Help & Support');
+    await expect.poll(() => hasArrow(page, 'Gift cards')).toBe(true);
+
+    await item(page, 'Gift cards').click();
+    await expect(page).toHaveURL(/\/support-sub-topic\/9$/);
     await expect(page.locator('app-support-sub-topic ion-list-header')).toHaveText(
       'No Topics Available',
     );
+    await goBack(page, /\/support$/);
+    await expect.poll(() => hasArrow(page, 'Gift cards')).toBe(false);
+    await expect.poll(() => hasArrow(page, 'Renting a power bank')).toBe(true);
+  });
+
+  test('a table wider than the phone scrolls in its own box, not the page', async ({
+    page,
+  }, testInfo) => {
+    await openHelp(page);
+    await item(page, 'Account and privacy').click();
+    await item(page, 'What we keep and for how long').click();
+    const details = page.locator('app-support-details');
+    const box = details.locator('.description .table-box');
+    await expect(box.locator('table th')).toHaveCount(5);
+
+    const content = details.locator('ion-content');
+    const pageOverflow = await content.evaluate(async (element) => {
+      const scroller = await (element as HTMLIonContentElement).getScrollElement();
+      return [
+        scroller.scrollWidth - scroller.clientWidth,
+        document.documentElement.scrollWidth - document.documentElement.clientWidth,
+      ];
+    });
+    expect(pageOverflow).toEqual([0, 0]);
+    const boxOverflow = await box.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(boxOverflow).toBeGreaterThan(0);
+
+    // The keyboard reaches the box and scrolls it.
+    await box.focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => box.evaluate((element) => element.scrollLeft)).toBeGreaterThan(0);
+    await page.screenshot({ path: testInfo.outputPath('help-wide-table.png') });
   });
 
   test('a description with a script is shown formatted and no script runs', async ({

@@ -23,6 +23,11 @@ function loginButton(page: Page) {
 
 /** The message under the phone field, shown while the field is marked invalid. */
 function phoneMessage(page: Page) {
+  return page.locator('app-login ion-input[name="username"].ion-invalid .error-text');
+}
+
+/** The messages under every field marked invalid, in the order of the form. */
+function fieldMessages(page: Page) {
   return page.locator('app-login ion-input.ion-invalid .error-text');
 }
 
@@ -96,6 +101,19 @@ test.describe('login', () => {
       expect(await sandbox.requestsTo('User/Login')).toEqual([]);
     });
   }
+
+  test('an empty form marks both fields and sends nothing', async ({ page, sandbox }, testInfo) => {
+    await openLogin(page);
+    await loginButton(page).click();
+    await expect(fieldMessages(page)).toHaveText([PHONE_MESSAGE, 'Password cannot be empty.']);
+    await expect(page.locator('app-login input[aria-invalid="true"]')).toHaveCount(2);
+    expect(await sandbox.requestsTo('User/Login')).toEqual([]);
+    await page.screenshot({ path: testInfo.outputPath('login-empty.png') });
+
+    await fillLogin(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await loginButton(page).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
 
   test('ten characters with a space inside are sent as typed', async ({ page, sandbox }) => {
     await openLogin(page);

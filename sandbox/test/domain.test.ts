@@ -210,7 +210,17 @@ describe('content', () => {
     for (const unsafe of ['<script>', 'onerror=', 'href="javascript:']) {
       assert.ok(markup.includes(unsafe), unsafe);
     }
-    assert.deepEqual((await sandbox.api('GET', 'KnowledgeBase/GetHelpSubTopics/4')).data, []);
+    // Every topic without text of its own has sub-topics to show.
+    const blank = (topics.data as Record<string, unknown>[]).filter(
+      (candidate) => String(candidate['Description'] ?? '').trim() === '',
+    );
+    for (const candidate of blank) {
+      const answer = await sandbox.api(
+        'GET',
+        `KnowledgeBase/GetHelpSubTopics/${String(candidate['TopicId'])}`,
+      );
+      assert.ok((answer.data as unknown[]).length > 0, String(candidate['Title']));
+    }
   });
 
   it('serves the version record and a menu with an empty link and an empty icon', async () => {

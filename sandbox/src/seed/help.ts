@@ -25,7 +25,7 @@ const TOPICS: HelpTopicRecord[] = [
       'Rent a power bank at one and return it at <em>any</em> other.</p>',
     IsActive: true,
   },
-  // A description of white space only counts as none: the topic leads to its (empty) sub-topics.
+  // A description of white space only counts as none: the topic leads to its sub-topics.
   { TopicId: 4, Title: 'Account and privacy', Description: '   ', IsActive: true },
 ];
 
@@ -43,8 +43,25 @@ function subTopic(
   return { ...topic, ...fields };
 }
 
+/** A table wider than a phone: what is kept of an account, and for how long. */
+export const WIDE_TABLE_MARKUP =
+  '<p>What Kivolt keeps of your account, and for how long:</p>' +
+  '<table><thead><tr><th>Record</th><th>What it holds</th><th>Kept for</th>' +
+  '<th>Who can see it</th><th>How to remove it</th></tr></thead><tbody>' +
+  '<tr><td>Account</td><td>Name, mobile number, e-mail address, date of birth</td>' +
+  '<td>While the account is open</td><td>You and Kivolt support</td>' +
+  '<td>Delete the account from Help &amp; Support</td></tr>' +
+  '<tr><td>Rentals</td><td>Machine, start and end time, amount charged</td>' +
+  '<td>8 years (tax records)</td><td>You, Kivolt support and auditors</td>' +
+  '<td>Kept by law; not removable</td></tr>' +
+  '<tr><td>Wallet</td><td>Top-ups, coupons, free credits and their use</td>' +
+  '<td>8 years (tax records)</td><td>You, Kivolt support and auditors</td>' +
+  '<td>Kept by law; not removable</td></tr>' +
+  '</tbody></table>' +
+  '<p>Write to support to receive a copy of these records.</p>';
+
 export function seedHelpSubTopics(): HelpSubTopicRecord[] {
-  const [renting, wallet] = TOPICS;
+  const [renting, wallet, , account] = TOPICS;
   return [
     subTopic(renting, {
       SubTopicId: 11,
@@ -78,6 +95,28 @@ export function seedHelpSubTopics(): HelpSubTopicRecord[] {
       SubTopicTitle: 'Coupons and free credits',
       SubTopicDescription:
         '<p>Enter a coupon in the wallet and tap <strong>Apply</strong>. Free credits are used before your balance.</p>',
+      SubTopicImage: '',
+    }),
+    subTopic(account, {
+      SubTopicId: 41,
+      SubTopicTitle: 'Changing your phone number or e-mail',
+      SubTopicDescription:
+        '<p>Open <strong>Profile</strong> from the menu, tap the pencil, change the number or ' +
+        'address and tap <strong>Update</strong>. Sign in with the new number from then on.</p>',
+      SubTopicImage: '',
+    }),
+    subTopic(account, {
+      SubTopicId: 42,
+      SubTopicTitle: 'What we keep and for how long',
+      SubTopicDescription: WIDE_TABLE_MARKUP,
+      SubTopicImage: '',
+    }),
+    subTopic(account, {
+      SubTopicId: 43,
+      SubTopicTitle: 'Closing your account',
+      SubTopicDescription:
+        '<p>Return any power bank you have and write to support from the mail button in ' +
+        '<em>Help &amp; Support</em>. Your wallet balance is refunded to the way you paid.</p>',
       SubTopicImage: '',
     }),
   ];

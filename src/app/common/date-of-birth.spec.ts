@@ -1,4 +1,4 @@
-import { dateFieldToDob, dobToDateField } from './date-of-birth';
+import { dateFieldToDob, dateFieldToText, dobToDateField } from './date-of-birth';
 
 describe('dobToDateField', () => {
   it.each([
@@ -28,5 +28,19 @@ describe('dateFieldToDob', () => {
     [undefined, null],
   ])('%j → %j', (field, dob) => {
     expect(dateFieldToDob(field)).toBe(dob);
+  });
+});
+
+describe('dateFieldToText', () => {
+  it.each([
+    ['1990-03-07', '7 Mar 1990'],
+    ['1990-07-03', '3 Jul 1990'],
+    ['2001-12-31', '31 Dec 2001'],
+    ['2000-02-30', ''],
+    ['3/7/1990', ''],
+    ['', ''],
+    [null, ''],
+  ])('%j reads %j', (field, text) => {
+    expect(dateFieldToText(field)).toBe(text);
   });
 });

@@ -33,3 +33,18 @@ export function dateFieldToDob(value: unknown): string | null {
   const day = dayjs(value, ISO_DAY, true);
   return day.isValid() ? day.startOf('day').format(BACKEND_DOB) : null;
 }
+
+/** How a date of birth reads on the screen: day, short month name, year ("7 Mar 1990"). */
+export const DOB_TEXT = 'D MMM YYYY';
+
+/**
+ * A date field's value ("YYYY-MM-DD") as the date reads on the screen, "7 Mar 1990", in the same
+ * form whatever the device's language; empty text when the field holds no date.
+ */
+export function dateFieldToText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') {
+    return '';
+  }
+  const day = dayjs(value, ISO_DAY, true);
+  return day.isValid() ? day.format(DOB_TEXT) : '';
+}

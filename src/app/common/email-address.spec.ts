@@ -1,18 +1,22 @@
-import { containsEmailAddress } from './email-address';
+import { isEmailAddress } from './email-address';
 
-describe('containsEmailAddress', () => {
+describe('isEmailAddress', () => {
   it.each([
     ['a lower-case address with a two-label domain', 'asha.rao@example.com', true],
     ['an upper-case letter right after the at sign', 'asha@Example.com', false],
-    ['a capital first letter, the rest lower case', 'Asha@example.com', true],
+    ['a capital first letter, the rest lower case', 'Asha@example.com', false],
     ['a local part in capitals only', 'ASHA@example.com', false],
     ['a single-label domain', 'asha@localhost', false],
-    ['words before and after the address', 'write to asha@example.com today', true],
+    ['words before and after the address', 'write to asha@example.com today', false],
+    ['white space around the address', ' asha@example.com ', false],
+    ['two addresses', 'asha@example.com ravi@example.com', false],
+    ['two addresses joined by a comma', 'asha@example.com,ravi@example.com', false],
+    ['an address followed by a line break', 'asha@example.com\n', false],
     ['a three-label domain with digits and hyphens', 'a1@mail-2.example.co.in', true],
     ['a label beginning with a hyphen', 'asha@-example.com', false],
     ['a label ending with a hyphen', 'asha@example-.com', false],
     ['two dots in a row in the domain', 'asha@example..com', false],
-    ['two dots in a row in the local part', 'asha..rao@example.com', true],
+    ['two dots in a row in the local part', 'asha..rao@example.com', false],
     ['the special characters of an atom', "!#$%&'*+/=?^_`{|}~-@example.com", true],
     ['no at sign', 'asha.example.com', false],
     ['nothing before the at sign', '@example.com', false],
@@ -26,6 +30,6 @@ describe('containsEmailAddress', () => {
     ['an address literal with three numbers only', 'asha@[192.168.0]', false],
     ['an empty text', '', false],
   ])('%s: %j → %s', (_label, text, expected) => {
-    expect(containsEmailAddress(text)).toBe(expected);
+    expect(isEmailAddress(text)).toBe(expected);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * An e-mail address as the registration form accepts it: an approximation of the Internet
- * address grammar (local part "@" domain), matched anywhere in the text. The letter classes
+ * An e-mail address as the account forms accept it: an approximation of the Internet address
+ * grammar (local part "@" domain), which must make up the whole text. The letter classes
  * hold lower-case letters only and the pattern has no case-insensitive flag, so an upper-case
  * letter never takes the place of a letter.
  *
@@ -34,7 +34,12 @@ export const EMAIL_ADDRESS_PATTERN = new RegExp(
   ].join(''),
 );
 
-/** Whether some stretch of `text` is an e-mail address; what stands around it is not looked at. */
-export function containsEmailAddress(text: string): boolean {
-  return EMAIL_ADDRESS_PATTERN.test(text);
+const WHOLE_ADDRESS = new RegExp(`^(?:${EMAIL_ADDRESS_PATTERN.source})$`);
+
+/**
+ * Whether `text` is exactly one e-mail address, with nothing before or after it (white space
+ * included: callers trim what was typed first).
+ */
+export function isEmailAddress(text: string): boolean {
+  return WHOLE_ADDRESS.test(text);
 }

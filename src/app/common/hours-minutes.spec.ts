@@ -1,4 +1,4 @@
-import { toHoursMinutes } from './hours-minutes';
+import { hoursMinutesText, toHoursMinutes } from './hours-minutes';
 
 describe('toHoursMinutes', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('toHoursMinutes', () => {
     ['abc', '00:00'],
   ])('%j minutes read as %s', (minutes, expected) => {
     expect(toHoursMinutes(minutes)).toBe(expected);
+  });
+});
+
+describe('hoursMinutesText', () => {
+  it.each([
+    ['00:00', '0 h 00 min'],
+    ['00:59', '0 h 59 min'],
+    ['01:15', '1 h 15 min'],
+    ['102:07', '102 h 07 min'],
+    [toHoursMinutes(6005), '100 h 05 min'],
+    ['', ''],
+    ['1:5', '1:5'],
+    [undefined, ''],
+  ])('%j reads %j', (hoursMinutes, expected) => {
+    expect(hoursMinutesText(hoursMinutes)).toBe(expected);
   });
 });

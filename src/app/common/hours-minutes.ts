@@ -14,3 +14,13 @@ export function toHoursMinutes(minutes: number | string | null | undefined): str
 function pad2(value: number): string {
   return value < 10 ? `0${value}` : String(value);
 }
+
+/**
+ * The "HH:MM" form of `toHoursMinutes` with its units, for reading: "102:07" → "102 h 07 min",
+ * "01:15" → "1 h 15 min". Text in any other form is given back unchanged.
+ */
+export function hoursMinutesText(hoursMinutes: unknown): string {
+  const text = String(hoursMinutes ?? '');
+  const match = /^(\d+):(\d{2})$/.exec(text);
+  return match ? `${Number(match[1])} h ${match[2]} min` : text;
+}

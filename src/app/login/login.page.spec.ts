@@ -63,13 +63,30 @@ describe('LoginPage.login', () => {
     expect(calls).toEqual([]);
   });
 
+  it.each([
+    ['an empty form', '', '', 'Password cannot be empty.'],
+    ['a short number and no password', '98765', '', 'Password cannot be empty.'],
+    ['a short number with a password', '98765', 'kivolt123', undefined],
+    ['a short number with a password of spaces', '98765', '  ', undefined],
+  ])('marks the fields of %s and sends nothing', async (_case, phone, password, message) => {
+    const { page, calls } = setUp();
+    page.data.Username = phone;
+    page.data.Password = password;
+    await page.login();
+    expect(page.isErrorPhoneNumber()).toBe('Phone number should be of 10 digits.');
+    expect(page.isErrorPassword()).toBe(message);
+    expect(calls).toEqual([]);
+  });
+
   it('clears the message of an earlier attempt and sends the values as typed', async () => {
     const { page, user } = setUp();
     page.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
+    page.isErrorPassword.set('Password cannot be empty.');
     page.data.Username = '98765 4321';
     page.data.Password = '';
     await page.login();
     expect(page.isErrorPhoneNumber()).toBeUndefined();
+    expect(page.isErrorPassword()).toBeUndefined();
     expect(user.logins).toEqual([{ Username: '98765 4321', Password: '' }]);
   });
 

@@ -62,11 +62,18 @@ export class LoginPage {
   readonly data = new LoginModel();
   readonly isLoading = signal(false);
   readonly isErrorPhoneNumber = signal<string | undefined>(undefined);
+  readonly isErrorPassword = signal<string | undefined>(undefined);
 
   async login(): Promise<void> {
     this.isErrorPhoneNumber.set(undefined);
+    this.isErrorPassword.set(undefined);
     if (!hasPhoneLength(this.data.Username)) {
       this.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
+      // The form is stopped anyway: an empty password is marked as well, so one tap shows
+      // every field still to fill. With a right number, an empty password goes out.
+      if ((this.data.Password ?? '') === '') {
+        this.isErrorPassword.set('Password cannot be empty.');
+      }
       return;
     }
     this.isLoading.set(true);

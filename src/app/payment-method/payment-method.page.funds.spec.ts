@@ -93,6 +93,21 @@ describe('PaymentMethodPage', () => {
       expect(fixture.componentInstance.couponCode()).toBe('');
     });
 
+    it.each(['.', '..'])(
+      'says a code of %j is invalid without asking, since it cannot stand in the path',
+      async (code) => {
+        const fixture = await apply(code, verdict([{ StatusMessage: 'Valid coupon' }]));
+        expect(rewards['checkCouponValidity']).not.toHaveBeenCalled();
+        expect(alerts.shown.map((alert) => alert['header'])).toEqual(['Invalid Coupon']);
+        expect(fixture.componentInstance.couponCode()).toBe('');
+      },
+    );
+
+    it.each(['...', ' .', '.a'])('sends a code of %j like any other', async (code) => {
+      await apply(code, verdict([{ StatusMessage: 'Invalid' }]));
+      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith(code);
+    });
+
     it('sends an empty code too, and shows nothing when no verdict comes back', async () => {
       const fixture = await apply('', Result.failure('Timeout', undefined));
       expect(rewards['checkCouponValidity']).toHaveBeenCalledWith('');
@@ -166,16 +181,26 @@ describe('PaymentMethodPage', () => {
       expect(modals.create).toHaveBeenCalledTimes(2);
     });
 
-    it('opens no sheet before a wallet has been loaded', async () => {
+    it('opens no sheet before a wallet has been loaded, and says why', async () => {
       const fixture = setUp();
-      payments['getWalletBalance'].mockResolvedValue(
-        Result.failure('Timeout', new WalletBalanceItem()),
-      );
+      let answer!: (result: Result<WalletBalanceItem>) => void;
+      payments['getWalletBalance'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
       fixture.detectChanges();
       await settle(fixture);
-
       await fixture.componentInstance.presentPopover();
+
+      answer(Result.failure('Timeout', new WalletBalanceItem()));
+      await settle(fixture);
+      await fixture.componentInstance.presentPopover();
+
       expect(modals.create).not.toHaveBeenCalled();
+      expect(toasts.created).toEqual([
+        { message: 'Your wallet is still loading. Please wait a moment.', duration: 2000 },
+        {
+          message: 'Could not load your wallet. Tap "Try again", then add funds.',
+          duration: 2000,
+        },
+      ]);
     });
 
     it.each([

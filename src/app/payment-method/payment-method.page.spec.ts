@@ -50,7 +50,8 @@ describe('PaymentMethodPage', () => {
         'Sun, 01 Mar 2026',
       ]);
       expect(texts(fixture, '.credit-time').slice(0, 2)).toEqual(['02:05 PM', '09:30 AM']);
-      expect(texts(fixture, '.credit-amount')).toEqual(['25', '50', '0']);
+      // The sign tells spent from added credits beside the colour.
+      expect(texts(fixture, '.credit-amount')).toEqual(['\u221225', '+50', '0']);
       const colours = [
         ...(fixture.nativeElement as HTMLElement).querySelectorAll('.credit-amount'),
       ].map((note) => note.getAttribute('color'));
@@ -78,7 +79,7 @@ describe('PaymentMethodPage', () => {
       expect(query(fixture, 'ion-skeleton-text')).toBeNull();
     });
 
-    it('shows zeros and no history after failed loads, and keeps loaded values on a failed reload', async () => {
+    it('says the wallet could not be loaded instead of showing zeros, and loads it on "Try again"', async () => {
       const fixture = setUp();
       payments['getWalletBalance'].mockResolvedValue(
         Result.failure('Timeout', new WalletBalanceItem()),
@@ -86,8 +87,9 @@ describe('PaymentMethodPage', () => {
       payments['getCreditHistory'].mockResolvedValue(Result.failure('Timeout', []));
       fixture.detectChanges();
       await settle(fixture);
-      expect(text(fixture, '.balance')).toBe('Rs. 0');
-      expect(text(fixture, '.free-credits-value')).toBe('0');
+      expect(text(fixture, '.wallet-failed p')).toBe('Could not load your wallet.');
+      expect(text(fixture, '.balance')).toBeNull();
+      expect(text(fixture, '.free-credits-value')).toBe('Not loaded');
       expect(text(fixture, '.credit-history ion-list-header')).toBeNull();
       expect(texts(fixture, '.credit-row')).toEqual([]);
 
@@ -95,8 +97,17 @@ describe('PaymentMethodPage', () => {
         balance({ ...WALLET, WalletBalance: 0, CreditBalance: '' }),
       );
       payments['getCreditHistory'].mockResolvedValue(history(CREDITS.slice(0, 1)));
-      fixture.componentInstance.reloadWallet();
+      (query(fixture, '.wallet-failed ion-button.try-again') as HTMLElement).click();
       await settle(fixture);
+      expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
+      expect(query(fixture, '.wallet-failed')).toBeNull();
+      // A balance that is known to be 0 reads 0.
+      expect(text(fixture, '.balance')).toBe('Rs. 0');
+      expect(text(fixture, '.free-credits-value')).toBe('0');
+    });
+
+    it('keeps the loaded values on a failed reload, without the failure notice', async () => {
+      const fixture = await open();
       payments['getWalletBalance'].mockResolvedValue(
         Result.failure('Timeout', new WalletBalanceItem()),
       );
@@ -104,10 +115,53 @@ describe('PaymentMethodPage', () => {
       fixture.componentInstance.reloadWallet();
       await settle(fixture);
 
-      expect(text(fixture, '.balance')).toBe('Rs. 0');
-      expect(text(fixture, '.free-credits-value')).toBe('0');
-      expect(texts(fixture, '.credit-order')).toEqual(['Order # KV-2001']);
+      expect(query(fixture, '.wallet-failed')).toBeNull();
+      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
+      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(texts(fixture, '.credit-order')).toHaveLength(3);
     });
+
+    it('keeps "Try again" disabled while the reload runs', async () => {
+      const fixture = setUp();
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
+      fixture.detectChanges();
+      await settle(fixture);
+      let answer!: (response: Result<WalletBalanceItem>) => void;
+      payments['getWalletBalance'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
+      const tryAgain = () => query(fixture, 'ion-button.try-again') as HTMLIonButtonElement;
+      expect(tryAgain().disabled).toBe(true);
+
+      answer(Result.failure('Timeout', new WalletBalanceItem()));
+      await settle(fixture);
+      expect(tryAgain().disabled).toBe(false);
+    });
+
+    it.each([
+      ['a coupon', { OrderNumber: '', CreditType: 'COUPON', Amount: '30' }, 'Coupon', '+30'],
+      [
+        'a referral',
+        { OrderNumber: '', CreditType: 'REFERRAL', Amount: '50.00', ReferredUser: 'Rahul Menon' },
+        'Referral: Rahul Menon',
+        '+50.00',
+      ],
+      ['a promotion', { OrderNumber: '', CreditType: 'PROMO', Amount: '10' }, 'Promotion', '+10'],
+    ])(
+      'names %s entry by its kind when it has no order number',
+      async (_l, entry, title, amount) => {
+        const fixture = setUp();
+        payments['getCreditHistory'].mockResolvedValue(
+          history([{ ...entry, CreatedDate: '2026-03-07T14:05:00' }]),
+        );
+        fixture.detectChanges();
+        await settle(fixture);
+        expect(texts(fixture, '.credit-order')).toEqual([title]);
+        expect(texts(fixture, '.credit-amount')).toEqual([amount]);
+      },
+    );
   });
 
   describe('subscription', () => {

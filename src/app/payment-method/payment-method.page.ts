@@ -45,6 +45,8 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
+import { isPathSegment } from '../providers/api-url';
+import { creditTitle, signedAmount } from './credit-entry';
 
 /** The smallest top-up the wallet takes, in rupees. */
 const MINIMUM_TOP_UP = 50;
@@ -105,6 +107,13 @@ export class PaymentMethodPage implements OnInit {
   readonly couponCode = signal('');
   /** The first load of balance and history has completed (successfully or not). */
   readonly loaded = this.view.hasAnswered;
+  /**
+   * No balance could be loaded: the screen says so in place of the amounts, which are unknown,
+   * never 0. A later failed reload keeps the balance shown.
+   */
+  readonly walletFailed = computed(() => this.loaded() && this.wallet() === undefined);
+  /** The balance and the history are being loaded (again). */
+  readonly walletLoading = this.view.isLoading;
   /** A checkout runs: "Add Funds" and "Apply" wait for it. */
   readonly checkoutRunning = this.checkout.running;
 
@@ -157,7 +166,17 @@ export class PaymentMethodPage implements OnInit {
   /** Opens the amount sheet (once a wallet has been loaded) and acts on the amount chosen. */
   async presentPopover(): Promise<void> {
     const wallet = this.wallet();
-    if (!wallet || this.sheetOpen || this.checkoutRunning()) {
+    if (this.sheetOpen || this.checkoutRunning()) {
+      return;
+    }
+    if (!wallet) {
+      // The amount sheet starts from the deficit, which only a loaded balance tells.
+      await this.toast.show(
+        this.walletFailed()
+          ? 'Could not load your wallet. Tap "Try again", then add funds.'
+          : 'Your wallet is still loading. Please wait a moment.',
+        2000,
+      );
       return;
     }
     this.sheetOpen = true;
@@ -211,6 +230,11 @@ export class PaymentMethodPage implements OnInit {
       return;
     }
     const code = this.couponCode();
+    if (!isPathSegment(code)) {
+      // "." and ".." would be read as steps in the request's path: no coupon is named so.
+      await this.showInvalidCoupon();
+      return;
+    }
     const result = await this.rewards.checkCouponValidity(code);
     const verdict = result.Value;
     if (!verdict) {
@@ -232,6 +256,11 @@ export class PaymentMethodPage implements OnInit {
       await alert.present();
       return;
     }
+    await this.showInvalidCoupon();
+  }
+
+  /** Says the coupon is not valid; the field is emptied as the alert shows. */
+  private async showInvalidCoupon(): Promise<void> {
     this.couponCode.set('');
     const alert = await this.alerts.create({
       header: 'Invalid Coupon',
@@ -272,6 +301,14 @@ export class PaymentMethodPage implements OnInit {
       return part === 0 ? text : '';
     }
     return part === 0 ? text.slice(0, split) : text.slice(split + 1);
+  }
+
+  creditTitle(credit: CreditHistoryItem): string {
+    return creditTitle(credit);
+  }
+
+  signedAmount(credit: CreditHistoryItem): string {
+    return signedAmount(credit);
   }
 
   isDeduction(credit: CreditHistoryItem): boolean {

@@ -125,7 +125,7 @@ describe('ProfilePage', () => {
 
   it('shows the usage totals, the plan and the details in their screen forms', async () => {
     const element = await open();
-    expect(text(element, '.minutes-used')).toBe('01:15');
+    expect(text(element, '.minutes-used')).toBe('1 h 15 min');
     expect(text(element, '.total-borrow')).toBe('4');
     expect(text(element, '.plan-name')).toBe('Quarterly');
     expect(text(element, '.plan-amount')).toBe('Amount: ₹499');
@@ -133,7 +133,8 @@ describe('ProfilePage', () => {
     expect(text(element, '.started-on')).toBe('Started On: Jan 5, 2021');
     expect(text(element, '.valid-until')).toBe('Valid Until: Apr 5, 2099');
     expect(element.querySelector('.plan-expired')).toBeNull();
-    expect(input(element, 'dob').value).toBe('1990-03-07');
+    // Day, month name, year: never 3/7 or 7/3.
+    expect(input(element, 'dob').value).toBe('7 Mar 1990');
     expect(input(element, 'name').value).toBe('Asha Rao');
     expect(input(element, 'referral').value).toBe('ASHA10');
   });
@@ -155,7 +156,7 @@ describe('ProfilePage', () => {
     async (_l, plan) => {
       const element = await open({ plan });
       expect(element.querySelector('.plan')).toBeNull();
-      expect(text(element, '.minutes-used')).toBe('01:15');
+      expect(text(element, '.minutes-used')).toBe('1 h 15 min');
       expect(element.querySelectorAll('.details ion-item')).toHaveLength(6);
     },
   );
@@ -178,6 +179,73 @@ describe('ProfilePage', () => {
       'Cancel',
       'Update',
     ]);
+  });
+
+  it('edits the date of birth in a date field, with the date as it reads beneath', async () => {
+    const element = await open();
+    page.edit();
+    await render();
+    expect([input(element, 'dob').type, input(element, 'dob').value]).toEqual([
+      'date',
+      '1990-03-07',
+    ]);
+    expect(input(element, 'dob').helperText).toBe('7 Mar 1990');
+    page.setField('DOB', '1991-12-25');
+    fixture.detectChanges();
+    expect(input(element, 'dob').helperText).toBe('25 Dec 1991');
+  });
+
+  /** The messages Ionic shows under the fields marked invalid. */
+  function fieldMessages(element: HTMLElement): string[] {
+    return Array.from(element.querySelectorAll('ion-input'))
+      .filter((field) => field.querySelector('input')?.getAttribute('aria-invalid') === 'true')
+      .map((field) => field.querySelector('.error-text')?.textContent?.trim() ?? '');
+  }
+
+  it.each<[string, Partial<Record<'FullName' | 'Mobile' | 'Email', string>>, string[]]>([
+    ['an e-mail that is no address', { Email: 'not-an-email' }, ['Email is not valid.']],
+    ['an empty name', { FullName: '  ' }, ['Full Name cannot be empty.']],
+    ['a phone of nine digits', { Mobile: '987654321' }, ['Mobile should be of 10 digits.']],
+    ['a phone of letters', { Mobile: 'abcdefghij' }, ['Mobile should be of 10 digits.']],
+    [
+      'every field at fault',
+      { FullName: '', Mobile: '', Email: 'asha@example.com, ravi@example.com' },
+      ['Full Name cannot be empty.', 'Mobile cannot be empty.', 'Email is not valid.'],
+    ],
+  ])('sends nothing for %s and shows the messages under the fields', async (_l, change, shown) => {
+    const element = await open();
+    page.edit();
+    for (const [field, value] of Object.entries(change)) {
+      page.setField(field as keyof typeof change, value);
+    }
+    await page.saveProfile();
+    fixture.detectChanges();
+
+    await vi.waitFor(() => expect(fieldMessages(element)).toEqual(shown));
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(toasts.created).toEqual([]);
+    expect(page.isEditing()).toBe(true);
+  });
+
+  it('clears the messages once the fields are fixed, and on "Cancel"', async () => {
+    const element = await open();
+    page.edit();
+    page.setField('Email', 'not-an-email');
+    await page.saveProfile();
+    expect(page.isErrorEmail()).toBe('Email is not valid.');
+
+    page.setField('Email', ' asha.rao@example.com ');
+    await page.saveProfile();
+    expect(page.isErrorEmail()).toBe('');
+    expect(updateProfile).toHaveBeenCalledTimes(1);
+
+    page.edit();
+    page.setField('Mobile', '12');
+    await page.saveProfile();
+    expect(page.isErrorMobile()).toBe('Mobile should be of 10 digits.');
+    page.cancel();
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(fieldMessages(element)).toEqual([]));
   });
 
   it('saves a copy with the date of birth converted, then leaves editing and loads again', async () => {

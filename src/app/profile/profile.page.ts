@@ -30,7 +30,11 @@ import {
   phonePortraitOutline,
   timeOutline,
 } from 'ionicons/icons';
+import { emailMessage, fullNameMessage, mobileMessage } from '../common/account-checks';
 import { Constants } from '../common/constants';
+import { dateFieldToText } from '../common/date-of-birth';
+import { FieldErrorDirective } from '../common/field-error.directive';
+import { hoursMinutesText } from '../common/hours-minutes';
 import { ISO_DAY, toMediumDate } from '../common/date-formats';
 import { datePart, hasSubscription } from '../common/subscription-rules';
 import { Toast } from '../common/toast';
@@ -85,6 +89,7 @@ type EditableField = 'FullName' | 'Mobile' | 'Email' | 'DOB' | 'Address';
     IonItem,
     IonInput,
     IonFooter,
+    FieldErrorDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
@@ -103,6 +108,16 @@ export class ProfilePage {
   readonly isEditing = signal(false);
   /** The local date when the screen was created, "YYYY-MM-DD". */
   readonly today = dayjs().format(ISO_DAY);
+
+  /** The messages under the name, phone and e-mail fields; empty text while they are fine. */
+  readonly isErrorFullName = signal('');
+  readonly isErrorMobile = signal('');
+  readonly isErrorEmail = signal('');
+
+  /** The minutes of use with their units, "102 h 07 min". */
+  readonly usedTime = computed(() => hoursMinutesText(this.userInfo()?.MinutesUsed));
+  /** The date of birth as it reads outside editing, "7 Mar 1990": the same on every device. */
+  readonly dobText = computed(() => dateFieldToText(this.userInfo()?.DOB));
 
   /** A delivered date of birth the date field cannot show; sent back as it came. */
   private unreadableDob = '';
@@ -146,6 +161,7 @@ export class ProfilePage {
 
   cancel(): void {
     this.isEditing.set(false);
+    this.showMessages('', '', '');
   }
 
   setField(field: EditableField, value: string | null | undefined): void {
@@ -162,6 +178,17 @@ export class ProfilePage {
     if (!record) {
       return;
     }
+    // The checks of registration: a name, ten digits, one e-mail address. Nothing is sent
+    // while one of them fails.
+    const messages = [
+      fullNameMessage(record.FullName),
+      mobileMessage(record.Mobile),
+      emailMessage(record.Email),
+    ] as const;
+    this.showMessages(...messages);
+    if (messages.some((message) => message !== '')) {
+      return;
+    }
     const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
     if (result.IsSuccess) {
       await this.toast.show('Profile saved successfully.', TOAST_MS);
@@ -170,6 +197,12 @@ export class ProfilePage {
     } else {
       await this.toast.show(result.Message, TOAST_MS);
     }
+  }
+
+  private showMessages(fullName: string, mobile: string, email: string): void {
+    this.isErrorFullName.set(fullName);
+    this.isErrorMobile.set(mobile);
+    this.isErrorEmail.set(email);
   }
 
   async copyCode(): Promise<void> {

@@ -7,6 +7,12 @@ export type PathParam = string | number;
  * directly. Gives `undefined` when a parameter is "." or "..", which no encoding keeps from
  * being read as a step up or across the path.
  */
+/** Whether `value` can stand in a request path as one segment: anything but "." and "..". */
+export function isPathSegment(value: PathParam): boolean {
+  const segment = String(value);
+  return segment !== '.' && segment !== '..';
+}
+
 export function apiUrl(
   baseUrl: string,
   path: string,
@@ -14,11 +20,10 @@ export function apiUrl(
 ): string | undefined {
   let url = baseUrl + path;
   for (const [index, param] of params.entries()) {
-    const segment = String(param);
-    if (segment === '.' || segment === '..') {
+    if (!isPathSegment(param)) {
       return undefined;
     }
-    url += (index === 0 && path.endsWith('/') ? '' : '/') + encodeURIComponent(segment);
+    url += (index === 0 && path.endsWith('/') ? '' : '/') + encodeURIComponent(String(param));
   }
   return url;
 }

@@ -93,4 +93,51 @@ describe('HelpService', () => {
     });
     bed.http.expectNone(() => true);
   });
+
+  describe('lists known to be empty', () => {
+    const SUB = TEST_API + 'KnowledgeBase/GetHelpSubTopics/4';
+    const LEVEL2 = TEST_API + 'KnowledgeBase/GetHelpSubTopicLevelTwo/4/41';
+
+    it('knows a topic or sub-topic as empty once its list is answered with nothing', async () => {
+      expect([help.hasNoSubTopics(4), help.hasNoLevel2(4, 41)]).toEqual([false, false]);
+      const sub = help.getSubHelpTopics('4');
+      bed.http.expectOne(SUB).flush(envelope([]));
+      await sub;
+      const level2 = help.getSubHelpTopicsLevel2(4, '41');
+      bed.http.expectOne(LEVEL2).flush(envelope([]));
+      await level2;
+      // The same ids, whether they were numbers or text.
+      expect([help.hasNoSubTopics('4'), help.hasNoLevel2('4', 41)]).toEqual([true, true]);
+      expect([help.hasNoSubTopics(41), help.hasNoLevel2(4, 4)]).toEqual([false, false]);
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['a failed request', (req) => req.error(new ProgressEvent('error'))],
+      ['a refusal', (req) => req.flush(envelope([], { IsSuccess: false, Message: 'x' }))],
+      ['empty data', (req) => req.flush(envelope(''))],
+    ])('learns nothing from %s', async (_label, answer) => {
+      const sub = help.getSubHelpTopics(4);
+      bed.http.expectOne(SUB).flush(envelope([]));
+      await sub;
+      const again = help.getSubHelpTopics(4);
+      answer(bed.http.expectOne(SUB));
+      await again;
+      expect(help.hasNoSubTopics(4)).toBe(true);
+
+      const other = help.getSubHelpTopics(5);
+      answer(bed.http.expectOne(TEST_API + 'KnowledgeBase/GetHelpSubTopics/5'));
+      await other;
+      expect(help.hasNoSubTopics(5)).toBe(false);
+    });
+
+    it('forgets it when a later answer has entries', async () => {
+      const first = help.getSubHelpTopics(4);
+      bed.http.expectOne(SUB).flush(envelope([]));
+      await first;
+      const second = help.getSubHelpTopics(4);
+      bed.http.expectOne(SUB).flush(envelope([{ TopicId: 4, SubTopicId: 41 }]));
+      await second;
+      expect(help.hasNoSubTopics(4)).toBe(false);
+    });
+  });
 });

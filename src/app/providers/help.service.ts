@@ -31,18 +31,58 @@ export class HelpService {
     return this.getTopics(HelpTopicItem, Constants.HelpTopicsUrl, []);
   }
 
-  getSubHelpTopics(topicId: PathParam): Promise<Result<HelpSubTopicItem[]>> {
-    return this.getTopics(HelpSubTopicItem, Constants.HelpSubTopicsUrl, [topicId]);
+  /**
+   * The lists the backend answered as empty, by the ids that asked for them ("4", "1/11"), so
+   * the list above draws no arrow to them. Only an answer tells: a failed load changes nothing,
+   * and a later answer with entries takes the ids off again.
+   */
+  private readonly emptyLists = signal<ReadonlySet<string>>(new Set());
+
+  async getSubHelpTopics(topicId: PathParam): Promise<Result<HelpSubTopicItem[]>> {
+    const result = await this.getTopics(HelpSubTopicItem, Constants.HelpSubTopicsUrl, [topicId]);
+    this.noteAnswer([topicId], result);
+    return result;
   }
 
-  getSubHelpTopicsLevel2(
+  async getSubHelpTopicsLevel2(
     topicId: PathParam,
     subTopicId: PathParam,
   ): Promise<Result<HelpSubTopicLevel2Item[]>> {
-    return this.getTopics(HelpSubTopicLevel2Item, Constants.HelpSubTopicsLevel2Url, [
+    const result = await this.getTopics(HelpSubTopicLevel2Item, Constants.HelpSubTopicsLevel2Url, [
       topicId,
       subTopicId,
     ]);
+    this.noteAnswer([topicId, subTopicId], result);
+    return result;
+  }
+
+  /** Whether the topic is known to have no sub-topics (its list was answered empty). */
+  hasNoSubTopics(topicId: PathParam): boolean {
+    return this.emptyLists().has(listKey([topicId]));
+  }
+
+  /** Whether the sub-topic is known to have no entries of its own (answered empty). */
+  hasNoLevel2(topicId: PathParam, subTopicId: PathParam): boolean {
+    return this.emptyLists().has(listKey([topicId, subTopicId]));
+  }
+
+  private noteAnswer(ids: readonly PathParam[], result: Result<unknown[]>): void {
+    if (!result.IsSuccess) {
+      return;
+    }
+    const key = listKey(ids);
+    const empty = result.Value.length === 0;
+    if (empty !== this.emptyLists().has(key)) {
+      this.emptyLists.update((keys) => {
+        const next = new Set(keys);
+        if (empty) {
+          next.add(key);
+        } else {
+          next.delete(key);
+        }
+        return next;
+      });
+    }
   }
 
   /** A list of topics of `type`; every failure completes with an empty list. */
@@ -75,4 +115,8 @@ export class HelpService {
     }
     return Result.success(readList(type, list));
   }
+}
+
+function listKey(ids: readonly PathParam[]): string {
+  return ids.map(String).join('/');
 }

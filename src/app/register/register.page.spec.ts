@@ -143,6 +143,49 @@ describe('RegisterPage', () => {
     expect(JSON.parse(JSON.stringify(sent))['DOB']).toBeNull();
   });
 
+  it('sends the e-mail and mobile without the white space around them, the password as typed', async () => {
+    await setUp();
+    register.mockResolvedValue(ResponseModel.failure('Mobile Number Already Exists.'));
+    fill({ ...valid, Email: '  ravi@example.com ', Mobile: ' 9812345678' });
+    await page.submit();
+    expect(register.mock.calls[0][0]).toMatchObject({
+      Email: 'ravi@example.com',
+      Mobile: '9812345678',
+      Password: ' kivolt1 ',
+    });
+  });
+
+  it.each([
+    [
+      'a confirmation without the spaces of the password',
+      { Password: ' p w ' },
+      'p w',
+      'Passwords do not match.',
+    ],
+    [
+      'an e-mail with words around it',
+      { Email: 'ravi@example.com (home)' },
+      valid.Password,
+      'Email is not valid.',
+    ],
+    [
+      'a mobile of ten letters',
+      { Mobile: 'abcdefghij' },
+      valid.Password,
+      'Mobile should be of 10 digits.',
+    ],
+  ])(
+    'stops at %s and sends nothing',
+    async (_case, change: Partial<RegisterModel>, cPassword, message) => {
+      await setUp();
+      fill({ ...valid, ...change }, cPassword);
+      await page.submit();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(messages()).toEqual([message]));
+      expect(register).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends empty coordinates when no position arrived', async () => {
     await setUp({ position: null });
     register.mockResolvedValue(ResponseModel.failure('Mobile Number Already Exists.'));

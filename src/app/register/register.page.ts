@@ -95,6 +95,11 @@ export class RegisterPage {
       return;
     }
 
+    // What was checked is what goes out: the address and the number without the white space
+    // around them. The password stays as typed, as the confirmation was compared.
+    this.data.Email = (this.data.Email ?? '').trim();
+    this.data.Mobile = (this.data.Mobile ?? '').trim();
+
     this.isLoading.set(true);
     try {
       const before = this.user.userInfo();

@@ -36,7 +36,17 @@ describe('checkRegistration', () => {
       { Email: 'ravi@Example.com' },
       { isErrorEmail: 'Email is not valid.' },
     ],
-    ['an address inside words', { Email: 'mail: ravi@example.com please' }, {}],
+    [
+      'an address inside words',
+      { Email: 'mail: ravi@example.com please' },
+      { isErrorEmail: 'Email is not valid.' },
+    ],
+    [
+      'two addresses',
+      { Email: 'ravi@example.com asha@example.com' },
+      { isErrorEmail: 'Email is not valid.' },
+    ],
+    ['an address with spaces around', { Email: '  ravi@example.com ' }, {}],
     ['a mobile of spaces', { Mobile: '    ' }, { isErrorMobile: 'Mobile cannot be empty.' }],
     ['a mobile of 9', { Mobile: '981234567' }, { isErrorMobile: 'Mobile should be of 10 digits.' }],
     [
@@ -44,14 +54,28 @@ describe('checkRegistration', () => {
       { Mobile: '98123456789' },
       { isErrorMobile: 'Mobile should be of 10 digits.' },
     ],
-    ['10 letters as mobile', { Mobile: 'abcdefghij' }, {}],
+    [
+      '10 letters as mobile',
+      { Mobile: 'abcdefghij' },
+      { isErrorMobile: 'Mobile should be of 10 digits.' },
+    ],
+    [
+      'a mobile with a space inside',
+      { Mobile: '98123 4567' },
+      { isErrorMobile: 'Mobile should be of 10 digits.' },
+    ],
     ['a mobile of 10 with spaces around', { Mobile: ' 9812345678 ' }, {}],
     [
       'a password of spaces and an empty confirmation',
       { Password: '   ', cPassword: '' },
-      { isErrorPassword: 'Password cannot be empty.' },
+      { isErrorPassword: 'Password cannot be empty.', isErrorCPassword: 'Passwords do not match.' },
     ],
-    ['passwords differing by spaces around', { Password: ' secret1', cPassword: 'secret1  ' }, {}],
+    [
+      'passwords differing by spaces around',
+      { Password: ' secret1', cPassword: 'secret1  ' },
+      { isErrorCPassword: 'Passwords do not match.' },
+    ],
+    ['passwords with the same spaces around', { Password: ' p w ', cPassword: ' p w ' }, {}],
     [
       'passwords that differ',
       { cPassword: 'secret2' },

@@ -1,4 +1,4 @@
-import { containsEmailAddress } from '../common/email-address';
+import { emailMessage, fullNameMessage, mobileMessage } from '../common/account-checks';
 
 /** What the registration form checks before anything is sent. */
 export interface RegistrationInput {
@@ -28,35 +28,20 @@ export const NO_MESSAGES: RegistrationMessages = {
 
 /**
  * Runs every check of the registration form, none stopping the others, and gives each field's
- * message. Emptiness and lengths are judged on the trimmed text (a cleared field, null, counts
- * as empty); the e-mail address is looked for in the text as typed. Mobile numbers are tested
- * by length only.
+ * message. Name, e-mail and mobile are judged without the white space around them (the e-mail
+ * must be one address and nothing else, the mobile ten digits); a password of white space only
+ * counts as empty. The confirmation is compared with the password exactly as both were typed,
+ * because that is how the password is sent and later signed in with.
  */
 export function checkRegistration(input: RegistrationInput): RegistrationMessages {
-  const messages = { ...NO_MESSAGES };
-  const email = input.Email ?? '';
-  const password = (input.Password ?? '').trim();
-  if ((input.FullName ?? '').trim() === '') {
-    messages.isErrorFullName = 'Full Name cannot be empty.';
-  }
-  if (email.trim() === '') {
-    messages.isErrorEmail = 'Email cannot be empty.';
-  } else if (!containsEmailAddress(email)) {
-    messages.isErrorEmail = 'Email is not valid.';
-  }
-  const mobile = (input.Mobile ?? '').trim();
-  if (mobile === '') {
-    messages.isErrorMobile = 'Mobile cannot be empty.';
-  } else if (mobile.length !== 10) {
-    messages.isErrorMobile = 'Mobile should be of 10 digits.';
-  }
-  if (password === '') {
-    messages.isErrorPassword = 'Password cannot be empty.';
-  }
-  if (password !== (input.cPassword ?? '').trim()) {
-    messages.isErrorCPassword = 'Passwords do not match.';
-  }
-  return messages;
+  const password = input.Password ?? '';
+  return {
+    isErrorFullName: fullNameMessage(input.FullName),
+    isErrorEmail: emailMessage(input.Email),
+    isErrorMobile: mobileMessage(input.Mobile),
+    isErrorPassword: password.trim() === '' ? 'Password cannot be empty.' : '',
+    isErrorCPassword: password !== (input.cPassword ?? '') ? 'Passwords do not match.' : '',
+  };
 }
 
 /** Whether any check failed. */

@@ -8,7 +8,7 @@ import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
 import { HelpService } from '../providers/help.service';
-import { SupportDetailsPage } from './support-details.page';
+import { boxTables, SupportDetailsPage } from './support-details.page';
 
 const HOSTILE_TEXT = [
   '<h3>Returning</h3>',
@@ -136,6 +136,38 @@ describe('SupportDetailsPage', () => {
     own.dispatchEvent(new Event('error'));
     expect(inText.hidden).toBe(true);
     expect(own.hidden).toBe(false);
+  });
+
+  it('puts each table of the text in a focusable box of its own, named by its caption', async () => {
+    const fixture = open(
+      new HelpSubTopicLevel2Item({
+        Title: 'Records',
+        Description:
+          '<p>Kept:</p><table><caption>Records kept</caption><tr><td>a</td></tr></table>' +
+          '<table><tr><td>b</td></tr></table><p>End.</p>',
+      }),
+    );
+    await fixture.whenStable();
+    const boxes = Array.from(element(fixture).querySelectorAll('.description .table-box'));
+    expect(boxes.map((box) => box.querySelector(':scope > table td')?.textContent)).toEqual([
+      'a',
+      'b',
+    ]);
+    expect(boxes.map((box) => [box.getAttribute('tabindex'), box.getAttribute('role')])).toEqual([
+      ['0', 'region'],
+      ['0', 'region'],
+    ]);
+    expect(boxes.map((box) => box.getAttribute('aria-label'))).toEqual(['Records kept', 'Table']);
+    // The text around the tables stays where it was, and a second pass adds no box.
+    const description = element(fixture).querySelector('.description')!;
+    expect(Array.from(description.children).map((child) => child.tagName)).toEqual([
+      'P',
+      'DIV',
+      'DIV',
+      'P',
+    ]);
+    boxTables(element(fixture));
+    expect(element(fixture).querySelectorAll('.table-box')).toHaveLength(2);
   });
 
   it('shows only its header without a selection', () => {

@@ -1,4 +1,5 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -69,6 +70,8 @@ export class SupportDetailsPage {
     };
     host.addEventListener('error', hideBrokenPicture, true);
     inject(DestroyRef).onDestroy(() => host.removeEventListener('error', hideBrokenPicture, true));
+    // The text is drawn once: its tables get their boxes right after.
+    afterNextRender(() => boxTables(host));
   }
 
   hasImage(topic: HelpSubTopicLevel2Item): boolean {
@@ -109,5 +112,26 @@ export function mailAddress(href: string): string | undefined {
     return decodeURIComponent(href.slice('mailto:'.length).split('?')[0]).trim() || undefined;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Puts each table of the text in a box of its own that scrolls sideways when the table is wider
+ * than the screen, so the page itself never does. The box can take the focus (the arrow keys
+ * then scroll it) and is announced as a region named after the table's caption.
+ */
+export function boxTables(host: HTMLElement): void {
+  for (const table of Array.from(host.querySelectorAll('.description table'))) {
+    if (table.parentElement?.classList.contains('table-box')) {
+      continue;
+    }
+    const box = host.ownerDocument.createElement('div');
+    box.className = 'table-box';
+    box.tabIndex = 0;
+    box.setAttribute('role', 'region');
+    const caption = table.querySelector('caption')?.textContent?.trim();
+    box.setAttribute('aria-label', caption || 'Table');
+    table.before(box);
+    box.append(table);
   }
 }

@@ -75,6 +75,16 @@ describe('SupportSubTopicPage', () => {
     expect(items(fixture).map((item) => item.detail)).toEqual([true, true, false]);
   });
 
+  it('draws no arrow to a sub-topic whose entries were answered as none, and still opens it', async () => {
+    const fixture = create(async () => Result.success(SUB_TOPICS));
+    vi.spyOn(help, 'hasNoLevel2').mockImplementation((topic, sub) => `${topic}/${sub}` === '7/70');
+    await renderLoaded(fixture);
+
+    expect(items(fixture).map((item) => item.detail)).toEqual([false, true, false]);
+    items(fixture)[0].click();
+    expect(navigateForward).toHaveBeenCalledWith(['/support-sub-topic-2', '7', '70']);
+  });
+
   it('opens the level-2 screen for a sub-topic without text', async () => {
     const fixture = await open(Result.success(SUB_TOPICS));
     items(fixture)[1].click();

@@ -60,11 +60,15 @@ export class SupportSubTopicPage {
   readonly subTopics = this.list.value;
   /** False while the sub-topics of the current topic are being fetched. */
   readonly loaded = this.list.hasAnswered;
-  /** A sub-topic without text of its own leads to its entries. */
+  /**
+   * A sub-topic without text of its own leads to its entries: with an arrow, unless they were
+   * answered as none.
+   */
   readonly rows = computed(() =>
     this.subTopics().map((subTopic) => ({
       title: subTopic.SubTopicTitle,
-      opensList: !this.hasOwnText(subTopic),
+      opensList:
+        !this.hasOwnText(subTopic) && !this.help.hasNoLevel2(subTopic.TopicId, subTopic.SubTopicId),
     })),
   );
 

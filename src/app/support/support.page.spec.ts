@@ -21,7 +21,10 @@ describe('SupportPage', () => {
   let navigateForward: ReturnType<typeof vi.fn>;
   let help: HelpService;
 
-  async function open(response: Result<HelpTopicItem[]>): Promise<ComponentFixture<SupportPage>> {
+  async function open(
+    response: Result<HelpTopicItem[]>,
+    knownEmpty: string[] = [],
+  ): Promise<ComponentFixture<SupportPage>> {
     device = new FakeDeviceServices();
     navigateForward = vi.fn().mockResolvedValue(true);
     help = configureHelpScreen({
@@ -30,6 +33,7 @@ describe('SupportPage', () => {
       providers: [{ provide: DEVICE_SERVICES, useValue: device }],
     });
     vi.spyOn(help, 'getHelpTopics').mockResolvedValue(response);
+    vi.spyOn(help, 'hasNoSubTopics').mockImplementation((id) => knownEmpty.includes(String(id)));
     return renderLoaded(TestBed.createComponent(SupportPage));
   }
 
@@ -59,6 +63,19 @@ describe('SupportPage', () => {
       false,
       true,
     ]);
+  });
+
+  it('draws no arrow to a topic whose sub-topics were answered as none, and still opens it', async () => {
+    const fixture = await open(Result.success(TOPICS), ['4']);
+
+    expect(items(fixture).map((item) => (item as HTMLIonItemElement).detail)).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
+    items(fixture)[3].click();
+    expect(navigateForward).toHaveBeenCalledWith(['/support-sub-topic', '4']);
   });
 
   it.each([

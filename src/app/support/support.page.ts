@@ -74,7 +74,8 @@ import { HelpService } from '../providers/help.service';
               <ion-label class="ion-text-wrap">{{ topic.Title }}</ion-label>
             </ion-item>
           } @else {
-            <ion-item button [detail]="true" (click)="openSubTopics(topic)">
+            <!-- No arrow to a topic whose sub-topics were answered as none. -->
+            <ion-item button [detail]="!hasNoSubTopics(topic)" (click)="openSubTopics(topic)">
               <ion-label class="ion-text-wrap">{{ topic.Title }}</ion-label>
             </ion-item>
           }
@@ -122,6 +123,10 @@ export class SupportPage {
   /** A topic with its own text opens it directly; one without leads to its sub-topics. */
   hasOwnText(topic: HelpTopicItem): boolean {
     return !isBlankText(topic.Description);
+  }
+
+  hasNoSubTopics(topic: HelpTopicItem): boolean {
+    return this.help.hasNoSubTopics(topic.TopicId);
   }
 
   openSubTopics(topic: HelpTopicItem): void {

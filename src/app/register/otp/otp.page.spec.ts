@@ -61,13 +61,24 @@ describe('OtpPage', () => {
     fixture.detectChanges();
   }
 
+  it('has the title "Verify phone" and a back button without a default target', () => {
+    expect(element().querySelector('ion-toolbar ion-title')?.textContent?.trim()).toBe(
+      'Verify phone',
+    );
+    // Ionic hides a back button without a default target when there is no screen before.
+    const back = element().querySelector<HTMLIonBackButtonElement>('ion-toolbar ion-back-button');
+    expect(back).not.toBeNull();
+    expect(back!.defaultHref).toBeUndefined();
+  });
+
   it('names the signed-in number and starts the countdown with the resend button shown', () => {
     expect(element().querySelector('.sent-to')!.textContent).toContain(
       'Enter 4-digit OTP sent to 9123456780',
     );
     expect(element().querySelector('.sent-to b')!.textContent).toBe('9123456780');
     const code = element().querySelector<HTMLIonInputElement>('ion-input.code')!;
-    expect([code.inputmode, code.placeholder]).toEqual(['tel', '0000']);
+    // No placeholder: digits in the empty field would read as a code already typed.
+    expect([code.inputmode, code.placeholder]).toEqual(['tel', undefined]);
     expect(countdownLine()).toBe('00:60');
     expect(resendShown()).toBe(true);
   });

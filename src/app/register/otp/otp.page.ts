@@ -15,6 +15,7 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
+  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
@@ -40,6 +41,7 @@ const TOAST_MS = 1000;
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonTitle,
     IonContent,
     IonButton,
     IonIcon,
