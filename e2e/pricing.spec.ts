@@ -130,8 +130,16 @@ test.describe('pricing', () => {
           SubscriptionStatus: true,
           StartDate: localDay(),
           EndDate: localDay(90),
+          TransactionID: await txnId(sandbox),
         },
       ]);
+      // Every overlay of the purchase has left the page as it found it: the screens are
+      // reachable by assistive technology again.
+      await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+      await expect(page.locator('[inert], ion-app [aria-hidden="true"] app-pricing')).toHaveCount(
+        0,
+      );
 
       // The wallet below was created before the purchase; a freshly opened one shows the plan.
       // (The back button would first close an overlay still on its way out.)
@@ -200,6 +208,7 @@ test.describe('pricing', () => {
           SubscriptionStatus: true,
           StartDate: localDay(),
           EndDate: localDay(360),
+          TransactionID: await txnId(sandbox),
         },
       ]);
 
