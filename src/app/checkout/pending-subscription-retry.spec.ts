@@ -162,9 +162,9 @@ describe('pending plan purchases', () => {
     });
 
     it.each([
-      ['one lock manager for both tabs', true, 1],
-      ['no lock manager (each tab on its own)', false, 2],
-    ])('two tabs retrying at once, with %s, post %s time(s)', async (_label, shared, posts) => {
+      ['one lock manager for both tabs', 1, true],
+      ['no lock manager (each tab on its own)', 2, false],
+    ])('two tabs retrying at once, with %s, post %d time(s)', async (_label, posts, shared) => {
       const locks = shared ? new FakeLockManager() : null;
       const { pending } = setUp(locks as unknown as LockManager | null);
       await pending.save('KV1', record('2'), NOW);
