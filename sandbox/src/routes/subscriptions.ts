@@ -80,14 +80,17 @@ export function registerSubscriptionRoutes(api: ApiRouter, context: SandboxConte
       }
     } else {
       // Without a transaction id: the first paid, unused payment of at least the plan's price.
-      const period = planPeriod(plan, Date.now());
-      const recorded = store.data.transactions.some(
-        (entry) =>
+      // The same plan posted again with (about) the dates recorded is the one already recorded.
+      const recorded = store.data.transactions.some((entry) => {
+        const [recordedStart, recordedEnd] = (entry.RecordedPeriod ?? '|').split('|');
+        return (
           ours(entry) &&
           entry.Redeemed &&
           entry.RedeemedFor === String(plan.SubscriptionId) &&
-          entry.RecordedPeriod === `${period.startDate}|${period.endDate}`,
-      );
+          daysBetween(startDate, recordedStart) <= 1 &&
+          daysBetween(endDate, recordedEnd) <= 1
+        );
+      });
       if (recorded) {
         return ok('Subscription already recorded.');
       }
