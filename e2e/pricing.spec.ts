@@ -5,6 +5,7 @@ import {
   alertDialog,
   expect,
   FAILED_REQUEST,
+  openMenu,
   pressBack,
   signIn,
   test,
@@ -130,8 +131,16 @@ test.describe('pricing', () => {
           SubscriptionStatus: true,
           StartDate: localDay(),
           EndDate: localDay(90),
+          TransactionID: await txnId(sandbox),
         },
       ]);
+      // Every overlay of the purchase has left the page as it found it: the screens are
+      // reachable by assistive technology again.
+      await expect(page.locator('ion-loading, ion-alert, ion-toast')).toHaveCount(0);
+      await expect(page.locator('ion-router-outlet[aria-hidden]')).toHaveCount(0);
+      await expect(page.locator('[inert], ion-app [aria-hidden="true"] app-pricing')).toHaveCount(
+        0,
+      );
 
       // The wallet below was created before the purchase; a freshly opened one shows the plan.
       // (The back button would first close an overlay still on its way out.)
@@ -200,6 +209,7 @@ test.describe('pricing', () => {
           SubscriptionStatus: true,
           StartDate: localDay(),
           EndDate: localDay(360),
+          TransactionID: await txnId(sandbox),
         },
       ]);
 
@@ -209,6 +219,58 @@ test.describe('pricing', () => {
     await expect.poll(() => cardButtons(reopened)).toEqual(['none', 'none', 'Subscribed']);
     // Recorded once: opening the pricing screen finds nothing left to retry.
     expect(await subscriptionPosts(sandbox)).toHaveLength(1);
+  });
+
+  test("a paid plan whose post failed survives sign-out and is recorded at its owner's next sign-in only", async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.allow(FAILED_REQUEST);
+    const pricing = await openPricing(page);
+    await sandbox.fault({ path: 'User/InsertSubscription', status: 500, times: 1 });
+    const popup = await buy(page, pricing, 0);
+    await answerGateway(popup, 'Pay');
+    await alertDialog(page, 'Transaction Details').getByRole('button', { name: 'Okay' }).click();
+    await expect.poll(async () => (await subscriptionPosts(sandbox)).length).toBe(1);
+    await expect.poll(() => cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
+
+    const signOut = async () => {
+      const menu = await openMenu(page);
+      await menu.getByRole('button', { name: 'Sign out' }).click();
+      await expect(page).toHaveURL(/\/onboarding$/);
+    };
+    // Another customer on the same browser: the purchase is not theirs to record.
+    await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/payment-method$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+    await signOut();
+    await signIn(page, ACCOUNTS.deficit.mobile, ACCOUNTS.deficit.password);
+    await page.locator('app-home ion-button.wallet').click();
+    await page.locator('app-payment-method .pricing-link').click();
+    await expect(page.locator('app-pricing .plan-card')).toHaveCount(3);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await subscriptionPosts(sandbox)).toHaveLength(1);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/payment-method$/);
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/home$/);
+
+    // Its owner signs in again: it is recorded, bound to its payment.
+    await signOut();
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await expect.poll(async () => (await subscriptionPosts(sandbox)).length).toBe(2);
+    expect((await subscriptionPosts(sandbox))[1]).toMatchObject({
+      UserId: 31,
+      SubscriptionId: '1',
+      TransactionID: await txnId(sandbox),
+    });
+    await page.locator('app-home ion-button.wallet').click();
+    await page.locator('app-payment-method .pricing-link').click();
+    const reopened = page.locator('app-pricing');
+    await expect.poll(() => cardButtons(reopened)).toEqual(['Subscribed', 'none', 'none']);
   });
 });
 

@@ -104,7 +104,7 @@ test.describe('wallet', () => {
     }) => {
       const wallet = await openWallet(page, ACCOUNTS.verified);
       const popup = await topUpAtGateway(page, wallet, '50');
-      await expect(popup.locator('.amount')).toHaveText('Rs. 50');
+      await expect(popup.locator('.amount')).toHaveText('Rs. 50.00');
       await answerGateway(popup, 'Pay');
 
       const details = alertDialog(page, 'Transaction Details');
@@ -121,14 +121,14 @@ test.describe('wallet', () => {
       expect(initiated[0].body).toEqual({
         UserID: 31,
         TransactionID: expect.stringMatching(/^KV\d{13}$/),
-        Amount: 50,
+        Amount: '50.00',
         OrderID: null,
       });
       const [form] = (await gatewayPosts(sandbox)).map((request) => request.body);
       expect(form).toMatchObject({
         key: 'SBXKEY',
         txnid: (initiated[0].body as Record<string, unknown>)['TransactionID'],
-        amount: '50',
+        amount: '50.00',
         productinfo: 'Kivolt',
         firstname: 'Asha',
         phone: ACCOUNTS.verified.mobile,
@@ -137,6 +137,12 @@ test.describe('wallet', () => {
         hash: expect.stringMatching(/^[0-9a-f]{128}$/),
       });
       expect(JSON.stringify(form)).not.toContain('sbxS4lt8');
+      // Signed by the sandbox: the salt never reached the app.
+      const signed = await sandbox.requestsTo('PaymentGateway/SignCheckout', 'POST');
+      expect(signed.map((request) => request.body)).toEqual([
+        expect.objectContaining({ txnid: form['txnid'], amount: '50.00', key: 'SBXKEY' }),
+      ]);
+      expect(JSON.stringify(await sandbox.requests())).not.toContain('sbxS4lt8');
 
       await details.getByRole('button', { name: 'Okay' }).click();
       await expect(wallet.locator('.balance')).toHaveText('Rs. 500.00');

@@ -14,6 +14,7 @@ import { providePendingSubscriptionRetry } from './checkout/pending-subscription
 import { provideBackendHttp } from './providers/backend-http';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
+import { provideOverlayRootGuard } from './shell/overlay-root-guard';
 import { provideIonic } from './shell/provide-ionic';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
     providePendingSubscriptionRetry(),
+    provideOverlayRootGuard(),
   ],
 };

@@ -18,10 +18,12 @@ export interface AppEnvironment {
     /** Used when the backend's gateway parameters carry no `merchantKey`. */
     merchantKey: string;
     /**
-     * Secret. Empty in every committed file: a salt in a build can be read out of it. The
-     * backend's gateway parameters (or, better, a signing backend) supply it instead.
+     * The operator's signing endpoint under `apiBaseUrl` (e.g. "PaymentGateway/SignCheckout"):
+     * the backend makes the request hash, so the merchant salt never reaches a device. Empty:
+     * only a gateway parameter list that still carries a salt can sign (unsafe, see the README).
+     * There is deliberately no salt setting: anything in a build can be read out of it.
      */
-    salt: string;
+    signingEndpoint: string;
     /**
      * Host that serves the operator's "PG/PayU/ResponseHandler.aspx"; ends in "/". Callback
      * addresses on any other host are refused.
@@ -31,6 +33,10 @@ export interface AppEnvironment {
     paymentUrls: { test: string; production: string };
     /** `productinfo` of the checkout form when the backend's gateway parameters carry none. */
     productInfo: string;
+  };
+  wallet: {
+    /** The largest top-up the wallet takes in one payment, in rupees. */
+    maxTopUp: number;
   };
   push: {
     oneSignalAppId: string;

@@ -1,8 +1,9 @@
 import { AppEnvironment } from './app-environment';
 
 /**
- * Production settings. Keys and the merchant salt are injected by the release pipeline
- * (they are never committed); the values here are the safe empty defaults.
+ * Production settings. Keys are injected by the release pipeline (they are never committed);
+ * the values here are the safe empty defaults. The merchant salt has no place here nor in any
+ * build: the operator's backend signs each checkout (`payU.signingEndpoint`).
  */
 export const environment: AppEnvironment = {
   production: true,
@@ -12,13 +13,16 @@ export const environment: AppEnvironment = {
   simulatedDevice: false,
   payU: {
     merchantKey: '',
-    salt: '',
+    signingEndpoint: '',
     callbackBaseUrl: '/',
     paymentUrls: {
       test: 'https://test.payu.in/_payment',
       production: 'https://secure.payu.in/_payment',
     },
     productInfo: 'Kivolt',
+  },
+  wallet: {
+    maxTopUp: 10_000,
   },
   push: {
     oneSignalAppId: '',

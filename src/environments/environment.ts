@@ -9,11 +9,15 @@ export const environment: AppEnvironment = {
   simulatedDevice: true,
   payU: {
     merchantKey: 'SBXKEY',
-    salt: '',
+    // The sandbox signs checkouts on the server; its salt never reaches the app.
+    signingEndpoint: 'PaymentGateway/SignCheckout',
     callbackBaseUrl: '/',
     // The sandbox plays the gateway: its own hosted-checkout page, on the app's origin.
     paymentUrls: { test: '/gateway/_payment', production: '/gateway/_payment' },
     productInfo: 'Kivolt',
+  },
+  wallet: {
+    maxTopUp: 10_000,
   },
   push: {
     oneSignalAppId: '',

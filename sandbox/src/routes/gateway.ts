@@ -9,6 +9,8 @@ import { requestHash, responseHash, sameHash } from '../util/payu-hash';
 /** The sandbox's stand-in for the gateway's hosted-checkout address. */
 export const GATEWAY_PAYMENT_PATH = '/gateway/_payment';
 export const GATEWAY_TITLE = 'Sandbox gateway';
+/** Where "Pay" and "Fail" post: the gateway notes the outcome, then sends the customer on. */
+export const GATEWAY_COMPLETE_PATH = '/gateway/_payment/complete';
 
 const MANDATORY = [
   'key',
@@ -67,10 +69,46 @@ function responseForm(action: string, fields: Record<string, string>, button: st
  * The gateway's hosted checkout, played by the sandbox: takes the merchant's form post,
  * checks its hash with the sandbox's own key and salt, and shows a page with the amount and
  * the buttons "Pay" and "Fail". Each posts the gateway's response fields, signed with the
- * reverse hash, to `surl` or `furl`, as the real gateway sends the customer back.
+ * reverse hash, back to the gateway, which notes the outcome in its own record of the payment
+ * (`store.gatewayPayments`, what the merchant's verify call reads) and sends the customer on to
+ * `surl` or `furl` with the same fields (307, so the browser posts them there), as the real
+ * gateway sends the customer back.
  */
 export function registerGatewayRoute(app: FastifyInstance, context: SandboxContext): void {
   let counter = 0;
+  const { store } = context;
+
+  app.post(GATEWAY_COMPLETE_PATH, async (request, reply) => {
+    const arrival = arrive(context, request);
+    if (await playFault(arrival.fault, request, reply)) {
+      return;
+    }
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store');
+    const form = formFields(request.body);
+    const payment = store.gatewayPayments.get(form['mihpayid'] ?? '');
+    const status = form['status'];
+    const signed = sameHash(
+      form['hash'],
+      responseHash(form, SANDBOX_MERCHANT_SALT, SANDBOX_MERCHANT_KEY),
+    );
+    if (
+      !payment ||
+      payment.status !== '' ||
+      !signed ||
+      form['txnid'] !== payment.txnid ||
+      form['amount'] !== payment.amount ||
+      (status !== 'success' && status !== 'failure')
+    ) {
+      return reply
+        .code(400)
+        .send(htmlPage(GATEWAY_TITLE, ['This payment page has expired or was changed.']));
+    }
+    payment.status = status;
+    return reply
+      .code(307)
+      .header('Location', status === 'success' ? payment.surl : payment.furl)
+      .send('');
+  });
 
   app.post(GATEWAY_PAYMENT_PATH, async (request, reply) => {
     const arrival = arrive(context, request);
@@ -104,6 +142,14 @@ export function registerGatewayRoute(app: FastifyInstance, context: SandboxConte
 
     counter += 1;
     const mihpayid = `SBX${Date.now()}${counter}`;
+    store.gatewayPayments.set(mihpayid, {
+      txnid: form['txnid'],
+      mihpayid,
+      amount: form['amount'],
+      surl: form['surl'],
+      furl: form['furl'],
+      status: '',
+    });
     return reply
       .code(200)
       .send(
@@ -113,8 +159,8 @@ export function registerGatewayRoute(app: FastifyInstance, context: SandboxConte
             `${escapeHtml(form['productinfo'])} · ${escapeHtml(form['txnid'])}`,
             `<span class="amount">Rs. ${escapeHtml(form['amount'])}</span>`,
           ],
-          responseForm(form['surl'], gatewayResponse(form, 'success', mihpayid), 'Pay') +
-            responseForm(form['furl'], gatewayResponse(form, 'failure', mihpayid), 'Fail'),
+          responseForm(GATEWAY_COMPLETE_PATH, gatewayResponse(form, 'success', mihpayid), 'Pay') +
+            responseForm(GATEWAY_COMPLETE_PATH, gatewayResponse(form, 'failure', mihpayid), 'Fail'),
         ),
       );
   });

@@ -8,11 +8,28 @@ import {
   requiredText,
   wholeNumberParam,
 } from '../http/fields';
+import { SANDBOX_MERCHANT_KEY, SANDBOX_MERCHANT_SALT } from '../seed/payment-parameters';
 import type { SandboxContext } from '../state/sandbox-context';
 import { displayDateTime } from '../util/dates';
-import { formatAmount } from '../util/money';
+import { formatAmount, readNumber } from '../util/money';
+import { requestHash } from '../util/payu-hash';
 import { ownUser, signedInUser } from './access';
 import { transactionDetails } from './transactions';
+
+/** The fields the request hash covers. */
+const SIGNED_FIELDS = [
+  'key',
+  'txnid',
+  'amount',
+  'productinfo',
+  'firstname',
+  'email',
+  'udf1',
+  'udf2',
+  'udf3',
+  'udf4',
+  'udf5',
+];
 
 export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxContext): void {
   const { store } = context;
@@ -20,6 +37,40 @@ export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxCon
   api.get('PaymentGateway/GetPamentGatewayParameters', { auth: true }, ({ params }) => {
     wholeNumberParam(params[0], 'PaymentGatewayId');
     return ok('', store.data.paymentParameters);
+  });
+
+  // Signs a checkout form on the server, so that the salt never reaches a device. Only a
+  // transaction this user initiated and that is still open is signed, for its own amount.
+  api.post('PaymentGateway/SignCheckout', { auth: true }, (call) => {
+    const user = signedInUser(context, call);
+    const request = objectBody(call.body);
+    const form: Record<string, string> = {};
+    for (const name of SIGNED_FIELDS) {
+      const value = request[name] ?? '';
+      if (typeof value !== 'string' && typeof value !== 'number') {
+        throw new BadRequestError(`${name} must be text.`);
+      }
+      form[name] = String(value);
+    }
+    if (form['key'] !== SANDBOX_MERCHANT_KEY) {
+      throw new RefusalError('The merchant key is not known.');
+    }
+    const transaction = store.data.transactions.find(
+      (entry) =>
+        entry.TransactionID === form['txnid'].trim() &&
+        Number(entry.UserID) === Number(user.UserId),
+    );
+    if (!transaction) {
+      throw new RefusalError('Unknown transaction.');
+    }
+    if (transaction.IsSuccess !== '') {
+      throw new RefusalError('This transaction is already settled.');
+    }
+    const amount = readNumber(form['amount']);
+    if (!Number.isFinite(amount) || Math.abs(amount - readNumber(transaction.Amount)) >= 0.005) {
+      throw new RefusalError('The amount does not match the transaction.');
+    }
+    return ok('', { Hash: requestHash(form, SANDBOX_MERCHANT_SALT) });
   });
 
   api.get('PaymentGateway/GetDefaultValues', { auth: true }, () => ok('', store.data.pricing));

@@ -26,9 +26,12 @@ const GATEWAY_FIELDS = [
 
 /**
  * The gateway's form post after a payment, as the operator's handler takes it: the reverse
- * hash must match (the sandbox's own key and salt), and the post must name a transaction the
- * sandbox initiated, for the same amount. Only then is the outcome recorded and, for a paid
- * wallet top-up, the wallet credited, once. Anything else is refused and changes nothing.
+ * hash must match (the sandbox's own key and salt), the post must name a transaction the
+ * sandbox initiated, for the same amount, and the gateway must confirm it: its own record of
+ * that payment (`mihpayid`) holds the same transaction, amount and outcome. A valid hash alone
+ * proves nothing, since whoever holds the salt can make one. Only then is the outcome recorded
+ * and, for a paid wallet top-up, the wallet credited, once. Anything else is refused with 400
+ * and changes nothing.
  */
 export function registerPayUResponseRoute(app: FastifyInstance, context: SandboxContext): void {
   const { store } = context;
@@ -62,6 +65,9 @@ export function registerPayUResponseRoute(app: FastifyInstance, context: Sandbox
     }
 
     const status = (form['status'] ?? '').trim().toLowerCase();
+    if (status !== 'pending' && !confirmedByGateway(context, form, status)) {
+      return refuse('The gateway does not confirm this payment.');
+    }
     if (transaction.IsSuccess === '' && status !== 'pending') {
       const paid = status === 'success';
       orderCounter += 1;
@@ -77,6 +83,7 @@ export function registerPayUResponseRoute(app: FastifyInstance, context: Sandbox
         IsPaymentDone: paid ? 'True' : 'False',
         IsSuccess: paid ? 'True' : 'False',
         CreatedDate: displayDateTime(new Date()),
+        SettledAt: Date.now(),
       });
       if (paid && !transaction.IsSubscription && !transaction.Credited) {
         store.topUp(Number(transaction.UserID), amount);
@@ -99,4 +106,19 @@ export function registerPayUResponseRoute(app: FastifyInstance, context: Sandbox
         ]),
       );
   });
+}
+
+/** What the merchant's verify call asks the gateway: did this payment end as posted? */
+function confirmedByGateway(
+  context: SandboxContext,
+  form: Record<string, string>,
+  status: string,
+): boolean {
+  const payment = context.store.gatewayPayments.get(form['mihpayid'] ?? '');
+  return (
+    payment !== undefined &&
+    payment.txnid === (form['txnid'] ?? '').trim() &&
+    payment.status === status &&
+    Math.abs(readNumber(payment.amount) - readNumber(form['amount'])) < 0.005
+  );
 }

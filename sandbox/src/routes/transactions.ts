@@ -7,6 +7,8 @@ export function transactionDetails(transaction: TransactionRecord) {
     Credited: _credited,
     Redeemed: _redeemed,
     RedeemedFor: _redeemedFor,
+    RecordedPeriod: _recordedPeriod,
+    SettledAt: _settledAt,
     ...fields
   } = transaction;
   return fields;

@@ -165,9 +165,9 @@ export interface VersionRecord {
 
 /**
  * One gateway payment. `IsSuccess` is empty while the payment is only initiated. `IsSubscription`,
- * `Credited` (the wallet got the money), `Redeemed` (a subscription was recorded against it)
- * and `RedeemedFor` (which one: "<SubscriptionId>|<StartDate>|<EndDate>") are the sandbox's own
- * bookkeeping and are not sent.
+ * `Credited` (the wallet got the money), `Redeemed` (a subscription was recorded against it),
+ * `RedeemedFor` (the plan's `SubscriptionId`), `RecordedPeriod` ("<start>|<end>") and `SettledAt` (when the gateway's answer was
+ * recorded, epoch milliseconds) are the sandbox's own bookkeeping and are not sent.
  */
 export interface TransactionRecord {
   PGTransactionID: string;
@@ -183,6 +183,22 @@ export interface TransactionRecord {
   Credited: boolean;
   Redeemed: boolean;
   RedeemedFor?: string;
+  RecordedPeriod?: string;
+  SettledAt?: number;
+}
+
+/**
+ * The gateway's own record of a payment page it served, what a real gateway answers to the
+ * merchant's verify call: the amount it showed, where it sends the customer, and the outcome
+ * once the customer has paid or refused ("" until then).
+ */
+export interface GatewayPaymentRecord {
+  txnid: string;
+  mihpayid: string;
+  amount: string;
+  surl: string;
+  furl: string;
+  status: '' | 'success' | 'failure';
 }
 
 export interface PushRegistrationRecord {

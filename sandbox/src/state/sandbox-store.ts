@@ -6,6 +6,7 @@ import { formatAmount, readNumber } from '../util/money';
 import { hashPassword } from './passwords';
 import type {
   CollectionName,
+  GatewayPaymentRecord,
   MachineRecord,
   PushRegistrationRecord,
   SeedCollections,
@@ -56,6 +57,8 @@ export class SandboxStore {
   pushRegistrations: PushRegistrationRecord[] = [];
   /** Coupons each user has redeemed ("<userId>:<CODE>"). */
   redeemedCoupons = new Set<string>();
+  /** The payment pages the sandbox gateway served, by `mihpayid`. */
+  gatewayPayments = new Map<string, GatewayPaymentRecord>();
   private nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
   /** Whether a position has been asked about, or the machines replaced, since the last reset. */
   private machinesSettled = false;
@@ -69,6 +72,7 @@ export class SandboxStore {
     this.data = { ...seed, users: seed.users.map(toUserRecord) };
     this.pushRegistrations = [];
     this.redeemedCoupons = new Set();
+    this.gatewayPayments = new Map();
     this.nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
     this.machinesSettled = false;
   }

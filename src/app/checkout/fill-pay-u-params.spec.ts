@@ -1,3 +1,5 @@
+import { environment as sandboxEnvironment } from '../../environments/environment';
+import { environment as productionEnvironment } from '../../environments/environment.prod';
 import { PaymentParameterItem } from '../models/payment-parameter-item';
 import { PayUParams } from '../models/pay-u-params';
 import {
@@ -100,6 +102,15 @@ describe('newTransactionId', () => {
     expect(newTransactionId(1700000000123)).toBe('KV1700000000123');
     expect(newTransactionId()).toMatch(/^KV\d{13}$/);
   });
+
+  it.each([
+    ['an earlier one', 'KV1700000000100', 'KV1700000000123'],
+    ['one of the same millisecond', 'KV1700000000123', 'KV1700000000124'],
+    ['one ahead of the clock', 'KV1700000000200', 'KV1700000000201'],
+    ['an unreadable one', 'KVx', 'KV1700000000123'],
+  ])('after %s, gives a later id', (_label, previous, fresh) => {
+    expect(newTransactionId(1700000000123, previous)).toBe(fresh);
+  });
 });
 
 describe('forPaymentView', () => {
@@ -110,8 +121,12 @@ describe('forPaymentView', () => {
     expect(forPaymentView(fill(parameters))['salt']).toBe(salt);
   });
 
-  it('forwards the deployment salt when it is set', () => {
-    const params = fillPayUParams(new PayUParams({ ...settings, salt: 'dp-salt1' }), [], details);
-    expect(forPaymentView(params)['salt']).toBe('dp-salt1');
+  it.each([
+    ['sandbox', sandboxEnvironment],
+    ['production', productionEnvironment],
+  ])('has no salt from the %s settings, which offer none to fill in', (_label, settings) => {
+    expect(Object.keys(settings.payU)).not.toContain('salt');
+    const params = fillPayUParams(new PayUParams(settings.payU), [], details);
+    expect(forPaymentView(params)['salt']).toBeUndefined();
   });
 });

@@ -40,9 +40,13 @@ export function firstNameOf(fullName: unknown): string {
   return asText(fullName).split(' ')[0];
 }
 
-/** "KV" followed by the time in milliseconds since the Unix epoch. */
-export function newTransactionId(now: number = Date.now()): string {
-  return `KV${now}`;
+/**
+ * "KV" followed by the time in milliseconds since the Unix epoch; after `previous`, always a
+ * later one, also within the same millisecond.
+ */
+export function newTransactionId(now: number = Date.now(), previous?: string): string {
+  const last = Number(previous?.slice(2));
+  return `KV${Number.isFinite(last) && last >= now ? last + 1 : now}`;
 }
 
 /**

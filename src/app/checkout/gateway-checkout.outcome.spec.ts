@@ -5,6 +5,7 @@ import { CheckoutVariant, GatewayCheckout } from './gateway-checkout';
 import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
 import {
   GatewayCheckoutFakes,
+  parameters,
   transaction,
 } from '../../testing/checkout/gateway-checkout-test-bed';
 
@@ -25,8 +26,7 @@ describe('GatewayCheckout', () => {
     ({ payments, view, alerts } = fakes);
   });
 
-  const setUp = (salt?: string, overrides?: { callbackBaseUrl?: string }) =>
-    fakes.setUp(salt, overrides);
+  const setUp = (overrides?: { callbackBaseUrl?: string }) => fakes.setUp(overrides);
   const untilViewOpens = (
     checkout: GatewayCheckout,
     amount: number | string,
@@ -65,22 +65,30 @@ describe('GatewayCheckout', () => {
     ['the request failed', Result.failure('Timeout', undefined)],
     ['the list is empty', transaction([])],
     ['the data is no list', transaction({})],
-  ])('shows nothing and records nothing when %s', async (_label, answer) => {
-    const checkout = setUp();
-    payments['getTransactionDetails'].mockResolvedValue(answer);
-    const afterRecord = vi.fn();
-    const { done } = await untilViewOpens(checkout, '499', {
-      kind: 'subscription',
-      afterRecord,
-      onOkay: vi.fn(),
-    });
+  ])(
+    'says the payment was received, reloads and records nothing when %s',
+    async (_label, answer) => {
+      const checkout = setUp();
+      payments['getTransactionDetails'].mockResolvedValue(answer);
+      const afterRecord = vi.fn();
+      const onOkay = vi.fn();
+      const { done } = await untilViewOpens(checkout, '499', {
+        kind: 'subscription',
+        afterRecord,
+        onOkay,
+      });
 
-    view.succeed();
-    await done;
+      view.succeed();
+      await done;
 
-    expect(alerts.shown).toEqual([]);
-    expect(afterRecord).not.toHaveBeenCalled();
-  });
+      expect(fakes.toasts.shown).toEqual([
+        { message: 'Payment received. Your balance will update shortly.', duration: 2000 },
+      ]);
+      expect(onOkay).toHaveBeenCalledTimes(1);
+      expect(alerts.shown).toEqual([]);
+      expect(afterRecord).not.toHaveBeenCalled();
+    },
+  );
 
   it.each(['False', '', 'True'])(
     'in the plan variant records the purchase whatever the status (%j)',
@@ -109,15 +117,21 @@ describe('GatewayCheckout', () => {
     },
   );
 
-  it('forwards a deployment salt to the view but never writes it to the debug log', async () => {
-    const checkout = setUp('dp-salt1');
+  it('forwards a salt of the parameter list to the view but never writes it to the debug log', async () => {
+    const checkout = setUp();
+    payments['getPaymentParameters'].mockResolvedValue(
+      parameters([
+        { ParameterName: 'merchantKey', ParameterValue: 'GWKEY1' },
+        { ParameterName: 'salt', ParameterValue: 'bk-salt1' },
+      ]),
+    );
     const { done } = await untilViewOpens(checkout, 150, { onOkay: vi.fn() });
-    expect(view.opened[0]['salt']).toBe('dp-salt1');
+    expect(view.opened[0]['salt']).toBe('bk-salt1');
 
     view.succeed({ status: 'success', txnid: view.opened[0]['txnId'] });
     await done;
 
     expect(debug).toHaveBeenCalled();
-    expect(JSON.stringify(debug.mock.calls)).not.toContain('dp-salt1');
+    expect(JSON.stringify(debug.mock.calls)).not.toContain('bk-salt1');
   });
 });

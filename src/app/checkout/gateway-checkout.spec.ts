@@ -25,8 +25,7 @@ describe('GatewayCheckout', () => {
     ({ payments, view, alerts, toasts, appInfo } = fakes);
   });
 
-  const setUp = (salt?: string, overrides?: { callbackBaseUrl?: string }) =>
-    fakes.setUp(salt, overrides);
+  const setUp = (overrides?: { callbackBaseUrl?: string }) => fakes.setUp(overrides);
   const untilViewOpens = (
     checkout: GatewayCheckout,
     amount: number | string,
@@ -120,7 +119,7 @@ describe('GatewayCheckout', () => {
       'http://adm.kivolt.test/PG/PayU/ResponseHandler.aspx',
     ],
   ])('refuses %s from the parameters before anything is initiated', async (_label, name, url) => {
-    const checkout = setUp('', { callbackBaseUrl: 'https://adm.kivolt.test/' });
+    const checkout = setUp({ callbackBaseUrl: 'https://adm.kivolt.test/' });
     payments['getPaymentParameters'].mockResolvedValue(
       parameters([{ ParameterName: name, ParameterValue: url }]),
     );
@@ -133,6 +132,81 @@ describe('GatewayCheckout', () => {
     expect(payments['initialPayment']).not.toHaveBeenCalled();
     expect(view.opened).toEqual([]);
     expect(JSON.stringify(debug.mock.calls)).toContain(`${name} ${url}`);
+  });
+
+  it.each([
+    ['the payment window was closed while the parameters loaded', 'closed' as const, []],
+    [
+      'there is nothing to sign with',
+      'no-credentials' as const,
+      [{ message: 'Could not start the payment. Please try again.', duration: 2000 }],
+    ],
+  ])('announces nothing when %s', async (_label, readiness, shown) => {
+    const checkout = setUp();
+    view.readiness = readiness;
+    const beforePayment = vi.fn(async () => undefined);
+
+    await checkout.checkPayment('499', { kind: 'subscription', beforePayment, onOkay: vi.fn() });
+
+    expect(view.checked).toHaveLength(1);
+    expect(view.checked[0]).toMatchObject({ merchantKey: 'GWKEY1', amount: '499' });
+    expect(payments['initialPayment']).not.toHaveBeenCalled();
+    expect(view.opened).toEqual([]);
+    expect(beforePayment).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual(shown);
+    expect(view.released).toBe(1);
+    expect(checkout.running()).toBe(false);
+  });
+
+  it('keeps no plan purchase when the payment view never showed the gateway', async () => {
+    const checkout = setUp();
+    view.neverShows = true;
+    const beforePayment = vi.fn(async () => undefined);
+
+    await checkout.checkPayment('499', { kind: 'subscription', beforePayment, onOkay: vi.fn() });
+
+    expect(payments['initialPayment']).toHaveBeenCalledTimes(1);
+    expect(beforePayment).not.toHaveBeenCalled();
+    expect(toasts.shown).toEqual([{ message: 'Transaction failed.', duration: 2000 }]);
+  });
+
+  it.each([
+    ['once', 1, 2, true],
+    ['twice', 2, 3, true],
+    ['three times', 3, 3, false],
+  ])(
+    'tries a fresh transaction id when the first is already in use: in use %s',
+    async (_label, inUse, calls, opens) => {
+      const checkout = setUp();
+      for (let i = 0; i < inUse; i++) {
+        payments['initialPayment'].mockResolvedValueOnce(
+          Outcome.failure('This transaction id is already in use.'),
+        );
+      }
+      const done = checkout.checkPayment(150, { onOkay: vi.fn() });
+      for (let i = 0; i < 30 && !view.isOpen; i++) {
+        await tick();
+      }
+      const ids = payments['initialPayment'].mock.calls.map((call) => call[1] as string);
+      expect(ids).toHaveLength(calls);
+      expect(new Set(ids).size).toBe(calls);
+      if (opens) {
+        expect(view.opened[0]['txnId']).toBe(ids.at(-1));
+        view.fail();
+      }
+      await done;
+      expect(toasts.shown.map((toast) => toast.message)).toEqual([
+        opens ? 'Transaction failed.' : 'Could not start the payment. Please try again.',
+      ]);
+    },
+  );
+
+  it('tries no other id when the initiation fails for another reason', async () => {
+    const checkout = setUp();
+    payments['initialPayment'].mockResolvedValue(Outcome.failure('Amount must be positive.'));
+    await checkout.checkPayment(150, { onOkay: vi.fn() });
+    expect(payments['initialPayment']).toHaveBeenCalledTimes(1);
+    expect(view.opened).toEqual([]);
   });
 
   it('keeps the subscription of a plan purchase before the view opens, with its transaction id', async () => {

@@ -19,16 +19,24 @@ const GATEWAY_ID = '-1';
 const TOAST_MS = 2000;
 export const START_FAILED = 'Could not start the payment. Please try again.';
 export const POPUPS_BLOCKED = 'Please allow pop-ups to pay.';
+export const PAYMENT_RECEIVED = 'Payment received. Your balance will update shortly.';
+/** The backend's answer to an initiation whose transaction id it already holds. */
+export const TXN_ID_IN_USE = 'This transaction id is already in use.';
+/** Fresh ids tried after the first one was already in use. */
+const TXN_ID_RETRIES = 2;
 
 /** Where the two checkouts (wallet top-up, plan purchase) differ. */
 export interface CheckoutVariant {
   /** Passed to `initialPayment`; left out, the service's default kind "wallet" applies. */
   kind?: 'subscription';
-  /** Runs once the backend knows the transaction, before the payment view opens. */
+  /** Runs once the payment view shows the gateway for the transaction the backend knows. */
   beforePayment?: (txnId: string) => Promise<void>;
   /** Runs once the transaction record has been read, whatever its status, before the alert. */
   afterRecord?: (txnId: string) => void;
-  /** The action of "Okay" on the "Transaction Details" alert. */
+  /**
+   * The action of "Okay" on the "Transaction Details" alert; also run after a paid checkout
+   * whose record could not be read, so that the screen shows what the backend holds.
+   */
   onOkay: () => void;
 }
 
@@ -97,6 +105,7 @@ export class GatewayCheckout {
       txnId: newTransactionId(),
       ios: this.appInfo.platform() === 'ios',
     });
+    let view = forPaymentView(params);
 
     const refused = this.refusedCallback(params);
     if (refused) {
@@ -105,16 +114,30 @@ export class GatewayCheckout {
       return;
     }
 
-    // Money must never be taken for a transaction the backend does not know.
-    const initiated = await this.payments.initialPayment(amount, params.txnId, variant.kind);
-    if (!initiated.IsSuccess) {
-      this.log.write(TAG, 'the transaction could not be initiated:', initiated.Message);
+    // Nothing is announced for a payment that could not go ahead.
+    const readiness = this.paymentView.check(view);
+    if (readiness === 'closed') {
+      this.log.write(TAG, 'the payment window was closed before the payment started');
+      return;
+    }
+    if (readiness === 'no-credentials') {
+      this.log.write(TAG, 'no gateway credentials');
       await this.toast.show(START_FAILED, TOAST_MS);
       return;
     }
-    await variant.beforePayment?.(params.txnId);
 
-    const outcome = await this.paymentView.open(forPaymentView(params));
+    // Money must never be taken for a transaction the backend does not know.
+    if (!(await this.initiate(params, amount, variant))) {
+      await this.toast.show(START_FAILED, TOAST_MS);
+      return;
+    }
+    view = forPaymentView(params);
+
+    let kept: Promise<void> | undefined;
+    const outcome = await this.paymentView.open(view, () => {
+      kept = variant.beforePayment?.(params.txnId);
+    });
+    await kept;
     this.log.write(TAG, 'payment view ended with', outcome.status, outcome.response);
     if (outcome.status !== 'success') {
       await this.toast.show(outcome.blocked ? POPUPS_BLOCKED : 'Transaction failed.', TOAST_MS);
@@ -124,6 +147,11 @@ export class GatewayCheckout {
     const details = await this.payments.getTransactionDetails(params.txnId);
     const record = details.IsSuccess ? details.Value : undefined;
     if (!record) {
+      // Paid, as far as the view could tell, but not readable yet: say so and show what the
+      // backend holds now.
+      this.log.write(TAG, 'the transaction record could not be read:', details.Message);
+      await this.toast.show(PAYMENT_RECEIVED, TOAST_MS);
+      variant.onOkay();
       return;
     }
     variant.afterRecord?.(params.txnId);
@@ -134,6 +162,28 @@ export class GatewayCheckout {
       buttons: [{ text: 'Okay', handler: () => variant.onOkay() }],
     });
     await alert.present();
+  }
+
+  /**
+   * Announces the transaction. An id the backend already holds (another device or tab made
+   * it in the same millisecond) is replaced by a fresh one, at most `TXN_ID_RETRIES` times.
+   */
+  private async initiate(
+    params: PayUParams,
+    amount: number | string,
+    variant: CheckoutVariant,
+  ): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      const initiated = await this.payments.initialPayment(amount, params.txnId, variant.kind);
+      if (initiated.IsSuccess) {
+        return true;
+      }
+      this.log.write(TAG, 'the transaction could not be initiated:', initiated.Message);
+      if (initiated.Message.trim() !== TXN_ID_IN_USE || attempt >= TXN_ID_RETRIES) {
+        return false;
+      }
+      params.txnId = newTransactionId(Date.now(), params.txnId);
+    }
   }
 
   /** "sUrl …" or "fUrl …" naming what is wrong with a callback address; null when both may be used. */

@@ -11,12 +11,14 @@ import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { PENDING_MAX_AGE_MS, PendingSubscriptionRetry } from './pending-subscription-retry';
 import { PENDING_SUBSCRIPTIONS_KEY, PendingSubscriptions } from './pending-subscriptions';
+import { WEB_LOCKS } from './web-locks';
+import { FakeLockManager } from '../../testing/checkout/fake-lock-manager';
 
 /** The transaction record as the service reads it from what the backend sent. */
 const transaction = (sent: unknown) => Result.success(readFirst(TransactionDetails, sent));
 const NOW = Date.UTC(2026, 2, 10);
-const record = (SubscriptionId: string) => ({
-  UserId: 31,
+const record = (SubscriptionId: string, UserId = 31) => ({
+  UserId,
   SubscriptionId,
   SubscriptionStatus: true as const,
   StartDate: '2026-03-10',
@@ -27,20 +29,23 @@ describe('pending plan purchases', () => {
   let store: FakeLocalStore;
   let payments: Record<string, ReturnType<typeof vi.fn>>;
   let token: ReturnType<typeof signal<string>>;
+  let userId: ReturnType<typeof signal<number>>;
 
-  function setUp() {
+  function setUp(locks: LockManager | null = null) {
     store = new FakeLocalStore();
     payments = {
       getTransactionDetails: vi.fn(async () => transaction([{ IsSuccess: 'True' }])),
       postSubscriptionDetails: vi.fn(async () => Outcome.success()),
     };
     token = signal('');
+    userId = signal(31);
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: LOCAL_STORE, useValue: store },
         { provide: PaymentsService, useValue: payments },
-        { provide: UserService, useValue: { token } },
+        { provide: UserService, useValue: { token, userId } },
+        { provide: WEB_LOCKS, useValue: locks },
       ],
     });
     return {
@@ -124,13 +129,61 @@ describe('pending plan purchases', () => {
 
         expect(payments['getTransactionDetails']).toHaveBeenCalledExactlyOnceWith('KV1');
         if (posts) {
-          expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(record('2'));
+          expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(
+            record('2'),
+            'KV1',
+          );
         } else {
           expect(payments['postSubscriptionDetails']).not.toHaveBeenCalled();
         }
         expect(await keptIds(pending)).toEqual(kept ? ['KV1'] : []);
       },
     );
+
+    it("tries only the signed-in user's purchases and keeps the others' for them", async () => {
+      const { pending, retry } = setUp();
+      await pending.save('KV1', record('1', 31), NOW);
+      await pending.save('KV2', record('2', 33), NOW);
+
+      userId.set(33);
+      expect(await retry.run(NOW)).toBe(1);
+      expect(payments['getTransactionDetails']).toHaveBeenCalledExactlyOnceWith('KV2');
+      expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(
+        record('2', 33),
+        'KV2',
+      );
+      expect(await keptIds(pending)).toEqual(['KV1']);
+
+      // Nobody signed in: nothing is tried.
+      userId.set(0);
+      expect(await retry.run(NOW)).toBe(0);
+      expect(payments['getTransactionDetails']).toHaveBeenCalledTimes(1);
+      expect(await keptIds(pending)).toEqual(['KV1']);
+    });
+
+    it.each([
+      ['one lock manager for both tabs', 1, true],
+      ['no lock manager (each tab on its own)', 2, false],
+    ])('two tabs retrying at once, with %s, post %d time(s)', async (_label, posts, shared) => {
+      const locks = shared ? new FakeLockManager() : null;
+      const { pending } = setUp(locks as unknown as LockManager | null);
+      await pending.save('KV1', record('2'), NOW);
+      // A second tab: its own retry (and its own queue) over the same store.
+      const tabs = [1, 2].map(() =>
+        TestBed.runInInjectionContext(() => new PendingSubscriptionRetry()),
+      );
+
+      await Promise.all(tabs.map((tab) => tab.run(NOW)));
+
+      expect(payments['postSubscriptionDetails']).toHaveBeenCalledTimes(posts);
+      expect(await keptIds(pending)).toEqual([]);
+      if (locks) {
+        expect(locks.requested).toEqual([
+          'kivolt.pendingSubscriptions',
+          'kivolt.pendingSubscriptions',
+        ]);
+      }
+    });
 
     it('gives up a purchase the backend still does not know after a week', async () => {
       const { pending, retry } = setUp();

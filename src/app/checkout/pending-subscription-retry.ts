@@ -11,6 +11,10 @@ import { DebugLog } from '../providers/debug-log.service';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { PendingSubscription, PendingSubscriptions } from './pending-subscriptions';
+import { WEB_LOCKS } from './web-locks';
+
+/** The Web Lock that lets one tab of the app at a time post the kept purchases. */
+export const PENDING_RETRY_LOCK = 'kivolt.pendingSubscriptions';
 
 const TAG = 'PendingSubscriptionRetry:';
 /** A purchase whose payment the backend still does not know after this long is given up. */
@@ -21,9 +25,12 @@ export const PENDING_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
  * (the app was reloaded or closed in between, or the post failed). For each kept purchase
  * the backend's transaction record decides, read as the checkout reads it: failed ("False")
  * forgets it; still pending (empty) or unknown keeps it for the next try, for at most a week;
- * any other value counts as paid and posts the subscription, which is forgotten once the post
- * succeeds. Runs after every sign-in that gives a
- * token (so at every start of a signed-in user) and whenever the pricing screen opens.
+ * any other value counts as paid and posts the subscription with its transaction id, which is
+ * forgotten once the backend has recorded it (or says it already had). Only the signed-in
+ * user's purchases are tried; those of another user who signed out wait for that user. Runs
+ * after every sign-in that gives a token (so at every start of a signed-in user) and whenever
+ * the pricing screen opens; one tab at a time (a Web Lock, where the browser has them), so two
+ * tabs never post the same purchase twice.
  */
 @Injectable({ providedIn: 'root' })
 export class PendingSubscriptionRetry {
@@ -31,6 +38,7 @@ export class PendingSubscriptionRetry {
   private readonly payments = inject(PaymentsService);
   private readonly user = inject(UserService);
   private readonly injector = inject(Injector);
+  private readonly locks = inject(WEB_LOCKS);
   private readonly log = inject(DebugLog);
   private inFlight?: Promise<number>;
   private watching = false;
@@ -60,9 +68,20 @@ export class PendingSubscriptionRetry {
     );
   }
 
-  private async retryAll(now: number): Promise<number> {
+  private retryAll(now: number): Promise<number> {
+    // Inside the lock the list is read afresh: what another tab recorded meanwhile is gone.
+    return this.locks
+      ? this.locks.request(PENDING_RETRY_LOCK, () => this.retryOwn(now)).then((count) => count)
+      : this.retryOwn(now);
+  }
+
+  private async retryOwn(now: number): Promise<number> {
+    const userId = Number(this.user.userId());
     let recorded = 0;
     for (const entry of await this.pending.list()) {
+      if (!(userId > 0) || Number(entry.subscription.UserId) !== userId) {
+        continue;
+      }
       if (await this.retry(entry, now)) {
         recorded++;
       }
@@ -86,7 +105,7 @@ export class PendingSubscriptionRetry {
       }
       return false;
     }
-    const posted = await this.payments.postSubscriptionDetails(entry.subscription);
+    const posted = await this.payments.postSubscriptionDetails(entry.subscription, entry.txnId);
     if (!posted.IsSuccess) {
       this.log.write(TAG, entry.txnId, 'not recorded yet:', posted.Message);
       return false;

@@ -1,9 +1,13 @@
 import { inject, Injectable } from '@angular/core';
+import { Constants } from '../common/constants';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { SubscriptionRecord } from './subscription-record';
 
-/** Local-store key of the plan purchases whose subscription has not been recorded yet. */
-export const PENDING_SUBSCRIPTIONS_KEY = 'pendingSubscriptions';
+/**
+ * Local-store key of the plan purchases whose subscription has not been recorded yet. Sign-out
+ * keeps it: each entry belongs to the user of its record (`subscription.UserId`).
+ */
+export const PENDING_SUBSCRIPTIONS_KEY = Constants.pendingSubscriptions;
 
 /** A paid-for (or being paid) plan, kept until the backend has recorded its subscription. */
 export interface PendingSubscription {

@@ -53,6 +53,10 @@ export class Constants {
   static readonly latlng = 'latlng';
   static readonly playerId = 'playerId';
   static readonly promoCount = 'promo_count';
+  /** Plans paid for whose subscription the backend has not recorded yet, for each user. */
+  static readonly pendingSubscriptions = 'pendingSubscriptions';
+  /** What sign-out leaves in the local store: nothing a purchase depends on is lost with it. */
+  static readonly keptAtSignOut: readonly string[] = [Constants.pendingSubscriptions];
 
   // Credential store keys
   static readonly username = 'username';

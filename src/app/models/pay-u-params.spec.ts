@@ -4,7 +4,6 @@ import { PayUParams } from './pay-u-params';
 describe('PayUParams', () => {
   const settings = {
     merchantKey: 'ABCDEF',
-    salt: 's3cr3t12',
     callbackBaseUrl: 'https://adm.test/',
   };
 
@@ -12,7 +11,7 @@ describe('PayUParams', () => {
     const params = new PayUParams(settings);
     expect(params).toMatchObject({
       merchantKey: 'ABCDEF',
-      salt: 's3cr3t12',
+      salt: '',
       environment: '0',
       sUrl: 'https://adm.test/PG/PayU/ResponseHandler.aspx',
       fUrl: 'https://adm.test/PG/PayU/ResponseHandler.aspx',

@@ -4,7 +4,6 @@ export const PAYU_RESPONSE_HANDLER_PATH = 'PG/PayU/ResponseHandler.aspx';
 /** The deployment's gateway settings that a fresh parameter set starts from. */
 export interface PayUSettings {
   merchantKey: string;
-  salt: string;
   /** Host of the response handler, ending in "/". */
   callbackBaseUrl: string;
 }
@@ -17,7 +16,8 @@ export class PayUParams {
   [name: string]: string;
 
   merchantKey: string;
-  salt: string;
+  /** Only a backend parameter list that still hands out the salt fills it; never a setting. */
+  salt = '';
   txnId = '';
   amount = '';
   phone = '';
@@ -36,7 +36,6 @@ export class PayUParams {
 
   constructor(settings: PayUSettings) {
     this.merchantKey = settings.merchantKey;
-    this.salt = settings.salt;
     this.sUrl = settings.callbackBaseUrl + PAYU_RESPONSE_HANDLER_PATH;
     this.fUrl = this.sUrl;
   }

@@ -122,14 +122,23 @@ describe('PaymentMethodPage', () => {
   });
 
   describe('adding funds', () => {
+    const LESS = 'Cannot add less than Rs. 50 to the wallet.';
+    const MORE = 'Cannot add more than Rs. 10,000 to the wallet.';
+    const NOT_AMOUNT = 'Please enter an amount in rupees, with at most two decimals.';
+
     it.each([
       ['closed with the cross', { role: 'cancel' }, 'nothing'],
       ['a tap outside', { role: 'backdrop' }, 'nothing'],
       ['"Continue" with 0', { role: AMOUNT_CHOSEN, data: 0 }, 'nothing'],
       ['"Continue" with an empty field', { role: AMOUNT_CHOSEN, data: null }, 'nothing'],
-      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, 'toast'],
-      ['"Continue" with 50', { role: AMOUNT_CHOSEN, data: 50 }, 'checkout'],
-      ['"Continue" with 320.5', { role: AMOUNT_CHOSEN, data: 320.5 }, 'checkout'],
+      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, LESS],
+      ['"Continue" with 50', { role: AMOUNT_CHOSEN, data: 50 }, '50.00'],
+      ['"Continue" with 320.5', { role: AMOUNT_CHOSEN, data: 320.5 }, '320.50'],
+      ['"Continue" with 10,000', { role: AMOUNT_CHOSEN, data: 10_000 }, '10000.00'],
+      ['"Continue" with 10,000.01', { role: AMOUNT_CHOSEN, data: 10_000.01 }, MORE],
+      ['"Continue" with 1e21', { role: AMOUNT_CHOSEN, data: 1e21 }, NOT_AMOUNT],
+      ['"Continue" with six decimals', { role: AMOUNT_CHOSEN, data: 50.123456 }, NOT_AMOUNT],
+      ['"Continue" with no amount', { role: AMOUNT_CHOSEN, data: Number.NaN }, NOT_AMOUNT],
     ])('%s → %s', async (_label, result: { role: string; data?: unknown }, outcome) => {
       const fixture = await open();
       fakes.sheetResult = result;
@@ -142,16 +151,12 @@ describe('PaymentMethodPage', () => {
           componentProps: expect.objectContaining({ initialAmount: 120 }),
         }),
       );
+      const sends = /^\d/.test(outcome);
       expect(toasts.shown).toEqual(
-        outcome === 'toast'
-          ? [{ message: 'Cannot add less than Rs. 50 to the wallet.', duration: 2000 }]
-          : [],
+        !sends && outcome !== 'nothing' ? [{ message: outcome, duration: 2000 }] : [],
       );
-      if (outcome === 'checkout') {
-        expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(
-          result.data,
-          expect.anything(),
-        );
+      if (sends) {
+        expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(outcome, expect.anything());
       } else {
         expect(checkout.checkPayment).not.toHaveBeenCalled();
       }
@@ -209,6 +214,8 @@ describe('PaymentMethodPage', () => {
       [49.99, false],
       [50, true],
       [500, true],
+      [10_001, false],
+      [1e21, false],
     ])('readies the payment view in the tap on "Continue" with %j: %s', async (amount, ready) => {
       const fixture = await open();
       await fixture.componentInstance.presentPopover();

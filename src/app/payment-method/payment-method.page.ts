@@ -44,12 +44,11 @@ import { WalletBalanceItem } from '../models/wallet-balance-item';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { RewardsService } from '../providers/rewards.service';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { AMOUNT_CHOSEN, AmountPopoverComponent } from './amount-popover/amount-popover.component';
 import { isPathSegment } from '../providers/api-url';
 import { creditTitle, signedAmount } from './credit-entry';
-
-/** The smallest top-up the wallet takes, in rupees. */
-const MINIMUM_TOP_UP = 50;
+import { topUpProblem, topUpText } from './top-up-amount';
 
 /** What the wallet shows of the balance and the credit history. */
 interface WalletView {
@@ -95,6 +94,8 @@ export class PaymentMethodPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly toast = inject(Toast);
   private readonly nav = inject(NavController);
+  /** The largest top-up the wallet takes in one payment. */
+  private readonly maxTopUp = inject(APP_ENVIRONMENT).wallet.maxTopUp;
 
   private readonly view = screenLoad<WalletView>({
     load: () => this.loadWallet(),
@@ -187,11 +188,12 @@ export class PaymentMethodPage implements OnInit {
       this.sheetOpen = false;
     }
     const { data, role } = result;
-    if (role !== AMOUNT_CHOSEN || typeof data !== 'number' || !data) {
+    if (role !== AMOUNT_CHOSEN || typeof data !== 'number' || data === 0) {
       return;
     }
-    if (data < MINIMUM_TOP_UP) {
-      await this.toast.show('Cannot add less than Rs. 50 to the wallet.', 2000);
+    const problem = topUpProblem(data, this.maxTopUp);
+    if (problem) {
+      await this.toast.show(problem, 2000);
       return;
     }
     await this.checkPayment(data);
@@ -204,7 +206,7 @@ export class PaymentMethodPage implements OnInit {
         initialAmount,
         // The payment window must open in the tap on "Continue", for an amount that is paid.
         onContinue: (amount: number | null) => {
-          if (typeof amount === 'number' && amount >= MINIMUM_TOP_UP) {
+          if (typeof amount === 'number' && topUpProblem(amount, this.maxTopUp) === null) {
             this.checkout.prepareView();
           }
         },
@@ -219,9 +221,12 @@ export class PaymentMethodPage implements OnInit {
     return sheet.onDidDismiss<number | null>();
   }
 
-  /** Tops up the wallet through the gateway; "Okay" on the outcome reloads the wallet. */
+  /**
+   * Tops up the wallet through the gateway with the amount as text with two decimals; "Okay" on
+   * the outcome reloads the wallet.
+   */
   checkPayment(amount: number): Promise<void> {
-    return this.checkout.checkPayment(amount, { onOkay: () => this.reloadWallet() });
+    return this.checkout.checkPayment(topUpText(amount), { onOkay: () => this.reloadWallet() });
   }
 
   /** Checks the coupon as typed and shows what it grants, or that it is not valid. */

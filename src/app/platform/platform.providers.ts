@@ -26,7 +26,8 @@ import { PAYMENT_VIEW } from './payment-view/payment-view';
 import { PopupCheckoutWindow } from './payment-view/popup-checkout-window';
 import { OneSignalPushService } from './push/onesignal-push-service';
 import { PUSH_SERVICE } from './push/push';
-import { SandboxPushService } from './push/sandbox-push-service';
+import { BrowserPushService } from './push/browser-push-service';
+import { SANDBOX_SEAMS } from './sandbox-seams';
 import { BrowserQrScanner } from './qr-scanner/browser-qr-scanner';
 import { CapacitorQrScanner } from './qr-scanner/capacitor-qr-scanner';
 import { QR_SCANNER } from './qr-scanner/qr-scanner';
@@ -36,7 +37,7 @@ import { SHARE_SERVICE } from './share/share';
 
 /**
  * Chooses every platform adapter once: the Capacitor ones inside the native app, the
- * browser/sandbox ones everywhere else. Google Maps is used only when the maps key for the
+ * browser ones everywhere else (push from the sandbox seams where the build has them). Google Maps is used only when the maps key for the
  * platform is set, the offline Leaflet map otherwise. Needs `APP_ENVIRONMENT`.
  */
 export function providePlatform(): EnvironmentProviders {
@@ -57,7 +58,10 @@ export function providePlatform(): EnvironmentProviders {
       useClass: native ? CapacitorLocationServices : BrowserLocationServices,
     },
     { provide: QR_SCANNER, useClass: native ? CapacitorQrScanner : BrowserQrScanner },
-    { provide: PUSH_SERVICE, useClass: native ? OneSignalPushService : SandboxPushService },
+    {
+      provide: PUSH_SERVICE,
+      useClass: native ? OneSignalPushService : (SANDBOX_SEAMS?.push ?? BrowserPushService),
+    },
     { provide: MAP_VIEW_FACTORY, useFactory: mapViewFactory },
     // One payment path for every build: the gateway's hosted checkout; only where it opens differs.
     { provide: PAYMENT_VIEW, useClass: HostedCheckoutPaymentView },

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { PlatformKind } from './app-info/app-info';
+import { SANDBOX_SEAMS } from './sandbox-seams';
 
 /** Key in `localStorage` that describes the device the browser build pretends to be. */
 export const SIMULATED_DEVICE_KEY = 'kivolt.device';
@@ -64,7 +65,7 @@ function parseObject(text: string | null): Record<string, unknown> | null {
       ? (value as Record<string, unknown>)
       : null;
   } catch {
-    console.warn('SimulatedDevice: ignoring unreadable', SIMULATED_DEVICE_KEY);
+    console.warn('SimulatedDevice: ignoring an unreadable device description');
     return null;
   }
 }
@@ -81,7 +82,7 @@ export class SimulatedDevice {
 
   /** Whether this build plays a device at all. */
   get enabled(): boolean {
-    return this.environment.simulatedDevice;
+    return this.environment.simulatedDevice && SANDBOX_SEAMS !== null;
   }
 
   read(): SimulatedDeviceSettings {
@@ -90,7 +91,7 @@ export class SimulatedDevice {
       return parseSimulatedDevice(text, this.environment.webBuildNumber);
     }
     try {
-      text = globalThis.localStorage?.getItem(SIMULATED_DEVICE_KEY) ?? null;
+      text = SANDBOX_SEAMS?.simulatedDeviceText() ?? null;
     } catch {
       // Storage can be switched off in the browser; the defaults apply then.
     }

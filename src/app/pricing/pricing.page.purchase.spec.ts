@@ -90,7 +90,8 @@ describe('PricingPage', () => {
     variant.afterRecord('KV1');
     await settle(fixture);
 
-    expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(record);
+    // Bound to the payment that paid for it.
+    expect(payments['postSubscriptionDetails']).toHaveBeenCalledExactlyOnceWith(record, 'KV1');
     expect(payments['getUserSubscriptions']).toHaveBeenCalledTimes(2);
     expect(loadings.created).toBe(3);
     expect(loadings.open).toBe(0);

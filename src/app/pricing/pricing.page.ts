@@ -167,7 +167,7 @@ export class PricingPage implements OnInit {
   async addSubscription(subscription: SubscriptionRecord, txnId?: string): Promise<void> {
     const loading = this.presentLoading();
     try {
-      const result = await this.payments.postSubscriptionDetails(subscription);
+      const result = await this.payments.postSubscriptionDetails(subscription, txnId);
       if (result.IsSuccess && txnId) {
         await this.pending.remove(txnId);
       }

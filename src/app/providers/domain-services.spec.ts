@@ -163,6 +163,18 @@ describe('domain service operations', () => {
         ['none'],
       ],
       [
+        'postSubscriptionDetails bound to its payment',
+        (s) =>
+          s.payments.postSubscriptionDetails(
+            { EndDate: '2027-03-01', StartDate: '2026-12-01', SubscriptionId: 3, UserId: 31 },
+            'KV1700000000000',
+          ),
+        'POST',
+        'User/InsertSubscription',
+        '{"UserId":31,"SubscriptionId":3,"SubscriptionStatus":true,"StartDate":"2026-12-01","EndDate":"2027-03-01","TransactionID":"KV1700000000000"}',
+        ['none'],
+      ],
+      [
         'getWalletBalance',
         (s) => s.payments.getWalletBalance(),
         'GET',

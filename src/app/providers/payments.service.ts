@@ -53,16 +53,23 @@ export class PaymentsService {
   }
 
   /** Records a paid subscription. */
-  postSubscriptionDetails(subscription_info: SubscriptionInfo): Promise<Outcome> {
-    return this.utils
-      .postEndpoint(Constants.AddUserSubscription, {
-        UserId: subscription_info.UserId,
-        SubscriptionId: subscription_info.SubscriptionId,
-        SubscriptionStatus: true,
-        StartDate: subscription_info.StartDate,
-        EndDate: subscription_info.EndDate,
-      })
-      .then(asOutcome);
+  /**
+   * Records a bought plan. `txnId`, the payment that paid for it, goes along as `TransactionID`
+   * so that the backend binds the plan to that payment (a backend that does not know the field
+   * ignores it).
+   */
+  postSubscriptionDetails(subscription_info: SubscriptionInfo, txnId?: string): Promise<Outcome> {
+    const body: Record<string, unknown> = {
+      UserId: subscription_info.UserId,
+      SubscriptionId: subscription_info.SubscriptionId,
+      SubscriptionStatus: true,
+      StartDate: subscription_info.StartDate,
+      EndDate: subscription_info.EndDate,
+    };
+    if (txnId) {
+      body['TransactionID'] = txnId;
+    }
+    return this.utils.postEndpoint(Constants.AddUserSubscription, body).then(asOutcome);
   }
 
   getWalletBalance(): Promise<Result<WalletBalanceItem>> {

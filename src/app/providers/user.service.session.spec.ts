@@ -97,6 +97,18 @@ describe('UserService', () => {
       expect(service.userId()).toBe(0);
     });
 
+    it('keeps the paid plans still to record, as they were, and nothing else', async () => {
+      const pending = '[{"txnId":"KV1","subscription":{"UserId":31},"savedAt":1}]';
+      await signIn(ok(verified, { Token: 'tok-1' }));
+      await bed.localStore.set('pendingSubscriptions', pending);
+      await bed.localStore.set('promo_count', '3');
+
+      await service.logout();
+
+      expect(bed.localStore.entries()).toEqual({ pendingSubscriptions: pending });
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
     it.each([
       ['a sign-in', (s: UserService) => s.login(new LoginModel('9876543210', 'pw-Secret1'))],
       ['a silent sign-in', (s: UserService) => s.signInSilently()],

@@ -10,6 +10,7 @@ import { Outcome } from '../models/result';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
+import { clearKeeping } from './clear-keeping';
 import { DebugLog } from './debug-log.service';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { readPasswordChangeStatus } from './password-change-status';
@@ -172,14 +173,15 @@ export class UserService {
   }
 
   /**
-   * Signs out: drops the token and the user record, empties the whole local store and removes
+   * Signs out: drops the token and the user record, empties the local store but for
+   * `Constants.keptAtSignOut` (paid plans still to record, each for its own user) and removes
    * the stored credentials. Sign-ins still running keep nothing: their answers are ignored, and
    * keys they are writing at this moment are removed once written.
    */
   async logout(): Promise<void> {
     const ending = this.sessions.end(() =>
       Promise.all([
-        this.localStore.clear(),
+        clearKeeping(this.localStore, Constants.keptAtSignOut),
         this.credentials.remove(Constants.username),
         this.credentials.remove(Constants.password),
       ]),

@@ -48,8 +48,8 @@ export class GatewayCheckoutFakes {
   readonly toasts = new FakeToastController();
   readonly appInfo = new FakeAppInfo('android');
 
-  /** Configures the test module with the deployment `salt` and gives the checkout. */
-  setUp(salt = '', overrides: { callbackBaseUrl?: string } = {}): GatewayCheckout {
+  /** Configures the test module (with the callback host of `overrides`) and gives the checkout. */
+  setUp(overrides: { callbackBaseUrl?: string } = {}): GatewayCheckout {
     TestBed.configureTestingModule({
       providers: [
         {
@@ -58,7 +58,6 @@ export class GatewayCheckoutFakes {
             ...environment,
             payU: {
               ...environment.payU,
-              salt,
               callbackBaseUrl: overrides.callbackBaseUrl ?? environment.payU.callbackBaseUrl,
             },
           },

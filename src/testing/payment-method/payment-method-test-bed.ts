@@ -1,3 +1,5 @@
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
 import { ChangeDetectorRef, signal, WritableSignal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -95,6 +97,7 @@ export class PaymentMethodFakes {
       providers: [
         provideIonicAngular(),
         provideRouter([]),
+        { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: PaymentsService, useValue: this.payments },
         { provide: RewardsService, useValue: this.rewards },
         { provide: GatewayCheckout, useValue: this.checkout },

@@ -4,13 +4,15 @@ import { PaymentOutcome, settleOnce } from '../../app/platform/payment-view/paym
 /**
  * Checkout window for unit tests: `open` records the request in `opened` and waits until the
  * test calls `finish(outcome)`; `refusePrepare` makes `prepare` report a window the browser
- * would not open.
+ * would not open; `closedByCustomer` makes `usable` report a prepared window closed since.
+ * `open` calls `opened` at once.
  */
 export class FakeCheckoutWindow implements CheckoutWindow {
   readonly opened: CheckoutRequest[] = [];
   prepared = 0;
   released = 0;
   refusePrepare = false;
+  closedByCustomer = false;
   private settle?: (outcome: PaymentOutcome) => boolean;
 
   prepare(): boolean {
@@ -18,7 +20,12 @@ export class FakeCheckoutWindow implements CheckoutWindow {
     return !this.refusePrepare;
   }
 
-  open(request: CheckoutRequest): Promise<PaymentOutcome> {
+  usable(): boolean {
+    return !this.closedByCustomer;
+  }
+
+  open(request: CheckoutRequest, opened?: () => void): Promise<PaymentOutcome> {
+    opened?.();
     this.opened.push(request);
     const outcome = settleOnce<PaymentOutcome>();
     this.settle = outcome.settle;

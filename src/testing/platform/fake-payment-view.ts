@@ -1,19 +1,25 @@
 import {
   PaymentOutcome,
+  PaymentReadiness,
   PaymentView,
   settleOnce,
 } from '../../app/platform/payment-view/payment-view';
 
 /**
  * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()` or
- * `block()`; `opened` holds the parameter sets it was given. `refusePrepare` makes `prepare`
- * report a window the browser would not open.
+ * `block()`; `opened` holds the parameter sets it was given, `checked` those `check` was asked
+ * about. `refusePrepare` makes `prepare` report a window the browser would not open;
+ * `readiness` is what `check` answers; `neverShows` makes `open` end without calling `opened`
+ * (a signer that fails).
  */
 export class FakePaymentView implements PaymentView {
   readonly opened: Record<string, string>[] = [];
+  readonly checked: Record<string, string>[] = [];
   prepared = 0;
   released = 0;
   refusePrepare = false;
+  readiness: PaymentReadiness = 'ready';
+  neverShows = false;
   private settle?: (outcome: PaymentOutcome) => boolean;
 
   prepare(): boolean {
@@ -21,7 +27,16 @@ export class FakePaymentView implements PaymentView {
     return !this.refusePrepare;
   }
 
-  open(params: Record<string, string>): Promise<PaymentOutcome> {
+  check(params: Record<string, string>): PaymentReadiness {
+    this.checked.push({ ...params });
+    return this.readiness;
+  }
+
+  open(params: Record<string, string>, opened?: () => void): Promise<PaymentOutcome> {
+    if (this.neverShows) {
+      return Promise.resolve({ status: 'failure', response: { reason: 'no gateway credentials' } });
+    }
+    opened?.();
     this.opened.push({ ...params });
     const outcome = settleOnce<PaymentOutcome>();
     this.settle = outcome.settle;

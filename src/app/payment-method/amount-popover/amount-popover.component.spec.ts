@@ -54,6 +54,10 @@ describe('AmountPopoverComponent', () => {
     ['a typed fraction and "+100"', 0, ['49.99'], ['+100'], 149.99],
     ['an emptied field and "+100"', 120, [''], ['+100'], 100],
     ['an emptied field', 120, [''], [], null],
+    ['a typed exponent', 0, ['1e21'], [], Number.NaN],
+    ['a typed sign', 0, ['-5'], [], Number.NaN],
+    ['a typed exponent and "+100"', 0, ['1e3'], ['+100'], 100],
+    ['a typed amount with spaces', 0, [' 75.5 '], [], 75.5],
   ])('"Continue" after %s gives %s', async (_label, initial, typed, steps, result) => {
     const fixture = await open(initial);
     typed.forEach((value) => type(fixture, value));

@@ -108,16 +108,22 @@ export class AmountPopoverComponent implements OnInit {
     this.setAmount(this.initialAmount);
   }
 
+  /**
+   * A typed amount: digits with an optional fraction. Anything else ("1e21", "-5", "0x10")
+   * reads as no amount at all (NaN), which the wallet refuses with a message.
+   */
   onTyped(text: string | null | undefined): void {
-    const typed = text ?? '';
-    const value = typed.trim() === '' ? null : Number(typed);
-    this.amount.set(value === null || Number.isFinite(value) ? value : null);
-    this.fieldText.set(typed);
+    const typed = (text ?? '').trim();
+    const value = typed === '' ? null : /^\d+(\.\d*)?$/.test(typed) ? Number(typed) : Number.NaN;
+    this.amount.set(value);
+    this.fieldText.set(text ?? '');
   }
 
   addStep(step: number): void {
-    // Rounded to micro-rupees so that adding to a fraction shows no binary noise.
-    this.setAmount(Math.round(((this.amount() ?? 0) + step) * 1e6) / 1e6);
+    // Rounded to micro-rupees so that adding to a fraction shows no binary noise; a step on
+    // what is no amount starts from nothing.
+    const current = this.amount() ?? 0;
+    this.setAmount(Math.round(((Number.isFinite(current) ? current : 0) + step) * 1e6) / 1e6);
   }
 
   /** "Continue": closes the sheet with the amount. */

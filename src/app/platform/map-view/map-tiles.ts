@@ -1,4 +1,5 @@
 import { AppEnvironment } from '../../../environments/app-environment';
+import { SANDBOX_SEAMS } from '../sandbox-seams';
 
 /** Where the offline map takes street tiles from, and the credit shown for them. */
 export interface MapTiles {
@@ -36,7 +37,7 @@ function isTileAddress(url: string): boolean {
 function readOverride(storage: Storage | undefined): MapTiles | undefined {
   let text: string | null = null;
   try {
-    text = storage?.getItem(MAP_TILES_OVERRIDE_KEY) ?? null;
+    text = storage ? (SANDBOX_SEAMS?.mapTilesText(storage) ?? null) : null;
   } catch {
     return undefined;
   }

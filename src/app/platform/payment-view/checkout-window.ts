@@ -20,7 +20,10 @@ export interface CheckoutRequest {
  */
 export interface CheckoutWindow {
   prepare(): boolean;
-  open(request: CheckoutRequest): Promise<PaymentOutcome>;
+  /** Whether `open` can show the page now: false once the customer closed a prepared window. */
+  usable(): boolean;
+  /** `opened` is called once the form is on its way into the window. */
+  open(request: CheckoutRequest, opened?: () => void): Promise<PaymentOutcome>;
   release(): void;
 }
 

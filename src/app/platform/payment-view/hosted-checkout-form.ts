@@ -102,16 +102,51 @@ export function absoluteUrl(url: string, baseUrl: string): string {
   }
 }
 
-/** Whether `seen` is the address `expected`: same origin, path and query; the fragment is ignored. */
-export function isSameAddress(seen: string | undefined, expected: string): boolean {
+/**
+ * Whether `seen` is the callback address `expected`: same scheme, host and path, and every
+ * query parameter `expected` carries, with its value. The gateway (or a proxy) may add
+ * parameters of its own; the fragment is ignored.
+ */
+export function isCallbackAddress(seen: string | undefined, expected: string): boolean {
   if (!seen || !expected) {
     return false;
   }
   try {
     const a = new URL(seen);
     const b = new URL(expected);
-    return a.origin === b.origin && a.pathname === b.pathname && a.search === b.search;
+    if (a.origin !== b.origin || a.pathname !== b.pathname) {
+      return false;
+    }
+    const carried = [...a.searchParams];
+    const used = new Set<number>();
+    // Each parameter of the configured address needs one of its own in the address seen.
+    return [...b.searchParams].every(([name, value]) => {
+      const index = carried.findIndex(([n, v], i) => !used.has(i) && n === name && v === value);
+      used.add(index);
+      return index >= 0;
+    });
   } catch {
     return false;
   }
+}
+
+/**
+ * Which callback `seen` is: "success" at `successUrl`, "failure" at `failureUrl`, null at
+ * neither. An address that is both goes to the more particular of the two (the one whose
+ * parameters include the other's); when the two are one address, it counts as success, and
+ * the backend's record of the transaction then decides.
+ */
+export function callbackOutcome(
+  seen: string | undefined,
+  successUrl: string,
+  failureUrl: string,
+): 'success' | 'failure' | null {
+  const success = isCallbackAddress(seen, successUrl);
+  const failure = isCallbackAddress(seen, failureUrl);
+  if (success && failure) {
+    const failureIsNarrower =
+      isCallbackAddress(failureUrl, successUrl) && !isCallbackAddress(successUrl, failureUrl);
+    return failureIsNarrower ? 'failure' : 'success';
+  }
+  return success ? 'success' : failure ? 'failure' : null;
 }

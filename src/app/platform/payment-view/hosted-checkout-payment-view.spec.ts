@@ -5,12 +5,20 @@ import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { environment } from '../../../environments/environment';
 import { PayUParams } from '../../models/pay-u-params';
 import { fillPayUParams, forPaymentView } from '../../checkout/fill-pay-u-params';
-import { CHECKOUT_SIGNER, LocalSaltSigner } from './checkout-signer';
+import { UtilsService } from '../../providers/utils.service';
+import { ResponseModel } from '../../models/response-model';
+import {
+  CHECKOUT_SIGNER,
+  CheckoutSigner,
+  defaultCheckoutSigner,
+  LocalSaltSigner,
+  ServerCheckoutSigner,
+} from './checkout-signer';
 import { CHECKOUT_WINDOW, CheckoutRequest, CheckoutWindow } from './checkout-window';
 import {
   HOSTED_CHECKOUT_FIELDS,
   hostedCheckoutForm,
-  isSameAddress,
+  isCallbackAddress,
   paymentUrlFor,
 } from './hosted-checkout-form';
 import { HostedCheckoutPaymentView } from './hosted-checkout-payment-view';
@@ -20,7 +28,7 @@ const BASE = 'https://app.kivolt.test/';
 /** A parameter set as the checkout fills it, from backend parameters. */
 function filledSet(parameters: Record<string, string>, value = 'test'): Record<string, string> {
   const params = fillPayUParams(
-    new PayUParams({ merchantKey: 'SETKEY', salt: '', callbackBaseUrl: '/' }),
+    new PayUParams({ merchantKey: 'SETKEY', callbackBaseUrl: '/' }),
     Object.entries(parameters).map(([ParameterName, ParameterValue]) => ({
       ParameterName,
       ParameterValue,
@@ -92,19 +100,40 @@ describe('hosted-checkout form', () => {
   it.each([
     ['https://a.test/h?x=1', 'https://a.test/h?x=1', true],
     ['https://a.test/h?x=1#top', 'https://a.test/h?x=1', true],
+    // The gateway or a proxy adds parameters of its own.
+    ['https://a.test/h?x=1&mihpayid=9&status=success', 'https://a.test/h?x=1', true],
+    ['https://a.test/h?utm=a&x=1', 'https://a.test/h?x=1', true],
+    ['https://a.test/h?y=2&x=1', 'https://a.test/h?x=1&y=2', true],
     ['https://a.test/h?x=2', 'https://a.test/h?x=1', false],
+    ['https://a.test/h?x=2&x=1', 'https://a.test/h?x=1', true],
+    ['https://a.test/h?x=1', 'https://a.test/h?x=1&x=1', false],
+    ['https://a.test/h?xx=1', 'https://a.test/h?x=1', false],
     ['https://a.test/h', 'https://a.test/h?x=1', false],
     ['http://a.test/h', 'https://a.test/h', false],
+    ['https://a.test:8443/h', 'https://a.test/h', false],
+    ['https://b.test/h?x=1', 'https://a.test/h?x=1', false],
     ['https://a.test/h/more', 'https://a.test/h', false],
     ['about:blank', 'https://a.test/h', false],
     [undefined, 'https://a.test/h', false],
-  ])('%j is the address %j: %s', (seen, expected, same) => {
-    expect(isSameAddress(seen, expected)).toBe(same);
+  ])('%j is the callback address %j: %s', (seen, expected, same) => {
+    expect(isCallbackAddress(seen, expected)).toBe(same);
   });
 });
 
 describe('LocalSaltSigner', () => {
   const signer = new LocalSaltSigner();
+
+  it('warns in the debug log each time it signs, without the salt', async () => {
+    const write = vi.fn();
+    const logged = new LocalSaltSigner({ write } as never);
+    const params = filledSet({ merchantKey: 'GWKEY1', salt: 'sAlT1234' });
+    await logged.sign(hostedCheckoutForm(params, 'Kivolt', BASE), params);
+    expect(write).toHaveBeenCalledExactlyOnceWith(
+      'PaymentView:',
+      expect.stringMatching(/^warning/),
+    );
+    expect(JSON.stringify(write.mock.calls)).not.toContain('sAlT1234');
+  });
 
   it('signs with SHA-512 of the documented text, in lower-case hex', async () => {
     const params = filledSet({ merchantKey: 'GWKEY1', salt: 'sAlT1234', udf2: 'ä ü €' });
@@ -119,7 +148,79 @@ describe('LocalSaltSigner', () => {
     ['an empty key', { merchantKey: '', salt: 'sAlT1234' }],
   ])('signs nothing with %s', async (_label, parameters) => {
     const params = filledSet(parameters);
-    expect(await signer.sign(hostedCheckoutForm(params, 'Kivolt', BASE), params)).toBeNull();
+    const form = hostedCheckoutForm(params, 'Kivolt', BASE);
+    expect(signer.canSign(form, params)).toBe(false);
+    expect(await signer.sign(form, params)).toBeNull();
+  });
+});
+
+describe('ServerCheckoutSigner', () => {
+  const HASH = 'AB'.repeat(64);
+  let postEndpoint: ReturnType<typeof vi.fn>;
+  let write: ReturnType<typeof vi.fn>;
+  const signer = () =>
+    new ServerCheckoutSigner(
+      { postEndpoint } as unknown as UtilsService,
+      'PaymentGateway/SignCheckout',
+      { write } as never,
+    );
+  beforeEach(() => {
+    postEndpoint = vi.fn(async () => new ResponseModel({ Data: { Hash: HASH } }));
+    write = vi.fn();
+  });
+
+  it('has the form signed by the endpoint, never sending a salt', async () => {
+    const params = filledSet({ merchantKey: 'SBXKEY', salt: 'sAlT1234', sUrl: '/ok', fUrl: '/no' });
+    const form = hostedCheckoutForm(params, 'Kivolt', BASE);
+    expect(await signer().sign(form)).toBe(HASH.toLowerCase());
+    const { phone: _p, surl: _s, furl: _f, ...signed } = form;
+    expect(postEndpoint).toHaveBeenCalledExactlyOnceWith('PaymentGateway/SignCheckout', signed);
+    expect(JSON.stringify(postEndpoint.mock.calls)).not.toContain('sAlT1234');
+  });
+
+  it.each([
+    ['a refusal', ResponseModel.failure('Unknown transaction.')],
+    ['no hash', new ResponseModel({ Data: {} })],
+    ['a hash that is no SHA-512', new ResponseModel({ Data: { Hash: 'abc' } })],
+    ['a hash of another type', new ResponseModel({ Data: { Hash: 12 } })],
+  ])('signs nothing on %s, and logs why', async (_label, answer) => {
+    postEndpoint.mockResolvedValue(answer);
+    const form = hostedCheckoutForm(filledSet({ merchantKey: 'SBXKEY' }), 'Kivolt', BASE);
+    expect(await signer().sign(form)).toBeNull();
+    expect(write).toHaveBeenCalledWith(
+      'PaymentView:',
+      'the signing endpoint did not sign:',
+      answer.Message,
+    );
+  });
+
+  it('needs a merchant key, and asks nothing without one', async () => {
+    const form = hostedCheckoutForm(filledSet({ merchantKey: '' }), 'Kivolt', BASE);
+    expect(signer().canSign(form)).toBe(false);
+    expect(await signer().sign(form)).toBeNull();
+    expect(postEndpoint).not.toHaveBeenCalled();
+  });
+});
+
+describe('the default signer', () => {
+  it.each([
+    ['names a signing endpoint', 'PaymentGateway/SignCheckout', ServerCheckoutSigner],
+    ['names none', '', LocalSaltSigner],
+  ])('is chosen by the settings: when they %s', (_label, signingEndpoint, kind) => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...environment, payU: { ...environment.payU, signingEndpoint } },
+        },
+        { provide: UtilsService, useValue: {} },
+      ],
+    });
+    expect(TestBed.runInInjectionContext(defaultCheckoutSigner)).toBeInstanceOf(kind);
+  });
+
+  it('signs on the server in sandbox builds', () => {
+    expect(environment.payU.signingEndpoint).toBe('PaymentGateway/SignCheckout');
   });
 });
 
@@ -127,16 +228,18 @@ describe('HostedCheckoutPaymentView', () => {
   let window: {
     opened: CheckoutRequest[];
     prepare: ReturnType<typeof vi.fn>;
+    usable: ReturnType<typeof vi.fn>;
     release: ReturnType<typeof vi.fn>;
     open: CheckoutWindow['open'];
   };
   let debug: ReturnType<typeof vi.spyOn>;
 
-  function setUp(signer = new LocalSaltSigner()): HostedCheckoutPaymentView {
+  function setUp(signer: CheckoutSigner = new LocalSaltSigner()): HostedCheckoutPaymentView {
     const opened: CheckoutRequest[] = [];
     window = {
       opened,
       prepare: vi.fn(() => true),
+      usable: vi.fn(() => true),
       release: vi.fn(),
       open: async (request) => {
         opened.push(request);
@@ -192,7 +295,7 @@ describe('HostedCheckoutPaymentView', () => {
 
   it('uses a replacement signer, which needs no salt in the app', async () => {
     const sign = vi.fn(async () => 'f'.repeat(128));
-    const view = setUp({ sign });
+    const view = setUp({ canSign: () => true, sign });
     const params = filledSet({ merchantKey: 'SBXKEY' });
 
     await view.open(params);
@@ -205,9 +308,49 @@ describe('HostedCheckoutPaymentView', () => {
   });
 
   it('treats a signer that fails as missing credentials', async () => {
-    const view = setUp({ sign: async () => Promise.reject(new Error('offline')) });
+    const view = setUp({
+      canSign: () => true,
+      sign: async () => Promise.reject(new Error('offline')),
+    });
     expect((await view.open(filledSet({ merchantKey: 'SBXKEY' }))).status).toBe('failure');
     expect(window.opened).toEqual([]);
+  });
+
+  it.each([
+    ['credentials and an open window', { merchantKey: 'SBXKEY', salt: 'sbxS4lt8' }, true, 'ready'],
+    ['no salt to sign with', { merchantKey: 'SBXKEY' }, true, 'no-credentials'],
+    ['no key', { merchantKey: '', salt: 'sbxS4lt8' }, true, 'no-credentials'],
+    [
+      'a window closed by the customer',
+      { merchantKey: 'SBXKEY', salt: 'sbxS4lt8' },
+      false,
+      'closed',
+    ],
+  ])('is checked before a payment: %s', (_label, parameters, usable, readiness) => {
+    const view = setUp();
+    window.usable.mockReturnValue(usable);
+    expect(view.check(filledSet(parameters))).toBe(readiness);
+    expect(window.opened).toEqual([]);
+  });
+
+  it('tells the checkout once the signed form goes to the window, not before', async () => {
+    const opened = vi.fn();
+    const unsigned = setUp({ canSign: () => true, sign: async () => null });
+    await unsigned.open(filledSet({ merchantKey: 'SBXKEY' }), opened);
+    expect(opened).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    const view = setUp();
+    let calledBeforeOpen = false;
+    window.open = async (request, hook) => {
+      calledBeforeOpen = opened.mock.calls.length > 0;
+      hook?.();
+      window.opened.push(request);
+      return { status: 'success' };
+    };
+    await view.open(filledSet({ merchantKey: 'SBXKEY', salt: 'sbxS4lt8' }), opened);
+    expect(calledBeforeOpen).toBe(false);
+    expect(opened).toHaveBeenCalledTimes(1);
   });
 
   it('hands prepare and release to the window', () => {

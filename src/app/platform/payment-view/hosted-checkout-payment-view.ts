@@ -4,7 +4,7 @@ import { DebugLog } from '../../providers/debug-log.service';
 import { CHECKOUT_SIGNER } from './checkout-signer';
 import { CHECKOUT_WINDOW } from './checkout-window';
 import { absoluteUrl, hostedCheckoutForm, paymentUrlFor } from './hosted-checkout-form';
-import { PaymentOutcome, PaymentView } from './payment-view';
+import { PaymentOutcome, PaymentReadiness, PaymentView } from './payment-view';
 
 const TAG = 'PaymentView:';
 
@@ -30,7 +30,15 @@ export class HostedCheckoutPaymentView implements PaymentView {
     this.window.release();
   }
 
-  async open(params: Record<string, string>): Promise<PaymentOutcome> {
+  check(params: Record<string, string>): PaymentReadiness {
+    const form = hostedCheckoutForm(params, this.payU.productInfo, this.document.baseURI);
+    if (!this.signer.canSign(form, params)) {
+      return 'no-credentials';
+    }
+    return this.window.usable() ? 'ready' : 'closed';
+  }
+
+  async open(params: Record<string, string>, opened?: () => void): Promise<PaymentOutcome> {
     const baseUrl = this.document.baseURI;
     const form = hostedCheckoutForm(params, this.payU.productInfo, baseUrl);
     let hash: string | null = null;
@@ -44,11 +52,14 @@ export class HostedCheckoutPaymentView implements PaymentView {
       this.window.release();
       return { status: 'failure', response: { reason: 'no gateway credentials' } };
     }
-    return this.window.open({
-      action: absoluteUrl(paymentUrlFor(params['value'], this.payU.paymentUrls), baseUrl),
-      fields: { ...form, hash },
-      successUrl: form.surl,
-      failureUrl: form.furl,
-    });
+    return this.window.open(
+      {
+        action: absoluteUrl(paymentUrlFor(params['value'], this.payU.paymentUrls), baseUrl),
+        fields: { ...form, hash },
+        successUrl: form.surl,
+        failureUrl: form.furl,
+      },
+      opened,
+    );
   }
 }

@@ -95,6 +95,12 @@ describe('InAppBrowserCheckoutWindow', () => {
     ['sUrl', [REQUEST.action, OK], 'success', true],
     ['fUrl', [REQUEST.action, `${NO}#done`], 'failure', true],
     ['sUrl after fUrl', [NO, OK], 'failure', true],
+    [
+      'sUrl with the gateway parameters added',
+      [REQUEST.action, `${OK}&mihpayid=7`],
+      'success',
+      true,
+    ],
   ])(
     'ends at the first navigation to %s and closes the view',
     async (_label, urls, status, closes) => {

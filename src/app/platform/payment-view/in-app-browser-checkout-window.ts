@@ -8,7 +8,7 @@ import {
 } from '@capgo/inappbrowser';
 import { DebugLog } from '../../providers/debug-log.service';
 import { CheckoutRequest, CheckoutWindow } from './checkout-window';
-import { isSameAddress } from './hosted-checkout-form';
+import { callbackOutcome } from './hosted-checkout-form';
 import { PaymentOutcome, settleOnce } from './payment-view';
 
 const TAG = 'PaymentView:';
@@ -54,11 +54,15 @@ export class InAppBrowserCheckoutWindow implements CheckoutWindow {
     return true;
   }
 
+  usable(): boolean {
+    return true;
+  }
+
   release(): void {
     // Nothing is held before `open`.
   }
 
-  async open(request: CheckoutRequest): Promise<PaymentOutcome> {
+  async open(request: CheckoutRequest, opened?: () => void): Promise<PaymentOutcome> {
     const outcome = settleOnce<PaymentOutcome>();
     let viewId: string | undefined;
     const handles: PluginListenerHandle[] = [];
@@ -81,10 +85,9 @@ export class InAppBrowserCheckoutWindow implements CheckoutWindow {
           if (!ours(event)) {
             return;
           }
-          if (isSameAddress(event.url, request.successUrl)) {
-            end({ status: 'success', response: { url: event.url } }, true);
-          } else if (isSameAddress(event.url, request.failureUrl)) {
-            end({ status: 'failure', response: { url: event.url } }, true);
+          const status = callbackOutcome(event.url, request.successUrl, request.failureUrl);
+          if (status) {
+            end({ status, response: { url: event.url } }, true);
           }
         }),
       );
@@ -103,6 +106,7 @@ export class InAppBrowserCheckoutWindow implements CheckoutWindow {
       );
       const { id } = await this.browser.openWebView(webViewOptions(request));
       viewId = id;
+      opened?.();
     } catch (error) {
       this.log.write(TAG, 'the in-app browser could not open', String(error));
       end({ status: 'failure', response: { unavailable: true } }, false);

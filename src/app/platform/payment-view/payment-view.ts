@@ -11,6 +11,12 @@ export interface PaymentOutcome {
 }
 
 /**
+ * Whether a payment can go ahead, asked before the backend hears of it: "ready"; nothing to
+ * sign with ("no-credentials"); or the window prepared in the tap was closed since ("closed").
+ */
+export type PaymentReadiness = 'ready' | 'no-credentials' | 'closed';
+
+/**
  * The payment gateway's own screen. `open` takes the full parameter set (merchant key,
  * salt when one is supplied, `txnId`, `amount`, `sUrl`, `fUrl`, `udf1`…`udf5`,
  * `environment`, `value` and any extra names) and resolves exactly once, with success or
@@ -31,7 +37,13 @@ export interface PaymentView {
    * blocked). Calling it again while prepared keeps what is prepared.
    */
   prepare(): boolean;
-  open(params: Record<string, string>): Promise<PaymentOutcome>;
+  /** Whether `open` with `params` could show the gateway now: credentials and window. */
+  check(params: Record<string, string>): PaymentReadiness;
+  /**
+   * Shows the gateway's page; `opened` is called once the signed form is on its way to it (a
+   * payment that never got that far calls nothing).
+   */
+  open(params: Record<string, string>, opened?: () => void): Promise<PaymentOutcome>;
   /** Drops what `prepare` readied and `open` did not use. Safe to call at any time. */
   release(): void;
 }

@@ -97,6 +97,13 @@ describe('PopupCheckoutWindow', () => {
     ['is closed at a readable gateway page', [at(REQUEST.action), closedByHand], 'failure', false],
     ['is closed on a page of another origin', [at(null), closedByHand], 'success', false],
     ['leaves another origin for sUrl', [at(null), at(OK)], 'success', true],
+    [
+      'reaches sUrl with parameters added',
+      [at(null), at(`${OK}&mihpayid=9#paid`)],
+      'success',
+      true,
+    ],
+    ['reaches fUrl with parameters added', [at(null), at(`${NO}&status=failure`)], 'failure', true],
     ['is closed before the gateway loaded', [closedByHand], 'failure', false],
   ])('when the popup %s: %s', async (_label, steps, status, closedByApp) => {
     const outcome = await run(steps);
@@ -125,6 +132,56 @@ describe('PopupCheckoutWindow', () => {
     expect((await outcome).status).toBe('success');
   });
 
+  it.each([
+    ['the same address', OK, OK, OK, 'success'],
+    [
+      'sUrl without parameters, at fUrl',
+      'http://app.test/h',
+      'http://app.test/h?r=f',
+      'http://app.test/h?r=f&x=1',
+      'failure',
+    ],
+    [
+      'sUrl without parameters, at sUrl',
+      'http://app.test/h',
+      'http://app.test/h?r=f',
+      'http://app.test/h?x=1',
+      'success',
+    ],
+    [
+      'fUrl without parameters, at sUrl',
+      'http://app.test/h?r=s',
+      'http://app.test/h',
+      'http://app.test/h?r=s',
+      'success',
+    ],
+  ])(
+    'tells sUrl and fUrl apart where it can: %s',
+    async (_label, successUrl, failureUrl, seen, status) => {
+      const checkoutWindow = setUp();
+      checkoutWindow.prepare();
+      const outcome = checkoutWindow.open({ ...REQUEST, successUrl, failureUrl });
+      popup.address = seen;
+      await vi.advanceTimersByTimeAsync(POPUP_POLL_MS);
+      expect((await outcome).status).toBe(status);
+    },
+  );
+
+  it('is usable while the prepared popup is open, and tells when the form goes in', async () => {
+    const checkoutWindow = setUp();
+    expect(checkoutWindow.usable()).toBe(false);
+    checkoutWindow.prepare();
+    expect(checkoutWindow.usable()).toBe(true);
+    popup.closed = true;
+    expect(checkoutWindow.usable()).toBe(false);
+
+    popup = new FakePopup();
+    checkoutWindow.prepare();
+    const opened = vi.fn(() => expect(posted).toHaveLength(1));
+    void checkoutWindow.open(REQUEST, opened);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a blocked popup, trying once more in open', async () => {
     open.mockReturnValue(null);
     const checkoutWindow = setUp();
@@ -138,8 +195,10 @@ describe('PopupCheckoutWindow', () => {
     const checkoutWindow = setUp();
     checkoutWindow.prepare();
     popup.closed = true;
-    expect((await checkoutWindow.open(REQUEST)).status).toBe('failure');
+    const opened = vi.fn();
+    expect((await checkoutWindow.open(REQUEST, opened)).status).toBe('failure');
     expect(posted).toEqual([]);
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('closes a prepared popup on release, and not one a payment has taken', async () => {

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { CheckoutRequest, CheckoutWindow } from './checkout-window';
-import { isSameAddress } from './hosted-checkout-form';
+import { callbackOutcome } from './hosted-checkout-form';
 import { PaymentOutcome } from './payment-view';
 
 /** Name of the popup the checkout form targets. */
@@ -33,7 +33,11 @@ export class PopupCheckoutWindow implements CheckoutWindow {
     return this.popup !== null;
   }
 
-  open(request: CheckoutRequest): Promise<PaymentOutcome> {
+  usable(): boolean {
+    return this.popup !== null && !this.popup.closed;
+  }
+
+  open(request: CheckoutRequest, opened?: () => void): Promise<PaymentOutcome> {
     // Without a prepared popup, try once more: some browsers still count the tap as recent.
     const popup = this.popup ?? this.openBlank();
     // From here the popup belongs to this payment; `release` no longer closes it.
@@ -46,6 +50,7 @@ export class PopupCheckoutWindow implements CheckoutWindow {
       return Promise.resolve({ status: 'failure', response: { closed: true } });
     }
     this.submit(request);
+    opened?.();
     return watch(popup, request);
   }
 
@@ -135,10 +140,9 @@ function watch(popup: Window, request: CheckoutRequest): Promise<PaymentOutcome>
       if (lastSeen === null) {
         return;
       }
-      if (isSameAddress(lastSeen, request.successUrl)) {
-        end({ status: 'success', response: { url: lastSeen } }, true);
-      } else if (isSameAddress(lastSeen, request.failureUrl)) {
-        end({ status: 'failure', response: { url: lastSeen } }, true);
+      const status = callbackOutcome(lastSeen, request.successUrl, request.failureUrl);
+      if (status) {
+        end({ status, response: { url: lastSeen } }, true);
       }
     }, POPUP_POLL_MS);
   });

@@ -12,8 +12,9 @@ export interface PushSubscriptionChange {
 /**
  * Push notifications.
  *
- * Adapters: `OneSignalPushService` (devices, `onesignal-cordova-plugin` v5) and
- * `SandboxPushService` (browsers: the id comes from the simulated device's `pushId`);
+ * Adapters: `OneSignalPushService` (devices, `onesignal-cordova-plugin` v5),
+ * `SandboxPushService` (browsers in sandbox builds: the id comes from the simulated device's
+ * `pushId`), `BrowserPushService` (production browser builds: not available);
  * `FakePushService` for unit tests.
  */
 export interface PushService {

@@ -1,0 +1,33 @@
+/** The smallest top-up the wallet takes, in rupees. */
+export const MINIMUM_TOP_UP = 50;
+
+export const TOP_UP_TOO_SMALL = 'Cannot add less than Rs. 50 to the wallet.';
+export const NOT_AN_AMOUNT = 'Please enter an amount in rupees, with at most two decimals.';
+
+/** Rupees and at most two decimals, as written out by `String(number)`: no exponent, no sign. */
+const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
+
+/** "Cannot add more than Rs. 10,000 to the wallet." for a `maximum` of 10,000. */
+export function topUpTooLarge(maximum: number): string {
+  return `Cannot add more than Rs. ${maximum.toLocaleString('en-IN')} to the wallet.`;
+}
+
+/**
+ * What is wrong with a top-up of `amount` rupees, or null when the wallet takes it: a number
+ * of rupees with at most two decimals (so no "1e21" and no fractions of a paisa), from
+ * `MINIMUM_TOP_UP` up to `maximum`.
+ */
+export function topUpProblem(amount: number, maximum: number): string | null {
+  if (!Number.isFinite(amount) || (amount >= 0 && !AMOUNT_TEXT.test(String(amount)))) {
+    return NOT_AN_AMOUNT;
+  }
+  if (amount < MINIMUM_TOP_UP) {
+    return TOP_UP_TOO_SMALL;
+  }
+  return amount > maximum ? topUpTooLarge(maximum) : null;
+}
+
+/** The amount as the backend and the gateway get it: text with two decimals ("50.00"). */
+export function topUpText(amount: number): string {
+  return amount.toFixed(2);
+}
