@@ -11,6 +11,7 @@ import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store'
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
 import { DebugLog } from './debug-log.service';
+import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { readPasswordChangeStatus } from './password-change-status';
 import { SessionGate } from './session-gate';
@@ -46,6 +47,7 @@ export class UserService {
   private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
   private readonly localStore = inject(LOCAL_STORE);
   private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly reminders = inject(RentalReminders);
   private readonly log = inject(DebugLog);
 
   private readonly user = signal<RegisterModel | undefined>(undefined);
@@ -172,8 +174,8 @@ export class UserService {
   }
 
   /**
-   * Signs out: drops the token and the user record, empties the whole local store and removes
-   * the stored credentials. Sign-ins still running keep nothing: their answers are ignored, and
+   * Signs out: drops the token and the user record, empties the whole local store, removes
+   * the stored credentials and cancels the rental reminders. Sign-ins still running keep nothing: their answers are ignored, and
    * keys they are writing at this moment are removed once written.
    */
   async logout(): Promise<void> {
@@ -182,6 +184,7 @@ export class UserService {
         this.localStore.clear(),
         this.credentials.remove(Constants.username),
         this.credentials.remove(Constants.password),
+        this.reminders.cancelAll(),
       ]),
     );
     this.silentSignIn = undefined;
