@@ -35,7 +35,11 @@ describe('OpenRentalWatch', () => {
 
   it.each([
     ['the newest order open', [{ OrderStatus: 'Open', OrderNumber: 'A' }], 'A'],
-    ['an older order open', [{ OrderStatus: 'Closed' }, { OrderStatus: 'Open' }], null],
+    [
+      'an older order open',
+      [{ OrderStatus: 'Closed' }, { OrderStatus: 'Open', OrderNumber: 'B' }],
+      'B',
+    ],
     ['"open" in lower case', [{ OrderStatus: 'open' }], null],
     ['no orders', [], null],
   ])('keeps the rental in progress with %s', async (_case, orders, shown) => {
