@@ -239,7 +239,7 @@ describe('OrdersPage', () => {
     it('is offered on every card and reports that order, without opening its receipt', async () => {
       const fixture = await load([ORDER, { ...ORDER, OrderNumber: 'KV-1002' }]);
       const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
-        '.order-card .report-problem',
+        '.order-actions .report-problem',
       );
       expect(buttons).toHaveLength(2);
       buttons[1].click();

@@ -24,6 +24,7 @@ import {
 } from '@ionic/angular';
 import { toHoursMinutes } from '../common/hours-minutes';
 import { MinuteClock } from '../common/minute-clock';
+import { ProblemReport } from '../common/problem-report/problem-report';
 import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { elapsedMinutes, parseRentDate } from '../common/rent-date';
 import { screenLoad } from '../common/screen-load';
@@ -85,6 +86,7 @@ import { OrderService } from '../providers/order.service';
                   button
                   [class.has-receipt]="hasReceipt(order)"
                   [class.highlighted]="isHighlighted(order)"
+                  [class.with-actions]="canReport"
                   [attr.aria-current]="isHighlighted(order) ? 'true' : null"
                   (click)="openReceipt(order)"
                 >
@@ -113,11 +115,14 @@ import { OrderService } from '../providers/order.service';
                         <span class="amount">Rs. {{ order.FinalAmount }}</span>
                       }
                     </div>
-                    <div class="order-actions">
-                      <app-report-problem [order]="order"></app-report-problem>
-                    </div>
                   </ion-card-content>
                 </ion-card>
+                @if (canReport) {
+                  <!-- Beside the card, not in it: the card is a button itself. -->
+                  <div class="order-actions">
+                    <app-report-problem [order]="order"></app-report-problem>
+                  </div>
+                }
               </div>
             }
           </div>
@@ -133,6 +138,7 @@ export class OrdersPage implements OnDestroy {
   /** The order to scroll to and mark, from the route's `order` parameter. */
   readonly highlight = (inject(ActivatedRoute).snapshot.queryParamMap.get('order') ?? '').trim();
   private scrolled = false;
+  readonly canReport = inject(ProblemReport).available;
 
   private readonly clock = new MinuteClock();
   /** Without a signed-in user the load rejects: the list stays empty and says so. */
