@@ -109,4 +109,15 @@ describe('OpenRentalWatch', () => {
     await vi.advanceTimersByTimeAsync(ORDER_RETRY_MS * 2);
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(4);
   });
+
+  it('loads the orders again when the app comes back to the foreground, until it is gone', async () => {
+    const watch = create();
+    fakes.device.emitResume();
+    await flush();
+    expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
+    watch.ngOnDestroy();
+    fakes.device.emitResume();
+    await flush();
+    expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { Result } from '../models/result';
+import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
@@ -26,7 +27,7 @@ export const ORDER_RETRY_MS = 2000;
  * The home screen's order check, run each time the screen shows: it fetches the order
  * history and keeps the customer's rentals in progress and the returns to confirm (an open
  * rental that came back closed, for 24 hours or until closed), and hands the open rentals to
- * the reminders. With a user record the device is registered for push once; without one the
+ * the reminders. It checks again when the app comes back to the foreground. With a user record the device is registered for push once; without one the
  * check waits 2 s, registers, and tries again.
  */
 @Injectable()
@@ -45,6 +46,8 @@ export class OpenRentalWatch implements OnDestroy {
   readonly returnedRentals = signal<OrderHistoryItem[]>([]);
 
   private memory?: Promise<RentalMemory>;
+  /** Back in the foreground, the orders are loaded again: a return may have happened meanwhile. */
+  private readonly stopResumeWatch = inject(DEVICE_SERVICES).onResume(() => void this.check());
 
   private retryTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -76,6 +79,7 @@ export class OpenRentalWatch implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
+    this.stopResumeWatch();
     clearTimeout(this.retryTimer);
   }
 
