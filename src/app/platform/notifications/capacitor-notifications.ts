@@ -1,8 +1,14 @@
-import { Injectable } from '@angular/core';
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { LocalNotifications, type LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import { NotificationPermission, Notifications, ScheduledNotification } from './notifications';
 
 const TAG = 'Notifications:';
+
+/** The plugin, as a token so that tests can hand in their own. */
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<LocalNotificationsPlugin>(
+  'LocalNotificationsPlugin',
+  { providedIn: 'root', factory: () => LocalNotifications },
+);
 
 /**
  * Local notifications of the device (`@capacitor/local-notifications`). They are handed to
@@ -12,11 +18,13 @@ const TAG = 'Notifications:';
  */
 @Injectable()
 export class CapacitorNotifications implements Notifications {
+  private readonly plugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
+
   readonly asksUpfront = true;
 
   async permission(): Promise<NotificationPermission> {
     try {
-      return readState((await LocalNotifications.checkPermissions()).display);
+      return readState((await this.plugin.checkPermissions()).display);
     } catch (error) {
       console.warn(TAG, 'permission check failed', error);
       return 'denied';
@@ -25,7 +33,7 @@ export class CapacitorNotifications implements Notifications {
 
   async requestPermission(): Promise<NotificationPermission> {
     try {
-      return readState((await LocalNotifications.requestPermissions()).display);
+      return readState((await this.plugin.requestPermissions()).display);
     } catch (error) {
       console.warn(TAG, 'permission request failed', error);
       return 'denied';
@@ -37,7 +45,7 @@ export class CapacitorNotifications implements Notifications {
       return;
     }
     try {
-      await LocalNotifications.schedule({
+      await this.plugin.schedule({
         notifications: notifications.map(({ id, title, body, at }) => ({
           id,
           title,
@@ -56,7 +64,7 @@ export class CapacitorNotifications implements Notifications {
       return;
     }
     try {
-      await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+      await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
     } catch (error) {
       console.warn(TAG, 'could not cancel', error);
     }
@@ -64,7 +72,7 @@ export class CapacitorNotifications implements Notifications {
 
   async pending(): Promise<number[]> {
     try {
-      return (await LocalNotifications.getPending()).notifications.map(({ id }) => id);
+      return (await this.plugin.getPending()).notifications.map(({ id }) => id);
     } catch (error) {
       console.warn(TAG, 'could not list the pending notifications', error);
       return [];
