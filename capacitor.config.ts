@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/local-notifications" />
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
@@ -41,6 +42,12 @@ const config: CapacitorConfig = {
       style: 'DARK',
       backgroundColor: brandTealDark,
       overlaysWebView: false,
+    },
+    // The rental reminders: in the brand colour on Android; on iOS shown as a banner with
+    // sound also while the app is open (iOS would otherwise keep them silent in the foreground).
+    LocalNotifications: {
+      iconColor: brandTeal,
+      presentationOptions: ['banner', 'list', 'sound'],
     },
     // Android 15 and later draw the app edge to edge; the page uses viewport-fit=cover.
     SystemBars: {

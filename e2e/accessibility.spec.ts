@@ -25,12 +25,14 @@ import {
   gatewayPage,
   homeList,
   homeWithRental,
+  homeWithReturn,
   machineCard,
   machineDetails,
   noOffers,
   openForgotPassword,
   openHelpEntry,
   openRegistration,
+  problemChoice,
   scanning,
   scanningWithTorch,
   type Screen,
@@ -130,6 +132,8 @@ const SCREENS: Screen[] = [
   },
   { name: 'home map', reach: homeWithRental },
   { name: 'home list', reach: homeList },
+  { name: 'home with a return confirmed', reach: homeWithReturn },
+  { name: 'report a problem', reach: problemChoice },
   {
     name: 'home without location',
     reach: async (page, { device }) => {

@@ -38,7 +38,7 @@ function card(page: Page) {
 }
 
 test.describe('the rental in progress', () => {
-  test('shows the time and the cost so far, ticking each minute, and opens the orders', async ({
+  test('shows the time and the cost so far, ticking each minute, and opens its order', async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -58,9 +58,10 @@ test.describe('the rental in progress', () => {
     await expect(card(page).locator('.elapsed')).toHaveText('1 h 01 min');
     await expect(card(page).locator('.cost')).toHaveText('Rs. 20.00 + GST');
 
-    await card(page).getByRole('button').click();
-    await expect(page).toHaveURL(/\/orders$/);
+    await card(page).locator('.rental-main').click();
+    await expect(page).toHaveURL(/\/orders\?order=KVO20001$/);
     const order = page.locator('app-orders .order-card', { hasText: 'KVO20001' });
+    await expect(order).toHaveClass(/highlighted/);
     await expect(order.locator('.in-progress')).toHaveText('In progress');
     await expect(order.locator('.usage-time')).toHaveText('01:01');
   });

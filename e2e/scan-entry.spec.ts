@@ -71,10 +71,13 @@ test('a typed code with a wallet short of funds asks for funds and ejects nothin
 }) => {
   await openScanScreen(page, ACCOUNTS.deficit);
   await expect(scanScreen(page).locator('.low')).toHaveText('Low Balance');
+  await expect(scanScreen(page).locator('.owed')).toHaveText(
+    'You owe Rs. 180.00. Add funds to rent again.',
+  );
   await typeCode(page, 'KV1002');
   await expect(
     page.locator('ion-alert', { hasText: 'Please add funds to continue.' }),
-  ).toBeVisible();
+  ).toContainText('You owe Rs. 180.00. Add funds to rent again.');
   expect(await sandbox.requestsTo('Device/EjectBattery')).toEqual([]);
 });
 

@@ -49,6 +49,11 @@ export class SandboxClient {
     return this.send('POST', '/__sandbox/expire-tokens', {});
   }
 
+  /** Puts back the power bank of an open rental (the newest one unless `OrderNumber` is given). */
+  returnRental(rental: { OrderNumber?: string; at?: string } = {}): Promise<void> {
+    return this.send('POST', '/__sandbox/return-rental', rental);
+  }
+
   /** The last OTP sent to `mobile`. */
   async otp(mobile: string): Promise<string> {
     const response = await fetch(`${this.url}/__sandbox/otp/${encodeURIComponent(mobile)}`);

@@ -132,6 +132,27 @@ export async function homeWithRental(page: Page): Promise<void> {
   await expect(page.locator('app-home app-rental-card .cost')).toHaveText(/\S/);
 }
 
+/** Home confirming a return: the open rental was put back while home was away. */
+export async function homeWithReturn(page: Page, { sandbox }: Tools): Promise<void> {
+  await homeWithRental(page);
+  await sandbox.returnRental();
+  await page.locator('app-home').getByRole('button', { name: 'Wallet' }).click();
+  await settled(page, 'app-payment-method');
+  await page.locator('app-payment-method ion-back-button').click();
+  await expect(page.locator('app-home app-rental-returned .summary')).toHaveText(/Returned at/);
+  await animationsDone(page);
+}
+
+/** The choice of what went wrong, from the rental card's "Report a problem". */
+export async function problemChoice(page: Page): Promise<void> {
+  await homeWithRental(page);
+  await page
+    .locator('app-home app-rental-card')
+    .getByRole('button', { name: 'Report a problem' })
+    .click();
+  await alertShows(page, 'Report a problem');
+}
+
 /** The home screen's list of machines under the rental card. */
 export async function homeList(page: Page): Promise<void> {
   await homeWithRental(page);

@@ -11,7 +11,8 @@ export const ANDROID_PERMISSIONS = {
   'android.permission.ACCESS_COARSE_LOCATION': 'machines near the user',
   'android.permission.ACCESS_FINE_LOCATION': 'machines near the user',
   'android.permission.CAMERA': 'QR scanning',
-  'android.permission.POST_NOTIFICATIONS': 'push notifications',
+  'android.permission.POST_NOTIFICATIONS': 'push notifications and rental reminders',
+  'android.permission.RECEIVE_BOOT_COMPLETED': 'rental reminders set again after a restart',
 };
 
 export const LOCATION_TEXT = 'Kivolt uses your location to show charging machines near you.';

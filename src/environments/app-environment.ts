@@ -56,6 +56,17 @@ export interface AppEnvironment {
     tileAttribution: string;
   };
   supportEmail: string;
+  support: {
+    /**
+     * WhatsApp number of the support desk, international form without "+" or spaces
+     * ("919876543210"). When set, "Report a problem" writes to it instead of `supportEmail`.
+     */
+    whatsApp: string;
+  };
+  reminders: {
+    /** Whether a rental in progress schedules the reminder before another day is charged. */
+    enabled: boolean;
+  };
   webSite: string;
   facebookPage: string;
   instagramPage: string;

@@ -36,6 +36,13 @@ export const environment: AppEnvironment = {
     tileAttribution: '',
   },
   supportEmail: 'support@kivolt.example',
+  support: {
+    // International number without "+" or spaces, e.g. "919876543210"; empty: problems go by e-mail.
+    whatsApp: '',
+  },
+  reminders: {
+    enabled: true,
+  },
   webSite: 'https://www.kivolt.example',
   facebookPage: 'https://www.facebook.com/kivolt.example',
   instagramPage: 'https://www.instagram.com/kivolt.example',

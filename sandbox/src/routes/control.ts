@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { parseFault } from '../http/faults';
-import { BadRequestError, objectBody, optionalNumber, requiredNumber } from '../http/fields';
+import {
+  BadRequestError,
+  objectBody,
+  optionalNumber,
+  optionalText,
+  requiredNumber,
+} from '../http/fields';
 import { generateMachines } from '../seed/machines';
+import { returnRental } from '../state/rental-return';
 import type { SandboxContext } from '../state/sandbox-context';
 import { COLLECTION_NAMES, type CollectionName } from '../state/records';
 
@@ -71,6 +78,33 @@ export function registerControlRoutes(app: FastifyInstance, context: SandboxCont
       }
       context.tokens.setLifetime(seconds);
       return { ok: true, seconds };
+    } catch (error) {
+      return refuse(reply, error);
+    }
+  });
+
+  /**
+   * Returns a rental: `OrderNumber` (default: the newest open order), at `at` (an ISO time;
+   * default now). Answers with the closed order.
+   */
+  app.post('/__sandbox/return-rental', async (request, reply) => {
+    try {
+      const body = objectBody(request.body ?? {});
+      const wanted = optionalText(body, 'OrderNumber')?.trim();
+      const atText = optionalText(body, 'at');
+      const at = atText === undefined ? new Date() : new Date(atText);
+      if (Number.isNaN(at.getTime())) {
+        throw new BadRequestError('at must be a date-time.');
+      }
+      const open = context.store.data.orders
+        .filter((order) => order.OrderStatus === 'Open')
+        .sort((a, b) => Number(b.UsageHistoryId) - Number(a.UsageHistoryId));
+      const order = wanted ? open.find((entry) => entry.OrderNumber === wanted) : open[0];
+      if (!order) {
+        return reply.code(404).send({ error: 'No open rental to return.' });
+      }
+      returnRental(context.store.data, order, at);
+      return { ok: true, order };
     } catch (error) {
       return refuse(reply, error);
     }

@@ -113,6 +113,7 @@ export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): v
       BenefitType: promo ? promo.PromoType : '',
     };
     store.data.orders.push(order);
+    store.scheduleDemoReturn(order.OrderNumber, new Date());
     return ok(`Power bank ejected. Please collect it from slot ${slot}.`, order);
   });
 }

@@ -11,6 +11,7 @@ export function registerOrderRoutes(api: ApiRouter, context: SandboxContext): vo
   api.get('Order/GetAllOrder', { auth: true }, (call) => {
     const user = ownUser(context, call, wholeNumberParam(call.params[0], 'UserId'));
     const orderNumber = (call.params[1] ?? ALL_ORDERS).trim();
+    context.store.returnDueRentals(new Date());
     const orders = context.store.data.orders
       .filter((order) => Number(order.UserId) === Number(user.UserId))
       .filter((order) => orderNumber === ALL_ORDERS || order.OrderNumber === orderNumber)

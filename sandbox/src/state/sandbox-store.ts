@@ -4,6 +4,7 @@ import type { UserSeed } from '../seed/users';
 import { haversineKm } from '../util/geo';
 import { formatAmount, readNumber } from '../util/money';
 import { hashPassword } from './passwords';
+import { returnRental } from './rental-return';
 import type {
   CollectionName,
   GatewayPaymentRecord,
@@ -51,6 +52,9 @@ export function toUserRecord(seed: UserSeed): UserRecord {
   };
 }
 
+/** How long after it began a demo rental is returned by itself. */
+export const DEMO_RETURN_MINUTES = 5;
+
 /** The in-memory state of the sandbox backend. */
 export class SandboxStore {
   data!: SeedCollections;
@@ -62,6 +66,8 @@ export class SandboxStore {
   private nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
   /** Whether a position has been asked about, or the machines replaced, since the last reset. */
   private machinesSettled = false;
+  /** Demo returns still to come: order number → when its power bank goes back. */
+  private demoReturns = new Map<string, number>();
 
   constructor(private readonly clock: SeedClock = {}) {
     this.reset();
@@ -75,6 +81,37 @@ export class SandboxStore {
     this.gatewayPayments = new Map();
     this.nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
     this.machinesSettled = false;
+    this.demoReturns = new Map();
+    if (this.clock.startedAt) {
+      for (const order of this.data.orders.filter((entry) => entry.OrderStatus === 'Open')) {
+        this.scheduleDemoReturn(order.OrderNumber, this.clock.startedAt);
+      }
+    }
+  }
+
+  /**
+   * A demo (not test mode) returns every rental by itself `DEMO_RETURN_MINUTES` after `from`
+   * (the start of the sandbox for the seeded one, the ejection for new ones), so the app's
+   * confirmation of a return can be seen. Tests close rentals through the control API.
+   */
+  scheduleDemoReturn(orderNumber: string, from: Date): void {
+    if (this.clock.startedAt) {
+      this.demoReturns.set(orderNumber, from.getTime() + DEMO_RETURN_MINUTES * 60_000);
+    }
+  }
+
+  /** Puts back the power banks of the demo returns that are due at `now`. */
+  returnDueRentals(now: Date): void {
+    for (const [orderNumber, due] of this.demoReturns) {
+      if (due > now.getTime()) {
+        continue;
+      }
+      this.demoReturns.delete(orderNumber);
+      const order = this.data.orders.find((entry) => entry.OrderNumber === orderNumber);
+      if (order) {
+        returnRental(this.data, order, new Date(due));
+      }
+    }
   }
 
   /** Replaces one collection with records from the control API. */

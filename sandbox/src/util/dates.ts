@@ -49,3 +49,24 @@ export function normaliseBirthDate(text: string): string | undefined {
   }
   return `${month}/${day}/${year} 12:00:00 AM`;
 }
+
+/** Reads "M/D/YYYY h:mm:ss AM" (the form `displayDateTime` writes) as local time. */
+export function readDisplayDateTime(text: string): Date | undefined {
+  const match = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2})(?::(\d{2}))? ([AP]M)$/i.exec(
+    text.trim(),
+  );
+  if (!match) {
+    return undefined;
+  }
+  const [, month, day, year, hour, minute, second = '0', suffix] = match;
+  const hours = (Number(hour) % 12) + (suffix.toUpperCase() === 'PM' ? 12 : 0);
+  const date = new Date(
+    Number(year),
+    Number(month) - 1,
+    Number(day),
+    hours,
+    Number(minute),
+    Number(second),
+  );
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

@@ -41,6 +41,7 @@ import { MachineListComponent } from './machine-list.component';
 import { OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
 import { RentalCardComponent } from './rental-card.component';
+import { RentalReturnedComponent } from './rental-returned.component';
 import { ScanGate } from './scan-gate';
 
 export { CAMERA_SETTLE_MS, MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
@@ -73,6 +74,7 @@ export type HomeView = 'map' | 'list';
     MachineListComponent,
     MachineCardComponent,
     RentalCardComponent,
+    RentalReturnedComponent,
   ],
   providers: [LocationPermissionCheck, HomeMap, PushRegistration, OpenRentalWatch, ScanGate],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -100,6 +102,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
   readonly isMapError = this.homeMap.isMapError;
   readonly promoCount = signal(0);
   readonly openRental = this.rentals.openRental;
+  readonly openRentals = this.rentals.openRentals;
+  readonly returnedRentals = this.rentals.returnedRentals;
   /** The machine whose marker was tapped, shown in a card over the map. */
   readonly selectedMachine = this.homeMap.selected;
   readonly transparentMap = this.homeMap.transparentBackground;
@@ -161,10 +165,6 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   openPromotions(): void {
     void this.nav.navigateForward('/rewards');
-  }
-
-  openOrders(): void {
-    void this.nav.navigateForward('/orders');
   }
 
   /** Creates the map view: centring once it is ready, loading wherever the camera settles. */

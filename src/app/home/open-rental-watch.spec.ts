@@ -35,7 +35,11 @@ describe('OpenRentalWatch', () => {
 
   it.each([
     ['the newest order open', [{ OrderStatus: 'Open', OrderNumber: 'A' }], 'A'],
-    ['an older order open', [{ OrderStatus: 'Closed' }, { OrderStatus: 'Open' }], null],
+    [
+      'an older order open',
+      [{ OrderStatus: 'Closed' }, { OrderStatus: 'Open', OrderNumber: 'B' }],
+      'B',
+    ],
     ['"open" in lower case', [{ OrderStatus: 'open' }], null],
     ['no orders', [], null],
   ])('keeps the rental in progress with %s', async (_case, orders, shown) => {
@@ -104,5 +108,16 @@ describe('OpenRentalWatch', () => {
     watch.ngOnDestroy();
     await vi.advanceTimersByTimeAsync(ORDER_RETRY_MS * 2);
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(4);
+  });
+
+  it('loads the orders again when the app comes back to the foreground, until it is gone', async () => {
+    const watch = create();
+    fakes.device.emitResume();
+    await flush();
+    expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
+    watch.ngOnDestroy();
+    fakes.device.emitResume();
+    await flush();
+    expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,8 @@ import { readRecord } from '../models/read-record';
 import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { OrderHistoryItem } from '../models/order-history-item';
-import { RentalCardComponent } from './rental-card.component';
+import { RentalReminders } from '../providers/rental-reminders';
+import { REMIND_TEXT, RentalCardComponent } from './rental-card.component';
 import { flush, HomeFakes } from '../../testing/home/home-test-bed';
 
 /** The sandbox's prices: Rs. 10 an hour, at most Rs. 100 a day. */
@@ -109,15 +110,58 @@ describe('RentalCardComponent', () => {
     expect(text(fixture, '.cost')).toBe('Rs. 100.00 + GST');
   });
 
-  it('asks for the order history when tapped, and stops ticking when it goes', async () => {
-    const fixture = await show();
-    const opened = vi.fn();
-    fixture.componentInstance.opened.subscribe(opened);
-    (fixture.nativeElement as HTMLElement).querySelector('button')!.click();
-    expect(opened).toHaveBeenCalledTimes(1);
+  it.each([
+    ['KVO10242', 'forward /orders?order=KVO10242'],
+    ['KV 1/2', 'forward /orders?order=KV%201%2F2'],
+    ['', 'forward /orders'],
+  ])('opens its order %j in "My Orders" when tapped', async (OrderNumber, navigation) => {
+    const fixture = await show(rental({ OrderNumber }));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.rental-main')!.click();
+    expect(fakes.nav.navigations).toEqual([navigation]);
+  });
 
+  it('stops ticking when it goes', async () => {
+    const fixture = await show();
     const timers = vi.getTimerCount();
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(timers - 1);
+  });
+
+  it('reports a problem with its own order, without opening the order', async () => {
+    const fixture = await show(rental({ OrderNumber: 'KVO10242' }));
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.rental-actions .report-problem',
+    );
+    expect(button?.textContent?.trim()).toBe('Report a problem');
+    button!.click();
+    await flush();
+    expect(fakes.alerts.only().options.subHeader).toBe('Order KVO10242');
+    expect(fakes.nav.navigations).toEqual([]);
+  });
+
+  describe('the reminder offer', () => {
+    async function offered(asksUpfront: boolean) {
+      fakes.notifications.asksUpfront = asksUpfront;
+      const order = rental({ OrderNumber: 'KVO10242' });
+      const fixture = await show(order);
+      await TestBed.inject(RentalReminders).sync([order]);
+      return fixture;
+    }
+
+    it('is made in a browser, and turning it on asks once and schedules', async () => {
+      const fixture = await offered(false);
+      expect(text(fixture, '.remind')).toBe(REMIND_TEXT);
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.remind')!.click();
+      await flush();
+      expect(fakes.notifications.requests).toBe(1);
+      expect(fakes.notifications.scheduled.size).toBeGreaterThan(0);
+      expect(text(fixture, '.remind')).toBeNull();
+    });
+
+    it('is not made on a device, which asks by itself', async () => {
+      const fixture = await offered(true);
+      expect(text(fixture, '.remind')).toBeNull();
+      expect(fakes.notifications.requests).toBe(1);
+    });
   });
 });

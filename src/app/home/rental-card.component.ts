@@ -7,12 +7,13 @@ import {
   input,
   OnDestroy,
   OnInit,
-  output,
   signal,
 } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
+import { alarmOutline, chevronForward } from 'ionicons/icons';
+import { ProblemReport } from '../common/problem-report/problem-report';
+import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { MinuteClock } from '../common/minute-clock';
 import { elapsedMinutes, elapsedText, parseRentDate } from '../common/rent-date';
 import { chargeRates, rentalCost, rupeesText } from '../common/rental-cost';
@@ -25,47 +26,70 @@ import {
 import { OrderHistoryItem } from '../models/order-history-item';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
+import { RentalReminders } from '../providers/rental-reminders';
+import { RentalLinks } from './rental-links';
+
+export const REMIND_TEXT = "Remind me before another day's charge";
 
 /**
  * The customer's rental in progress: where, for how long (ticking each minute from the
  * order's `RentDate`), and what it has cost so far, or that their plan covers it. Tapping it
- * asks for the order history.
+ * opens the order in "My Orders". Under it: "Report a problem" and, in browsers until asked,
+ * the offer to turn on the reminder before another day is charged.
  */
 @Component({
   selector: 'app-rental-card',
-  imports: [IonIcon],
+  imports: [IonIcon, IonButton, ReportProblemButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './rental-card.component.scss',
   template: `
-    <button type="button" class="rental-card" (click)="opened.emit()">
-      <span class="pulse" aria-hidden="true"></span>
-      <span class="what">
-        <strong class="title">Rental in progress</strong>
-        @if (rental().Location) {
-          <small class="location">{{ rental().Location }}</small>
-        }
-      </span>
-      <span class="figures">
-        @if (elapsed(); as time) {
-          <span class="elapsed">{{ time }}</span>
-        }
-        @if (covered()) {
-          <small class="cost covered">{{ coveredText }}</small>
-        } @else if (cost(); as amount) {
-          <small class="cost">{{ amount }} <span class="tax">+ GST</span></small>
-        }
-      </span>
-      <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
-    </button>
+    <div class="rental-card">
+      <button type="button" class="rental-main" (click)="open()">
+        <span class="pulse" aria-hidden="true"></span>
+        <span class="what">
+          <strong class="title">Rental in progress</strong>
+          @if (rental().Location) {
+            <small class="location">{{ rental().Location }}</small>
+          }
+        </span>
+        <span class="figures">
+          @if (elapsed(); as time) {
+            <span class="elapsed">{{ time }}</span>
+          }
+          @if (covered()) {
+            <small class="cost covered">{{ coveredText }}</small>
+          } @else if (cost(); as amount) {
+            <small class="cost">{{ amount }} <span class="tax">+ GST</span></small>
+          }
+        </span>
+        <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+      </button>
+      @if (canReport || offersReminder()) {
+        <div class="rental-actions">
+          @if (offersReminder()) {
+            <ion-button class="remind" fill="clear" size="small" (click)="turnOnReminders()">
+              <ion-icon slot="start" name="alarm-outline" aria-hidden="true"></ion-icon>
+              {{ remindText }}
+            </ion-button>
+          }
+          <app-report-problem [order]="rental()"></app-report-problem>
+        </div>
+      }
+    </div>
   `,
 })
 export class RentalCardComponent implements OnInit, OnDestroy {
   private readonly payments = inject(PaymentsService);
   private readonly localStore = inject(LOCAL_STORE);
 
+  private readonly links = inject(RentalLinks);
+  private readonly reminders = inject(RentalReminders);
+
   readonly rental = input.required<OrderHistoryItem>();
-  readonly opened = output<void>();
   readonly coveredText = COVERED_BY_PLAN;
+  readonly remindText = REMIND_TEXT;
+  readonly canReport = inject(ProblemReport).available;
+  readonly offersReminder = this.reminders.offer;
 
   private readonly clock = new MinuteClock();
   private readonly terms = signal<RentalTerms | null>(null);
@@ -91,7 +115,7 @@ export class RentalCardComponent implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ 'chevron-forward': chevronForward });
+    addIcons({ 'chevron-forward': chevronForward, 'alarm-outline': alarmOutline });
     effect(() => {
       const start = this.start();
       if (start) {
@@ -108,5 +132,13 @@ export class RentalCardComponent implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.clock.stop();
+  }
+
+  open(): void {
+    this.links.openOrder(this.rental());
+  }
+
+  turnOnReminders(): void {
+    void this.reminders.turnOn();
   }
 }

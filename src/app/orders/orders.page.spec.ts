@@ -1,6 +1,10 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
+import { provideFakePlatform } from '../../testing/platform/provide-fake-platform';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
@@ -20,14 +24,26 @@ const ORDER = {
 describe('OrdersPage', () => {
   let getAllOrders: ReturnType<typeof vi.fn>;
   let navigateForward: ReturnType<typeof vi.fn>;
+  let alerts: FakeAlertController;
 
-  function setUp(answer: () => Promise<Result<OrderHistoryItem[]>>): ComponentFixture<OrdersPage> {
+  function setUp(
+    answer: () => Promise<Result<OrderHistoryItem[]>>,
+    query: Record<string, string> = {},
+  ): ComponentFixture<OrdersPage> {
     getAllOrders = vi.fn(answer);
     navigateForward = vi.fn().mockResolvedValue(true);
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
         provideRouter([]),
+        provideFakePlatform(),
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: AlertController, useValue: alerts },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
         { provide: OrderService, useValue: { getAllOrders } },
         { provide: NavController, useValue: { navigateForward } },
       ],
@@ -35,8 +51,11 @@ describe('OrdersPage', () => {
     return TestBed.createComponent(OrdersPage);
   }
 
-  async function load(orders: object[]): Promise<ComponentFixture<OrdersPage>> {
-    const fixture = setUp(async () => Result.success(readList(OrderHistoryItem, orders)));
+  async function load(
+    orders: object[],
+    query: Record<string, string> = {},
+  ): Promise<ComponentFixture<OrdersPage>> {
+    const fixture = setUp(async () => Result.success(readList(OrderHistoryItem, orders)), query);
     fixture.detectChanges();
     await settle();
     fixture.detectChanges();
@@ -183,6 +202,50 @@ describe('OrdersPage', () => {
       const fixture = await loadAt(new Date(2024, 2, 4, 15, 5), [{ ...OPEN, ...fields }]);
       expect(texts(fixture, '.in-progress')).toEqual(badges);
       expect(texts(fixture, '.usage-time')).toEqual([usage]);
+    });
+  });
+
+  describe('opened for one order', () => {
+    const ORDERS = [
+      ORDER,
+      { ...ORDER, OrderNumber: 'KV-1002', OrderStatus: 'Open', InvoiceGenerated: 'False' },
+      { ...ORDER, OrderNumber: 'KV-1003' },
+    ];
+
+    it('marks that order and scrolls it into view, once', async () => {
+      // jsdom has no scrolling: record which card is asked to come into view.
+      const scrolled: string[] = [];
+      HTMLElement.prototype.scrollIntoView = function (this: HTMLElement) {
+        scrolled.push(this.querySelector('.order-number .value')?.textContent?.trim() ?? '');
+      };
+      const fixture = await load(ORDERS, { order: 'KV-1002' });
+      fixture.detectChanges();
+      expect(texts(fixture, '.order-card.highlighted .order-number .value')).toEqual(['KV-1002']);
+      expect(texts(fixture, '[aria-current="true"] .order-number .value')).toEqual(['KV-1002']);
+      expect(scrolled).toEqual(['KV-1002']);
+      delete (HTMLElement.prototype as Partial<HTMLElement>).scrollIntoView;
+    });
+
+    it.each([[{}], [{ order: 'KV-9999' }], [{ order: '  ' }]])(
+      'marks none for %j',
+      async (query) => {
+        const fixture = await load(ORDERS, query);
+        expect(texts(fixture, '.order-card.highlighted')).toEqual([]);
+      },
+    );
+  });
+
+  describe('report a problem', () => {
+    it('is offered on every card and reports that order, without opening its receipt', async () => {
+      const fixture = await load([ORDER, { ...ORDER, OrderNumber: 'KV-1002' }]);
+      const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>(
+        '.order-actions .report-problem',
+      );
+      expect(buttons).toHaveLength(2);
+      buttons[1].click();
+      await settle();
+      expect(alerts.only().options.subHeader).toBe('Order KV-1002');
+      expect(navigateForward).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy } from '@angular/core';
+import {
+  afterRenderEffect,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonBadge,
@@ -16,6 +24,8 @@ import {
 } from '@ionic/angular';
 import { toHoursMinutes } from '../common/hours-minutes';
 import { MinuteClock } from '../common/minute-clock';
+import { ProblemReport } from '../common/problem-report/problem-report';
+import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { elapsedMinutes, parseRentDate } from '../common/rent-date';
 import { screenLoad } from '../common/screen-load';
 import { OrderHistoryItem } from '../models/order-history-item';
@@ -25,7 +35,8 @@ import { OrderService } from '../providers/order.service';
 /**
  * The order history: one card per rental, in the backend's order; invoiced ones open a
  * receipt. A rental still in progress carries a badge, and its usage time is the time since
- * it began, ticking each minute.
+ * it began, ticking each minute. Each card offers "Report a problem". Opened with
+ * `?order=<OrderNumber>` (home's rental card), the list scrolls to that order and marks it.
  */
 @Component({
   selector: 'app-orders',
@@ -42,6 +53,7 @@ import { OrderService } from '../providers/order.service';
     IonCardContent,
     IonIcon,
     IonSpinner,
+    ReportProblemButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './orders.page.scss',
@@ -73,6 +85,9 @@ import { OrderService } from '../providers/order.service';
                   class="order-card"
                   button
                   [class.has-receipt]="hasReceipt(order)"
+                  [class.highlighted]="isHighlighted(order)"
+                  [class.with-actions]="canReport"
+                  [attr.aria-current]="isHighlighted(order) ? 'true' : null"
                   (click)="openReceipt(order)"
                 >
                   <ion-card-content>
@@ -102,6 +117,12 @@ import { OrderService } from '../providers/order.service';
                     </div>
                   </ion-card-content>
                 </ion-card>
+                @if (canReport) {
+                  <!-- Beside the card, not in it: the card is a button itself. -->
+                  <div class="order-actions">
+                    <app-report-problem [order]="order"></app-report-problem>
+                  </div>
+                }
               </div>
             }
           </div>
@@ -113,6 +134,11 @@ import { OrderService } from '../providers/order.service';
 export class OrdersPage implements OnDestroy {
   private readonly orderService = inject(OrderService);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  /** The order to scroll to and mark, from the route's `order` parameter. */
+  readonly highlight = (inject(ActivatedRoute).snapshot.queryParamMap.get('order') ?? '').trim();
+  private scrolled = false;
+  readonly canReport = inject(ProblemReport).available;
 
   private readonly clock = new MinuteClock();
   /** Without a signed-in user the load rejects: the list stays empty and says so. */
@@ -121,8 +147,20 @@ export class OrdersPage implements OnDestroy {
   readonly orders = this.history.value;
   readonly isLoading = this.history.isLoading;
 
+  constructor() {
+    afterRenderEffect(() => {
+      if (this.highlight !== '' && !this.isLoading() && this.orders().length > 0) {
+        this.scrollToHighlight();
+      }
+    });
+  }
+
   ngOnDestroy(): void {
     this.clock.stop();
+  }
+
+  isHighlighted(order: OrderHistoryItem): boolean {
+    return this.highlight !== '' && order.OrderNumber === this.highlight;
   }
 
   isInProgress(order: OrderHistoryItem): boolean {
@@ -152,6 +190,18 @@ export class OrdersPage implements OnDestroy {
   showsAmount(order: OrderHistoryItem): boolean {
     const amount: unknown = order.FinalAmount;
     return amount !== undefined && amount !== null && amount !== '' && amount !== 0;
+  }
+
+  /** Once, when the list has been drawn: the marked order moves into view. */
+  private scrollToHighlight(): void {
+    if (this.scrolled) {
+      return;
+    }
+    const card = this.host.nativeElement.querySelector<HTMLElement>('.order-card.highlighted');
+    if (card) {
+      this.scrolled = true;
+      card.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    }
   }
 
   /** The orders with their usage time as hours:minutes; the clock runs for a rental in progress. */

@@ -164,6 +164,31 @@ describe('PaymentMethodPage', () => {
     );
   });
 
+  describe('what is owed', () => {
+    it('says what a deficit owes, above "Add Funds", and drops the line once it is paid', async () => {
+      const fixture = await open();
+      const owed = query(fixture, '.balance-card .owed');
+      expect(owed?.textContent?.trim()).toBe('You owe Rs. 120.00. Add funds to rent again.');
+      expect(owed?.nextElementSibling?.classList.contains('add-funds')).toBe(true);
+
+      payments['getWalletBalance'].mockResolvedValue(balance({ ...WALLET, DeficitAmount: '0' }));
+      fixture.componentInstance.reloadWallet();
+      await settle(fixture);
+      expect(query(fixture, '.owed')).toBeNull();
+    });
+
+    it('shows no line before the balance has loaded, nor after its load failed', async () => {
+      const fixture = setUp();
+      payments['getWalletBalance'].mockResolvedValue(
+        Result.failure('Timeout', new WalletBalanceItem()),
+      );
+      fixture.detectChanges();
+      expect(query(fixture, '.owed')).toBeNull();
+      await settle(fixture);
+      expect(query(fixture, '.owed')).toBeNull();
+    });
+  });
+
   describe('subscription', () => {
     afterEach(() => vi.useRealTimers());
 

@@ -30,6 +30,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
+import { owedText } from '../common/owed-amount';
 import { CREDIT_HISTORY_DATE_TIME, formatLocal, toMediumDate } from '../common/date-formats';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { screenLoad } from '../common/screen-load';
@@ -104,6 +105,8 @@ export class PaymentMethodPage implements OnInit {
 
   readonly wallet = computed(() => this.view.value().wallet);
   readonly credits = computed(() => this.view.value().credits);
+  /** "You owe Rs. 180.00. Add funds to rent again." while the wallet has a deficit. */
+  readonly owed = computed(() => owedText(this.wallet()?.DeficitAmount));
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly couponCode = signal('');
   /** The first load of balance and history has completed (successfully or not). */

@@ -19,6 +19,9 @@ import { LOCATION_SERVICES } from './location/location';
 import { GoogleMapViewFactory, googleMapsKey } from './map-view/google-map-view-factory';
 import { LeafletMapViewFactory } from './map-view/leaflet-map-view-factory';
 import { MAP_VIEW_FACTORY, MapViewFactory } from './map-view/map-view';
+import { BrowserNotifications } from './notifications/browser-notifications';
+import { CapacitorNotifications } from './notifications/capacitor-notifications';
+import { NOTIFICATIONS } from './notifications/notifications';
 import { CHECKOUT_WINDOW } from './payment-view/checkout-window';
 import { HostedCheckoutPaymentView } from './payment-view/hosted-checkout-payment-view';
 import { InAppBrowserCheckoutWindow } from './payment-view/in-app-browser-checkout-window';
@@ -70,6 +73,10 @@ export function providePlatform(): EnvironmentProviders {
       useClass: native ? InAppBrowserCheckoutWindow : PopupCheckoutWindow,
     },
     { provide: SHARE_SERVICE, useClass: native ? CapacitorShareService : BrowserShareService },
+    {
+      provide: NOTIFICATIONS,
+      useClass: native ? CapacitorNotifications : BrowserNotifications,
+    },
   ];
   return makeEnvironmentProviders(providers);
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
+import { NOTIFICATIONS } from '../platform/notifications/notifications';
+import { FakeNotifications } from '../../testing/platform/fake-notifications';
 import { DebugLog } from './debug-log.service';
 import { SIGNED_OUT, UserService } from './user.service';
 import { BackendTestBed, envelope, settle, TEST_API } from '../../testing/backend/backend-test-bed';
@@ -87,9 +89,12 @@ describe('UserService', () => {
       await signIn(ok(verified, { Token: 'tok-1' }));
       await bed.localStore.set('promo_count', '3');
       await bed.localStore.set('playerId', 'p-1');
+      const notifications = TestBed.inject(NOTIFICATIONS) as FakeNotifications;
+      await notifications.schedule([{ id: 42, title: 'Reminder', body: '…', at: new Date() }]);
 
       await service.logout();
 
+      expect(notifications.scheduled.size).toBe(0);
       expect(bed.localStore.entries()).toEqual({});
       expect(bed.credentials.entries()).toEqual({});
       expect(service.token()).toBe('');

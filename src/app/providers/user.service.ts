@@ -12,6 +12,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
 import { clearKeeping } from './clear-keeping';
 import { DebugLog } from './debug-log.service';
+import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { readPasswordChangeStatus } from './password-change-status';
 import { SessionGate } from './session-gate';
@@ -47,6 +48,7 @@ export class UserService {
   private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
   private readonly localStore = inject(LOCAL_STORE);
   private readonly credentials = inject(CREDENTIAL_STORE);
+  private readonly reminders = inject(RentalReminders);
   private readonly log = inject(DebugLog);
 
   private readonly user = signal<RegisterModel | undefined>(undefined);
@@ -174,9 +176,10 @@ export class UserService {
 
   /**
    * Signs out: drops the token and the user record, empties the local store but for
-   * `Constants.keptAtSignOut` (paid plans still to record, each for its own user) and removes
-   * the stored credentials. Sign-ins still running keep nothing: their answers are ignored, and
-   * keys they are writing at this moment are removed once written.
+   * `Constants.keptAtSignOut` (paid plans still to record, each for its own user), removes the
+   * stored credentials and cancels the rental reminders. Sign-ins still running keep nothing:
+   * their answers are ignored, and keys they are writing at this moment are removed once
+   * written.
    */
   async logout(): Promise<void> {
     const ending = this.sessions.end(() =>
@@ -184,6 +187,7 @@ export class UserService {
         clearKeeping(this.localStore, Constants.keptAtSignOut),
         this.credentials.remove(Constants.username),
         this.credentials.remove(Constants.password),
+        this.reminders.cancelAll(),
       ]),
     );
     this.silentSignIn = undefined;

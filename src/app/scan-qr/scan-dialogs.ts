@@ -1,4 +1,5 @@
 import type { AlertOptions } from '@ionic/angular';
+import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { appliedPromoMessage } from './promo-dialog';
 
@@ -13,9 +14,11 @@ export function cameraRefusedDialog(): AlertOptions {
   };
 }
 
-export function addFundsDialog(addFunds: () => void): AlertOptions {
+/** With a known deficit, the line of what is owed follows the request on a line of its own. */
+export function addFundsDialog(addFunds: () => void, owed = ''): AlertOptions {
   return {
-    message: 'Please add funds to continue.',
+    message: owed ? `Please add funds to continue.\n${owed}` : 'Please add funds to continue.',
+    cssClass: ALERT_LINES_CLASS,
     buttons: [{ text: 'Add Funds', handler: () => addFunds() }],
   };
 }

@@ -45,24 +45,26 @@ describe('ScanQrPage', () => {
     });
 
     it.each([
-      ['absent', {}, false],
-      ['empty', { DeficitAmount: '' }, false],
-      ['zero', { DeficitAmount: '0' }, false],
-      ['10.5', { DeficitAmount: '10.5' }, true],
-      ['a number', { DeficitAmount: 3 }, true],
-    ])('with a deficit %s, the low-balance row shows: %s', async (_case, deficit, low) => {
+      ['absent', {}, ''],
+      ['empty', { DeficitAmount: '' }, ''],
+      ['zero', { DeficitAmount: '0' }, ''],
+      ['10.5', { DeficitAmount: '10.5' }, 'You owe Rs. 10.50. Add funds to rent again.'],
+      ['a number', { DeficitAmount: 3 }, 'You owe Rs. 3.00. Add funds to rent again.'],
+    ])('with a deficit %s, the low-balance row says: %j', async (_case, deficit, owed) => {
+      const low = owed !== '';
       fakes.wallet = Result.success(
         readRecord(WalletBalanceItem, { WalletBalance: '100', ...deficit }),
       );
       const fixture = await show();
       expect(text(fixture, '.low')).toBe(low ? 'Low Balance' : undefined);
+      expect(text(fixture, '.owed')).toBe(low ? owed : undefined);
       expect(text(fixture, '.add-funds')).toBe(low ? '+ Add Funds' : undefined);
 
       await readCode();
       if (low) {
         const dialog = alerts.only();
         expect(dialog.options.header).toBeUndefined();
-        expect(dialog.options.message).toBe('Please add funds to continue.');
+        expect(dialog.options.message).toBe(`Please add funds to continue.\n${owed}`);
         expect(alerts.buttonTexts()).toEqual(['Add Funds']);
         expect(ejectPowerBank).not.toHaveBeenCalled();
       } else {

@@ -91,6 +91,8 @@ export class ScanQrPage implements OnInit, OnDestroy {
 
   readonly balance = signal(0);
   readonly isLowBalance = signal(false);
+  /** "You owe Rs. 180.00. Add funds to rent again." while the wallet is short. */
+  readonly owed = signal('');
   readonly promoCode = signal('');
   readonly isPromoApplied = signal(false);
   /** Whether the "Initialising Camera..." cover has faded. */
@@ -261,6 +263,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
     const standing = walletStanding(response.Value);
     this.balance.set(standing.balance);
     this.isLowBalance.set(standing.isShort);
+    this.owed.set(standing.owed);
     this.balanceKnown.set(true);
     if (!this.withoutCamera) {
       await this.openScanner();
@@ -272,7 +275,9 @@ export class ScanQrPage implements OnInit, OnDestroy {
     this.log.write(TAG, 'machine id', deviceId);
     this.camera.endPreview();
     if (this.isLowBalance()) {
-      await this.showAlert(addFundsDialog(() => void this.nav.navigateForward('/payment-method')));
+      await this.showAlert(
+        addFundsDialog(() => void this.nav.navigateForward('/payment-method'), this.owed()),
+      );
       return;
     }
     const answer = await this.makeAPICall(deviceId);

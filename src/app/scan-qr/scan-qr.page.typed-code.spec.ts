@@ -105,7 +105,9 @@ describe('ScanQrPage', () => {
       );
       const short = await show(TestBed.createComponent(ScanQrPage));
       await type(short, 'KV1001');
-      expect(alerts.open.at(-1)?.options.message).toBe('Please add funds to continue.');
+      expect(alerts.open.at(-1)?.options.message).toBe(
+        'Please add funds to continue.\nYou owe Rs. 300.00. Add funds to rent again.',
+      );
       expect(ejectPowerBank).toHaveBeenCalledTimes(1);
     });
 

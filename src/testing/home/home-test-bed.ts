@@ -2,6 +2,8 @@ import { EnvironmentProviders, Provider, signal, WritableSignal } from '@angular
 import { provideRouter } from '@angular/router';
 import { type Mock, vi } from 'vitest';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
 import { Machine } from '../../app/models/machine';
 import { PricingItem } from '../../app/models/pricing-item';
 import { PromotionItem } from '../../app/models/promotion-item';
@@ -15,6 +17,7 @@ import { FakeLocationServices } from '../platform/fake-location-services';
 import { FakeMapViewFactory } from '../platform/fake-map-view-factory';
 import { FakePushService } from '../platform/fake-push-service';
 import { FakeQrScanner } from '../platform/fake-qr-scanner';
+import { FakeNotifications } from '../platform/fake-notifications';
 import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
 import { DebugLog } from '../../app/providers/debug-log.service';
@@ -50,6 +53,7 @@ export class HomeFakes {
   readonly push = new FakePushService();
   readonly device = new FakeDeviceServices();
   readonly appInfo = new FakeAppInfo('android');
+  readonly notifications = new FakeNotifications();
   readonly alerts = new FakeAlertController();
   readonly nav = new NavRecorder();
   readonly log: { write: Mock } = { write: vi.fn() };
@@ -109,9 +113,11 @@ export class HomeFakes {
         push: this.push,
         device: this.device,
         appInfo: this.appInfo,
+        notifications: this.notifications,
       }),
       { provide: AlertController, useValue: this.alerts },
       { provide: NavController, useValue: this.nav },
+      { provide: APP_ENVIRONMENT, useValue: environment },
     ];
   }
 

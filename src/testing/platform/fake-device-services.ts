@@ -1,5 +1,5 @@
 import type { GeoPoint } from '../../app/platform/location/location';
-import { DeviceServices, Unsubscribe } from '../../app/platform/device/device';
+import { DeviceServices, MailMessage, Unsubscribe } from '../../app/platform/device/device';
 
 type BackHandler = (processNextHandler: () => void) => void;
 
@@ -16,6 +16,8 @@ export class FakeDeviceServices implements DeviceServices {
   settingsOpened = 0;
   readonly openedUrls: string[] = [];
   readonly mails: string[] = [];
+  /** The subject and text of each mail opened (undefined for an empty one). */
+  readonly mailMessages: (MailMessage | undefined)[] = [];
   readonly copied: string[] = [];
   readonly directions: { destination: GeoPoint; label: string }[] = [];
 
@@ -74,8 +76,9 @@ export class FakeDeviceServices implements DeviceServices {
     this.openedUrls.push(url);
   }
 
-  async openMail(address: string): Promise<void> {
+  async openMail(address: string, message?: MailMessage): Promise<void> {
     this.mails.push(address);
+    this.mailMessages.push(message);
   }
 
   async copyToClipboard(text: string): Promise<boolean> {

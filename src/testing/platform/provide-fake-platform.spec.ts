@@ -13,6 +13,7 @@ import { FakeDeviceServices } from './fake-device-services';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeLocationServices } from './fake-location-services';
 import { FakeMapViewFactory } from './fake-map-view-factory';
+import { FakeNotifications } from './fake-notifications';
 import { FakePaymentView } from './fake-payment-view';
 import { FakePushService } from './fake-push-service';
 import { FakeQrScanner } from './fake-qr-scanner';
@@ -48,6 +49,7 @@ const handedIn = (): PlatformFakes => ({
   maps: new FakeMapViewFactory(),
   paymentView: new FakePaymentView(),
   checkoutWindow: new FakeCheckoutWindow(),
+  notifications: new FakeNotifications(),
   share: new FakeShareService(),
 });
 

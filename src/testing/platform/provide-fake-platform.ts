@@ -9,6 +9,7 @@ import { LOCAL_STORE, LocalStore } from '../../app/platform/local-store/local-st
 import { LOCATION_SERVICES, LocationServices } from '../../app/platform/location/location';
 import { MAP_VIEW_FACTORY, MapViewFactory } from '../../app/platform/map-view/map-view';
 import { CHECKOUT_WINDOW, CheckoutWindow } from '../../app/platform/payment-view/checkout-window';
+import { NOTIFICATIONS, Notifications } from '../../app/platform/notifications/notifications';
 import { PAYMENT_VIEW, PaymentView } from '../../app/platform/payment-view/payment-view';
 import { PUSH_SERVICE, PushService } from '../../app/platform/push/push';
 import { QR_SCANNER, QrScanner } from '../../app/platform/qr-scanner/qr-scanner';
@@ -20,6 +21,7 @@ import { FakeDeviceServices } from './fake-device-services';
 import { FakeLocalStore } from './fake-local-store';
 import { FakeLocationServices } from './fake-location-services';
 import { FakeMapViewFactory } from './fake-map-view-factory';
+import { FakeNotifications } from './fake-notifications';
 import { FakePaymentView } from './fake-payment-view';
 import { FakePushService } from './fake-push-service';
 import { FakeQrScanner } from './fake-qr-scanner';
@@ -38,6 +40,7 @@ export interface PlatformFakes {
   paymentView: PaymentView;
   checkoutWindow: CheckoutWindow;
   share: ShareService;
+  notifications: Notifications;
 }
 
 /**
@@ -57,5 +60,6 @@ export function provideFakePlatform(fakes: Partial<PlatformFakes> = {}): Environ
     { provide: PAYMENT_VIEW, useValue: fakes.paymentView ?? new FakePaymentView() },
     { provide: CHECKOUT_WINDOW, useValue: fakes.checkoutWindow ?? new FakeCheckoutWindow() },
     { provide: SHARE_SERVICE, useValue: fakes.share ?? new FakeShareService() },
+    { provide: NOTIFICATIONS, useValue: fakes.notifications ?? new FakeNotifications() },
   ]);
 }

@@ -1,7 +1,11 @@
 import { Location } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
+import { environment } from '../../../environments/environment';
+import { FakeAlertController } from '../../../testing/overlays/fake-alert-controller';
+import { provideFakePlatform } from '../../../testing/platform/provide-fake-platform';
 import { OrderReceiptPage } from './order-receipt.page';
 
 const ORDER = {
@@ -19,9 +23,18 @@ const ORDER = {
 };
 
 describe('OrderReceiptPage', () => {
+  let alerts: FakeAlertController;
+
   function open(state: unknown, historyState: unknown = null): ComponentFixture<OrderReceiptPage> {
+    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
-      providers: [provideIonicAngular(), provideRouter([])],
+      providers: [
+        provideIonicAngular(),
+        provideRouter([]),
+        provideFakePlatform(),
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: AlertController, useValue: alerts },
+      ],
     });
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'currentNavigation').mockReturnValue(
@@ -101,5 +114,17 @@ describe('OrderReceiptPage', () => {
     expect(fixture.componentInstance.amount).toBe('0.00');
     expect(text(fixture, 'ion-title')).toBe('Invoice#');
     expect((fixture.nativeElement as HTMLElement).querySelector('.receipt')).toBeNull();
+  });
+
+  it('reports a problem with the order shown', async () => {
+    const fixture = open({ order: ORDER });
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.report-problem')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(alerts.only().options.subHeader).toBe('Order KV-1001');
+  });
+
+  it('offers no report without an order', () => {
+    const fixture = open(undefined);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.report-problem')).toBeNull();
   });
 });

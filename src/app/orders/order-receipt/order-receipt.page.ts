@@ -11,10 +11,14 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { handedOverState } from '../../common/handed-over-state';
+import { ReportProblemButtonComponent } from '../../common/problem-report/report-problem-button.component';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { readRecord } from '../../models/read-record';
 
-/** The invoice of one order, handed over by the order history as the navigation state "order". */
+/**
+ * The invoice of one order, handed over by the order history (or home's confirmation of a
+ * return) as the navigation state "order", with "Report a problem" under it.
+ */
 @Component({
   selector: 'app-order-receipt',
   imports: [
@@ -27,6 +31,7 @@ import { readRecord } from '../../models/read-record';
     IonCard,
     IonCardContent,
     IonBadge,
+    ReportProblemButtonComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './order-receipt.page.scss',
@@ -99,6 +104,9 @@ import { readRecord } from '../../models/read-record';
             }
           </ion-card-content>
         </ion-card>
+        <div class="receipt-actions">
+          <app-report-problem [order]="order"></app-report-problem>
+        </div>
       }
     </ion-content>
   `,

@@ -120,6 +120,16 @@ describe('BrowserDeviceServices', () => {
     expect(mailtoUrl(address)).toBe(url);
   });
 
+  it.each([
+    [
+      { subject: 'Order KVO1 & more', body: 'Line one\nLine two = 2' },
+      'mailto:s@x.test?subject=Order%20KVO1%20%26%20more&body=Line%20one%0D%0ALine%20two%20%3D%202',
+    ],
+    [{ subject: '', body: 'a\r\nb' }, 'mailto:s@x.test?subject=&body=a%0D%0Ab'],
+  ])('fills in the subject and text of %j', (message, url) => {
+    expect(mailtoUrl('s@x.test', message)).toBe(url);
+  });
+
   it('opens directions as the maps web page in the system browser, whatever the name', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -3,7 +3,7 @@ import { Platform } from '@ionic/angular/platform';
 import { isOpenableLink } from '../../shell/external-link';
 import type { GeoPoint } from '../location/location';
 import { subscribeToBackButton } from './back-button';
-import { DeviceServices, Unsubscribe } from './device';
+import { DeviceServices, MailMessage, Unsubscribe } from './device';
 import { directionsUrl } from './directions-url';
 import { dismissStartScreen } from './start-screen';
 
@@ -94,8 +94,8 @@ export class BrowserDeviceServices implements DeviceServices {
     }
   }
 
-  async openMail(address: string): Promise<void> {
-    openMailLink(this.document, address);
+  async openMail(address: string, message?: MailMessage): Promise<void> {
+    openMailLink(this.document, address, message);
   }
 
   async copyToClipboard(text: string): Promise<boolean> {
@@ -124,10 +124,10 @@ export class BrowserDeviceServices implements DeviceServices {
 }
 
 /** Opens the mail app through a `mailto:` link. */
-export function openMailLink(document: Document, address: string): void {
+export function openMailLink(document: Document, address: string, message?: MailMessage): void {
   try {
     const link = document.createElement('a');
-    link.href = mailtoUrl(address);
+    link.href = mailtoUrl(address, message);
     link.rel = 'noopener';
     link.click();
   } catch (error) {
@@ -135,7 +135,15 @@ export function openMailLink(document: Document, address: string): void {
   }
 }
 
-/** `mailto:` address for `address`, with everything but the `@` percent-encoded. */
-export function mailtoUrl(address: string): string {
-  return `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+/**
+ * `mailto:` address for `address`, with everything but the `@` percent-encoded, and the
+ * message's subject and text when given (line breaks as CR LF, as mail links want them).
+ */
+export function mailtoUrl(address: string, message?: MailMessage): string {
+  const to = `mailto:${encodeURIComponent(address.trim()).replace(/%40/g, '@')}`;
+  if (!message) {
+    return to;
+  }
+  const field = (text: string) => encodeURIComponent(text.replace(/\r?\n/g, '\r\n'));
+  return `${to}?subject=${field(message.subject)}&body=${field(message.body)}`;
 }

@@ -10,7 +10,7 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 import { Platform } from '@ionic/angular/platform';
 import { fromPluginListener } from '../plugin-listener';
 import { subscribeToBackButton } from './back-button';
-import { DeviceServices, Unsubscribe } from './device';
+import { DeviceServices, MailMessage, Unsubscribe } from './device';
 import { openMailLink } from './browser-device-services';
 import { directionsUrl } from './directions-url';
 import type { GeoPoint } from '../location/location';
@@ -116,8 +116,8 @@ export class CapacitorDeviceServices implements DeviceServices {
     }
   }
 
-  async openMail(address: string): Promise<void> {
-    openMailLink(this.document, address);
+  async openMail(address: string, message?: MailMessage): Promise<void> {
+    openMailLink(this.document, address, message);
   }
 
   async copyToClipboard(text: string): Promise<boolean> {

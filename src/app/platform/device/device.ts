@@ -1,6 +1,12 @@
 import { InjectionToken } from '@angular/core';
 import type { GeoPoint } from '../location/location';
 
+/** The subject and text of a new e-mail. */
+export interface MailMessage {
+  subject: string;
+  body: string;
+}
+
 /** Removes a listener that a port installed. */
 export type Unsubscribe = () => void;
 
@@ -37,8 +43,8 @@ export interface DeviceServices {
 
   /** Opens an address in the system browser, outside the app. */
   openExternal(url: string): Promise<void>;
-  /** Opens the mail app with a new message to `address`. */
-  openMail(address: string): Promise<void>;
+  /** Opens the mail app with a new message to `address`, with `message` filled in when given. */
+  openMail(address: string, message?: MailMessage): Promise<void>;
   /** Puts `text` on the system clipboard; resolves with whether that worked. */
   copyToClipboard(text: string): Promise<boolean>;
   /** Opens this app's page in the system settings (permissions). */
