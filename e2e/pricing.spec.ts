@@ -190,7 +190,8 @@ test.describe('pricing', () => {
     expect(await subscriptionPosts(sandbox)).toEqual([]);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    // A reload keeps the signed-in screen it happened on.
+    await expect(page).toHaveURL(/\/pricing$/);
     await expect
       .poll(() => subscriptionPosts(sandbox))
       .toEqual([
