@@ -204,8 +204,9 @@ test.describe('pricing', () => {
         },
       ]);
 
-    await page.locator('app-home ion-button.wallet').click();
-    await page.locator('app-payment-method .pricing-link').click();
+    // Opened afresh (start-up and the pricing screen both retry), it finds nothing left.
+    await page.reload();
+    await expect(page).toHaveURL(/\/pricing$/);
     const reopened = page.locator('app-pricing');
     await expect.poll(() => cardButtons(reopened)).toEqual(['none', 'none', 'Subscribed']);
     // Recorded once: opening the pricing screen finds nothing left to retry.
