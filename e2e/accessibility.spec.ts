@@ -78,6 +78,15 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'sign-in without an answer dialog',
+    reach: async (page, { sandbox }) => {
+      await signedIn(page);
+      await sandbox.fault({ path: 'User/Login', malformed: true });
+      await page.reload();
+      await alertShows(page, 'Connection problem');
+    },
+  },
+  {
     name: 'login',
     reach: async (page) => {
       await openOnboarding(page);

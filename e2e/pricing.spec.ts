@@ -199,7 +199,8 @@ test.describe('pricing', () => {
     expect(await subscriptionPosts(sandbox)).toEqual([]);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    // A reload keeps the signed-in screen it happened on.
+    await expect(page).toHaveURL(/\/pricing$/);
     await expect
       .poll(() => subscriptionPosts(sandbox))
       .toEqual([
@@ -213,8 +214,9 @@ test.describe('pricing', () => {
         },
       ]);
 
-    await page.locator('app-home ion-button.wallet').click();
-    await page.locator('app-payment-method .pricing-link').click();
+    // Opened afresh (start-up and the pricing screen both retry), it finds nothing left.
+    await page.reload();
+    await expect(page).toHaveURL(/\/pricing$/);
     const reopened = page.locator('app-pricing');
     await expect.poll(() => cardButtons(reopened)).toEqual(['none', 'none', 'Subscribed']);
     // Recorded once: opening the pricing screen finds nothing left to retry.

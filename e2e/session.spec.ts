@@ -108,3 +108,32 @@ test.describe('sign-out', () => {
     expect(await sandbox.requestsTo('User/Login')).toHaveLength(signIns);
   });
 });
+
+test.describe('after sign-out', () => {
+  test('the browser back button leads to onboarding, with nothing sent', async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    await settled(page, 'app-home');
+    await page.locator('app-home ion-button.wallet').click();
+    await expect(page).toHaveURL(/\/payment-method$/);
+    await settled(page, 'app-payment-method');
+    const menu = page.locator('ion-menu');
+    await menu.evaluate((element) => (element as HTMLIonMenuElement).open());
+    await menu.getByRole('button', { name: 'Sign out' }).click();
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await settled(page, 'app-onboarding');
+    const before = (await sandbox.requests()).length;
+
+    // The browser still holds the wallet and home in its history.
+    for (let step = 0; step < 2; step++) {
+      await page.goBack();
+      await expect(page).toHaveURL(/\/onboarding$/);
+    }
+    await expect(page.locator('app-home, app-payment-method')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const sent = (await sandbox.requests()).slice(before).map((request) => request.path);
+    expect(sent).toEqual([]);
+  });
+});

@@ -5,6 +5,7 @@ import {
   currentScreen,
   expect,
   FAILED_REQUEST,
+  openFromMenu,
   openMenu,
   openOnboarding,
   pressBack,
@@ -71,7 +72,9 @@ test.describe('start-up', () => {
     await dialog.getByRole('button', { name: 'Update' }).click();
     expect((await store).url()).toBe(STORE_LINKS.AndroidLink);
     await expect(dialog).toBeVisible();
-    expect(await sandbox.requestsTo('AppNavigation/Get')).toEqual([]);
+    // The menu was asked for beside the version check; the refused build shows nothing of it.
+    expect(await sandbox.requestsTo('AppNavigation/Get')).toHaveLength(1);
+    await expect(page.locator('ion-menu .menu-entries')).not.toBeInViewport();
   });
 
   test('an iOS build below the minimum opens the iOS store page', async ({
@@ -143,17 +146,52 @@ test.describe('start-up', () => {
       .toEqual([expect.objectContaining({ body: { Mobile: ACCOUNTS.unverified.mobile } })]);
   });
 
-  test('a silent sign-in failing at the network opens onboarding', async ({
-    page,
-    sandbox,
-    pageErrors,
-  }) => {
+  for (const [label, fault] of [
+    ['failing at the network', { drop: true }],
+    ['answered by a server error', { status: 500 }],
+  ] as const) {
+    test(`a silent sign-in ${label} keeps the sign-in and offers "Try again"`, async ({
+      page,
+      sandbox,
+      pageErrors,
+    }) => {
+      await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+      await sandbox.fault({ path: 'User/Login', ...fault });
+      pageErrors.allow(FAILED_REQUEST);
+      await page.reload();
+      const dialog = alertDialog(page, 'Connection problem');
+      await expect(dialog).toContainText(
+        'Could not sign you in. Please check your connection and try again.',
+      );
+      await expect(page.locator('app-onboarding')).toHaveCount(0);
+
+      await sandbox.clearFaults();
+      await dialog.getByRole('button', { name: 'Try again' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('a refused stored sign-in opens onboarding', async ({ page, sandbox }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-    await sandbox.fault({ path: 'User/Login', drop: true });
-    pageErrors.allow(FAILED_REQUEST);
+    await sandbox.fault({ path: 'User/Login', emptyResponseData: true });
     await page.reload();
     await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  for (const screen of ['My Orders', 'Profile', 'Wallet']) {
+    test(`a reload on "${screen}" keeps the screen`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+      await openFromMenu(page, screen);
+      await expect(page).not.toHaveURL(/\/home$/);
+      const url = page.url();
+      await page.reload();
+      await expect(page).toHaveURL(url);
+      await expect(currentScreen(page)).toBeVisible();
+      await expect(page.locator('app-home')).toHaveCount(0);
+    });
+  }
 
   test('losing the network later brings the "No Internet" dialog back', async ({
     page,

@@ -1,8 +1,11 @@
 /**
  * Start-up benchmark: builds the production app, serves it gzip-compressed from the sandbox
  * (which answers start-up's requests), and runs Lighthouse (mobile preset, performance only)
- * three times for a first visit (onboarding) and three times for a stored sign-in (home).
- * Prints the median score, FCP, LCP, TBT and bytes of each, checked against the targets.
+ * three times each for a first visit (onboarding), a stored sign-in with the code over the
+ * network (cold: HTTP cache and service worker emptied) and a stored sign-in with the code of
+ * the last visit (warm). Prints the median score, FCP, LCP, TBT and bytes of each. Then the
+ * device lane: the bundle at once, every API answer 300 ms late, the time to the first machine
+ * pin and the waves of requests before it. Every figure is checked against its target.
  *
  * Run: `npm run bench:startup` (Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
  * `-- --no-build` measures the build already in dist/bench-startup; `-- --runs 5` changes
@@ -15,6 +18,7 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
 import { medianFigures, type StartupFigures } from './bench-startup/figures';
+import { API_DELAY_MS, formatLaneStart, runDeviceLane } from './bench-startup/device-lane';
 import { runLighthouse, type Scenario } from './bench-startup/lighthouse-run';
 import { checkTargets, formatFigures, readBuildSummary } from './bench-startup/report';
 
@@ -23,10 +27,14 @@ const OUTPUT = 'dist/bench-startup';
 const REPORTS = join(OUTPUT, 'reports');
 const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 const POSITION = { latitude: 12.9716, longitude: 77.5946 };
-const SCENARIOS: { scenario: Scenario; expectedPath: string }[] = [
-  { scenario: 'first-visit', expectedPath: '/onboarding' },
-  { scenario: 'stored-sign-in', expectedPath: '/home' },
+type Lane = 'first-visit' | 'stored-sign-in, cold' | 'stored-sign-in, warm';
+const SCENARIOS: { lane: Lane; scenario: Scenario; warm: boolean; expectedPath: string }[] = [
+  { lane: 'first-visit', scenario: 'first-visit', warm: false, expectedPath: '/onboarding' },
+  { lane: 'stored-sign-in, cold', scenario: 'stored-sign-in', warm: false, expectedPath: '/home' },
+  { lane: 'stored-sign-in, warm', scenario: 'stored-sign-in', warm: true, expectedPath: '/home' },
 ];
+/** Every API path begins with a capital letter ("User/Login", "AppNavigation/Get", …). */
+const API_PATH_STARTS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 
 function build(): string {
   console.log(`Building the production app into ${OUTPUT} …`);
@@ -46,8 +54,13 @@ function build(): string {
   return result.stdout + result.stderr;
 }
 
-async function post(base: string, path: string): Promise<void> {
-  const response = await fetch(base + path, { method: 'POST' });
+async function post(base: string, path: string, body?: object): Promise<void> {
+  const response = await fetch(base + path, {
+    method: 'POST',
+    ...(body
+      ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
+      : {}),
+  });
   if (!response.ok) {
     throw new Error(`${path} failed: ${response.status}`);
   }
@@ -75,9 +88,10 @@ async function main(): Promise<void> {
   mkdirSync(REPORTS, { recursive: true });
   const sandbox = await startSandboxProcess(appDir, { SANDBOX_COMPRESS: '1' });
   const chromium = chromiumPath();
-  const medians = new Map<Scenario, StartupFigures>();
+  const medians = new Map<Lane, StartupFigures>();
+  let device: Awaited<ReturnType<typeof runDeviceLane>> | undefined;
   try {
-    for (const { scenario, expectedPath } of SCENARIOS) {
+    for (const { lane, scenario, warm, expectedPath } of SCENARIOS) {
       const figures: StartupFigures[] = [];
       for (let run = 1; run <= runs; run++) {
         await post(sandbox.url, '/__sandbox/reset');
@@ -85,19 +99,30 @@ async function main(): Promise<void> {
           chromium,
           origin: sandbox.url,
           scenario,
+          warm,
           account: ACCOUNT,
           position: POSITION,
-          reportFile: join(REPORTS, `${scenario}-${run}.json`),
+          reportFile: join(REPORTS, `${scenario}${warm ? '-warm' : ''}-${run}.json`),
         });
         const path = new URL(result.finalUrl).pathname;
         if (path !== expectedPath) {
-          throw new Error(`${scenario} run ${run} ended on ${path}, not ${expectedPath}`);
+          throw new Error(`${lane} run ${run} ended on ${path}, not ${expectedPath}`);
         }
-        console.log(`${scenario} run ${run}: ${formatFigures(result)}`);
+        console.log(`${lane} run ${run}: ${formatFigures(result)}`);
         figures.push(result);
       }
-      medians.set(scenario, medianFigures(figures));
+      medians.set(lane, medianFigures(figures));
     }
+
+    await post(sandbox.url, '/__sandbox/reset');
+    device = await runDeviceLane(
+      { chromium, origin: sandbox.url, account: ACCOUNT, position: POSITION },
+      async () => {
+        for (const start of API_PATH_STARTS) {
+          await post(sandbox.url, '/__sandbox/fault', { path: start, delayMs: API_DELAY_MS });
+        }
+      },
+    );
   } finally {
     await sandbox.stop();
   }
@@ -106,20 +131,35 @@ async function main(): Promise<void> {
   // inflates TBT and TTI.
   console.log(`\nLoad average (1 min) at the end: ${loadavg()[0].toFixed(1)}`);
   console.log('Medians (Lighthouse, simulated slow 4G, 4x CPU slowdown):');
-  for (const [scenario, figures] of medians) {
-    console.log(`${scenario.padEnd(15)} ${formatFigures(figures)}`);
+  for (const [lane, figures] of medians) {
+    console.log(`${lane.padEnd(21)} ${formatFigures(figures)}`);
     if (Number.isFinite(figures.lcpLoadStartMs)) {
       console.log(
-        `${''.padEnd(15)} largest paint is a picture loaded from ` +
+        `${''.padEnd(21)} largest paint is a picture loaded from ` +
           `${(figures.lcpLoadStartMs / 1000).toFixed(2)} s to ${(figures.lcpLoadEndMs / 1000).toFixed(2)} s`,
       );
     }
   }
   console.log(`Full reports: ${REPORTS}/`);
-  const misses = checkTargets(medians.get('first-visit')!, medians.get('stored-sign-in')!);
-  for (const miss of misses) {
-    console.log(`target missed: ${miss}`);
+  console.log(
+    `\nDevice lane (bundle at once, every API answer ${API_DELAY_MS} ms late, no CPU slowdown):`,
+  );
+  device?.forEach((start, index) =>
+    console.log(
+      formatLaneStart(index === 0 ? 'first start after signing in' : 'second start', start),
+    ),
+  );
+  const checks = checkTargets({
+    firstVisit: medians.get('first-visit')!,
+    storedSignInCold: medians.get('stored-sign-in, cold')!,
+    storedSignInWarm: medians.get('stored-sign-in, warm')!,
+    device: device?.map((start) => ({ firstPinMs: start.firstPinMs, waves: start.waves.length })),
+  });
+  console.log('');
+  for (const { met, line } of checks) {
+    console.log(`${met ? 'met   ' : 'MISSED'} ${line}`);
   }
+  const misses = checks.filter((check) => !check.met);
   if (misses.length === 0) {
     console.log('All start-up targets met.');
   } else {

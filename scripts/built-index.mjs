@@ -3,6 +3,8 @@
 // stylesheet loaded so that it never holds back the start screen. Pure functions of text, so
 // that they can be tested without a build.
 
+import { createHash } from 'node:crypto';
+
 /** Google Maps' JavaScript API, when a web maps key selects it instead of the offline map. */
 const GOOGLE_MAPS = {
   'script-src': ['https://maps.googleapis.com', 'https://maps.gstatic.com'],
@@ -107,4 +109,18 @@ export function finishIndexHtml(html, policy) {
       return `<link${before}rel="stylesheet"${after.replace(/\s*\/?$/, '')} media="print" data-media="all">`;
     }),
   );
+}
+
+/**
+ * The service worker's manifest (`ngsw.json`, written by `ng build` in production builds) with
+ * the hash of the finished index.html: the build changes index.html after `ng build` hashed it,
+ * and a worker whose hash does not match would refuse to cache the app. Text in, text out.
+ */
+export function withIndexHash(manifest, html, indexUrl = '/index.html') {
+  const parsed = JSON.parse(manifest);
+  if (!parsed.hashTable || !(indexUrl in parsed.hashTable)) {
+    throw new Error(`ngsw.json does not list ${indexUrl}`);
+  }
+  parsed.hashTable[indexUrl] = createHash('sha1').update(html, 'utf8').digest('hex');
+  return JSON.stringify(parsed, null, 2);
 }

@@ -8,8 +8,10 @@
 // - The Content-Security-Policy meta tag is derived from the settings of the configuration's
 //   environment file (an absolute `apiBaseUrl` adds its origin to connect-src).
 // - The build fails when index.html holds an inline script the policy would block.
+// - Production builds carry Angular's service worker; its manifest (ngsw.json) gets the hash of
+//   the finished index.html, so that the worker caches the page as served.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +20,7 @@ import {
   finishIndexHtml,
   inlineScripts,
   readEnvironmentSettings,
+  withIndexHash,
 } from './built-index.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -83,3 +86,8 @@ if (blocked.length > 0) {
 }
 writeFileSync(target.indexHtml, html);
 console.log(`Content-Security-Policy written into ${target.indexHtml}`);
+const workerManifest = join(dirname(target.indexHtml), 'ngsw.json');
+if (existsSync(workerManifest)) {
+  writeFileSync(workerManifest, withIndexHash(readFileSync(workerManifest, 'utf8'), html));
+  console.log(`Service worker manifest ${workerManifest} lists the finished index.html`);
+}

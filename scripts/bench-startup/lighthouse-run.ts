@@ -8,6 +8,8 @@ import { type LighthouseResult, readFigures, type StartupFigures } from './figur
 export type Scenario = 'first-visit' | 'stored-sign-in';
 
 export interface RunOptions {
+  /** For a stored sign-in: keep the HTTP cache and the service worker of the sign-in (warm). */
+  warm?: boolean;
   chromium: string;
   /** Origin of the sandbox serving the production build. */
   origin: string;
@@ -18,7 +20,7 @@ export interface RunOptions {
   reportFile: string;
 }
 
-const CHROMIUM_FLAGS = [
+export const CHROMIUM_FLAGS = [
   '--headless',
   '--disable-gpu',
   '--no-first-run',
@@ -47,12 +49,21 @@ export async function runLighthouse(options: RunOptions): Promise<StartupFigures
     const page = await preparePage(browser, options);
     if (options.scenario === 'stored-sign-in') {
       await signInThroughScreens(page, options);
+      if (options.warm) {
+        await fillCodeCache(page, options.origin);
+      }
     }
     await page.goto('about:blank');
     const { default: lighthouse } = await import('lighthouse');
     const run = await lighthouse(
       `${options.origin}/`,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      {
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // Warm: the HTTP cache and the service worker stay as the last visit left them.
+        disableStorageReset: options.warm === true,
+      },
       undefined,
       page,
     );
@@ -71,8 +82,27 @@ export async function runLighthouse(options: RunOptions): Promise<StartupFigures
   }
 }
 
+/**
+ * A repeat visit's code cache: one more start, so that the service worker (production browser
+ * builds) is installed and has fetched the app's files, and the HTTP cache holds the rest.
+ */
+async function fillCodeCache(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => location.pathname === '/home', { timeout: 20_000 });
+  await page.evaluate(async () => {
+    if ('serviceWorker' in navigator) {
+      await navigator.serviceWorker.ready;
+    }
+  });
+  // Its prefetch runs in the background; give it time to land.
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+}
+
 /** A page that may use the device position (the home screen's map asks for it). */
-async function preparePage(browser: Browser, options: RunOptions): Promise<Page> {
+export async function preparePage(
+  browser: Browser,
+  options: Pick<RunOptions, 'origin' | 'position'>,
+): Promise<Page> {
   await browser.defaultBrowserContext().overridePermissions(options.origin, ['geolocation']);
   const [page] = await browser.pages();
   const target = page ?? (await browser.newPage());
@@ -81,7 +111,10 @@ async function preparePage(browser: Browser, options: RunOptions): Promise<Page>
 }
 
 /** Onboarding → last slide → "Login" → credentials → home, as a customer signs in. */
-async function signInThroughScreens(page: Page, options: RunOptions): Promise<void> {
+export async function signInThroughScreens(
+  page: Page,
+  options: Pick<RunOptions, 'origin' | 'account'>,
+): Promise<void> {
   await page.goto(`${options.origin}/`);
   await page.waitForFunction(() => location.pathname === '/onboarding');
   await page.locator('app-onboarding app-slide-carousel .dot:nth-child(3)').click();

@@ -1,6 +1,6 @@
 import type { StartupFigures } from './figures';
 
-/** The start-up targets, in Lighthouse's simulated figures. */
+/** The start-up targets, in Lighthouse's simulated figures and the device lane's own. */
 export const TARGETS = {
   firstVisit: {
     score: 0.95,
@@ -9,7 +9,18 @@ export const TARGETS = {
     tbtMs: 150,
     bytesBeforeInteractive: 300_000,
   },
-  storedSignIn: { lcpMs: 3000 },
+  /** A stored sign-in with the code over the network (HTTP cache and service worker emptied). */
+  storedSignInCold: { score: 0.9, lcpMs: 2500 },
+  /** A stored sign-in with the code from the last visit (cache and service worker kept). */
+  storedSignInWarm: { score: 0.95, tbtMs: 200 },
+  device: {
+    /** First machine pin when no machine list is kept from the last start. */
+    firstPinMs: 900,
+    /** First machine pin with the list the last start kept. */
+    firstPinCachedMs: 400,
+    /** Request waves before the first pin: the sign-in, then the machine list. */
+    waves: 2,
+  },
 };
 
 export function formatFigures(figures: StartupFigures): string {
@@ -24,34 +35,64 @@ export function formatFigures(figures: StartupFigures): string {
   ].join(', ');
 }
 
-/** The targets the medians miss, each as a line to print. */
-export function checkTargets(firstVisit: StartupFigures, storedSignIn: StartupFigures): string[] {
-  const misses: string[] = [];
-  const goal = TARGETS.firstVisit;
-  if (!(firstVisit.score >= goal.score)) {
-    misses.push(`first visit score ${firstVisit.score.toFixed(2)} < ${goal.score}`);
-  }
-  if (!(firstVisit.fcpMs <= goal.fcpMs)) {
-    misses.push(`first visit FCP ${seconds(firstVisit.fcpMs)} > ${seconds(goal.fcpMs)}`);
-  }
-  if (!(firstVisit.lcpMs <= goal.lcpMs)) {
-    misses.push(`first visit LCP ${seconds(firstVisit.lcpMs)} > ${seconds(goal.lcpMs)}`);
-  }
-  if (!(firstVisit.tbtMs <= goal.tbtMs)) {
-    misses.push(`first visit TBT ${Math.round(firstVisit.tbtMs)} ms > ${goal.tbtMs} ms`);
-  }
-  if (!(firstVisit.bytesBeforeInteractive <= goal.bytesBeforeInteractive)) {
-    misses.push(
-      `first visit ${kilobytes(firstVisit.bytesBeforeInteractive)} before interactive > ` +
-        kilobytes(goal.bytesBeforeInteractive),
+/** What the bench measured: the Lighthouse medians and the device lane's two starts. */
+export interface BenchFigures {
+  firstVisit: StartupFigures;
+  storedSignInCold: StartupFigures;
+  storedSignInWarm: StartupFigures;
+  /** The device lane: the first start after signing in, then a second one. */
+  device?: { firstPinMs: number; waves: number }[];
+}
+
+/** Each target with whether it was met, as lines to print ("met: …" or "missed: …"). */
+export function checkTargets(figures: BenchFigures): { met: boolean; line: string }[] {
+  const checks: { met: boolean; line: string }[] = [];
+  const check = (met: boolean, line: string) => checks.push({ met, line });
+  const first = TARGETS.firstVisit;
+  const v = figures.firstVisit;
+  check(v.score >= first.score, `first visit score ${v.score.toFixed(2)} (>= ${first.score})`);
+  check(v.fcpMs <= first.fcpMs, `first visit FCP ${seconds(v.fcpMs)} (<= ${seconds(first.fcpMs)})`);
+  check(v.lcpMs <= first.lcpMs, `first visit LCP ${seconds(v.lcpMs)} (<= ${seconds(first.lcpMs)})`);
+  check(v.tbtMs <= first.tbtMs, `first visit TBT ${Math.round(v.tbtMs)} ms (<= ${first.tbtMs} ms)`);
+  check(
+    v.bytesBeforeInteractive <= first.bytesBeforeInteractive,
+    `first visit ${kilobytes(v.bytesBeforeInteractive)} before interactive ` +
+      `(<= ${kilobytes(first.bytesBeforeInteractive)})`,
+  );
+  const cold = TARGETS.storedSignInCold;
+  const c = figures.storedSignInCold;
+  check(
+    c.score >= cold.score,
+    `stored sign-in, cold: score ${c.score.toFixed(2)} (>= ${cold.score})`,
+  );
+  check(
+    c.lcpMs <= cold.lcpMs,
+    `stored sign-in, cold: LCP ${seconds(c.lcpMs)} (<= ${seconds(cold.lcpMs)})`,
+  );
+  const warm = TARGETS.storedSignInWarm;
+  const w = figures.storedSignInWarm;
+  check(
+    w.score >= warm.score,
+    `stored sign-in, warm: score ${w.score.toFixed(2)} (>= ${warm.score})`,
+  );
+  check(
+    w.tbtMs <= warm.tbtMs,
+    `stored sign-in, warm: TBT ${Math.round(w.tbtMs)} ms (<= ${warm.tbtMs} ms)`,
+  );
+  const device = TARGETS.device;
+  figures.device?.forEach((start, index) => {
+    const limit = index === 0 ? device.firstPinMs : device.firstPinCachedMs;
+    const label = index === 0 ? 'device, no list kept' : 'device, second start';
+    check(
+      start.firstPinMs <= limit,
+      `${label}: first pin ${Math.round(start.firstPinMs)} ms (<= ${limit} ms)`,
     );
-  }
-  if (!(storedSignIn.lcpMs <= TARGETS.storedSignIn.lcpMs)) {
-    misses.push(
-      `stored sign-in LCP ${seconds(storedSignIn.lcpMs)} > ${seconds(TARGETS.storedSignIn.lcpMs)}`,
+    check(
+      start.waves <= device.waves,
+      `${label}: ${start.waves} waves before the pins (<= ${device.waves})`,
     );
-  }
-  return misses;
+  });
+  return checks;
 }
 
 export interface BuildSummary {

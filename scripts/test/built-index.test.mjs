@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 import {
   apiOrigin,
@@ -6,6 +7,7 @@ import {
   finishIndexHtml,
   inlineScripts,
   readEnvironmentSettings,
+  withIndexHash,
 } from '../built-index.mjs';
 
 const directive = (policy, name) =>
@@ -112,5 +114,26 @@ describe('finishing the built index.html', () => {
       ),
       ['inline <script>: boot()', 'event handler attribute onload'],
     );
+  });
+});
+
+describe("the service worker's manifest", () => {
+  const manifest = JSON.stringify({
+    configVersion: 1,
+    index: '/index.html',
+    hashTable: { '/index.html': 'hash-of-ng-build', '/main-ABC.js': 'js-hash' },
+  });
+
+  it('lists the hash of the finished index.html and keeps every other entry', () => {
+    const html = '<html><head><meta http-equiv="Content-Security-Policy"></head></html>';
+    const table = JSON.parse(withIndexHash(manifest, html)).hashTable;
+    assert.equal(table['/index.html'], createHash('sha1').update(html).digest('hex'));
+    assert.equal(table['/main-ABC.js'], 'js-hash');
+  });
+
+  it('refuses a manifest without the page', () => {
+    assert.throws(() => withIndexHash(JSON.stringify({ hashTable: {} }), '<html></html>'), {
+      message: /does not list \/index\.html/,
+    });
   });
 });

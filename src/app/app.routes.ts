@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { guardSignedInScreens } from './shell/signed-in-guard';
 
 /**
  * What a route tells the shell about its screen: `neighbours` are the routes (their first
@@ -32,7 +33,7 @@ function screenWithSheets(load: () => Promise<Type<unknown>>): LoadChildrenCallb
  * the empty path and no catch-all: start-up decides the first screen, and a link that names no
  * route leaves the current screen in place.
  */
-export const routes: Routes = [
+export const routes: Routes = guardSignedInScreens([
   {
     path: 'onboarding',
     loadComponent: () => import('./onboarding/onboarding.page').then((m) => m.OnboardingPage),
@@ -163,7 +164,7 @@ export const routes: Routes = [
     path: 'pricing',
     loadComponent: () => import('./pricing/pricing.page').then((m) => m.PricingPage),
   },
-];
+]);
 
 /** The first path segment of a route or URL: "support-sub-topic/:id" → "support-sub-topic". */
 export function screenName(path: string | undefined): string {

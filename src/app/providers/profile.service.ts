@@ -24,7 +24,17 @@ export class ProfileService {
   }
 
   /** Stores the given user record, sent unchanged with all its present fields. */
-  updateProfile(userInfo: Partial<RegisterModel> | Record<string, unknown>): Promise<Outcome> {
-    return this.utils.postEndpoint(Constants.UpdateUserProfileUrl, userInfo).then(asOutcome);
+  async updateProfile(
+    userInfo: Partial<RegisterModel> | Record<string, unknown>,
+  ): Promise<Outcome> {
+    const outcome = asOutcome(
+      await this.utils.postEndpoint(Constants.UpdateUserProfileUrl, userInfo),
+    );
+    // The phone number is also the user name: the stored sign-in follows a changed one.
+    const mobile = (userInfo as Record<string, unknown>)['Mobile'];
+    if (outcome.IsSuccess && typeof mobile === 'string') {
+      await this.user.mobileChanged(mobile);
+    }
+    return outcome;
   }
 }

@@ -3,14 +3,17 @@ import { LoginModel } from '../models/login-model';
 import { NOTIFICATIONS } from '../platform/notifications/notifications';
 import { FakeNotifications } from '../../testing/platform/fake-notifications';
 import { DebugLog } from './debug-log.service';
-import { SIGNED_OUT, UserService } from './user.service';
+import { NOT_SIGNED_IN, SIGNED_OUT, UserService } from './user.service';
 import { BackendTestBed, envelope, settle, TEST_API } from '../../testing/backend/backend-test-bed';
 import {
   Answer,
   configureUserService,
   INVALID,
+  networkDown,
   ok,
+  rawBody,
   signIn,
+  status,
   unverified,
   verified,
 } from '../../testing/backend/user-service-test-bed';
@@ -156,16 +159,91 @@ describe('UserService', () => {
       expect(bed.credentials.entries()).toEqual({});
     });
 
-    it('leaves a silent sign-in started after it nothing to sign in with', async () => {
+    it('sends no silent sign-in after it, until the user signs in again', async () => {
       await signIn(ok(verified, { Token: 'tok-1' }));
       const signingOut = service.logout();
       const result = service.signInSilently();
       await signingOut;
       await settle();
+      bed.http.expectNone(TEST_API + 'User/Login');
+      expect(await result).toMatchObject({ IsSuccess: false, Message: NOT_SIGNED_IN });
+      expect(bed.credentials.entries()).toEqual({});
+
+      await signIn(ok(verified, { Token: 'tok-2' }));
+      const again = service.signInSilently();
+      await settle();
+      bed.http.expectOne(TEST_API + 'User/Login').flush(envelope(verified, { Token: 'tok-3' }));
+      expect((await again).IsSuccess).toBe(true);
+    });
+  });
+
+  describe('a sign-in the backend never decided', () => {
+    it.each<[string, Answer, boolean]>([
+      ['no network', networkDown, true],
+      ['a server error', status(500), true],
+      ['an unreadable answer', rawBody('<html>proxy</html>'), true],
+      ['a refusal without a record', ok(''), false],
+      ['an unverified account', ok(unverified), false],
+    ])('%s: Unanswered is %s', async (_label, answer, unanswered) => {
+      const { result } = await signIn(answer);
+      expect(result).toMatchObject({ IsSuccess: false, Unanswered: unanswered });
+    });
+  });
+
+  describe('mobileChanged', () => {
+    beforeEach(async () => {
+      await signIn(ok(verified, { Token: 'tok-1' }));
+    });
+
+    it('moves the stored user name and the record held to the new number', async () => {
+      await service.mobileChanged(' 9000011111 ');
+      expect(bed.credentials.entries()).toEqual({
+        username: '9000011111',
+        password: 'pw-Secret1',
+      });
+      expect(service.userInfo()?.Mobile).toBe('9000011111');
+
+      // The next silent sign-in (start-up, a token renewal) uses it.
+      const renewal = service.signInSilently();
+      await settle();
       const req = bed.http.expectOne(TEST_API + 'User/Login');
-      expect(req.request.serializeBody()).toBe('{"Username":null,"Password":null}');
-      req.flush(envelope(''));
-      expect((await result).IsSuccess).toBe(false);
+      expect(req.request.body).toEqual({ Username: '9000011111', Password: 'pw-Secret1' });
+      req.flush(envelope({ ...verified, Mobile: '9000011111' }, { Token: 'tok-2' }));
+      expect((await renewal).IsSuccess).toBe(true);
+    });
+
+    it.each([
+      ['an empty number', '  '],
+      ['the same number', '9876543210'],
+    ])('keeps the stored sign-in for %s', async (_label, mobile) => {
+      const set = vi.spyOn(bed.credentials, 'set');
+      await service.mobileChanged(mobile);
+      expect(set).not.toHaveBeenCalled();
+      expect(bed.credentials.entries()).toEqual({
+        username: '9876543210',
+        password: 'pw-Secret1',
+      });
+    });
+
+    it('stores nothing after a sign-out', async () => {
+      await service.logout();
+      await service.mobileChanged('9000011111');
+      expect(bed.credentials.entries()).toEqual({});
+    });
+
+    it('a sign-out during the write removes the new number too', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const write = bed.credentials.set.bind(bed.credentials);
+      vi.spyOn(bed.credentials, 'set').mockImplementation(async (key, value) => {
+        await held;
+        await write(key, value);
+      });
+      const changing = service.mobileChanged('9000011111');
+      await settle();
+      const signingOut = service.logout();
+      release();
+      await Promise.all([changing, signingOut]);
       expect(bed.credentials.entries()).toEqual({});
     });
   });

@@ -16,6 +16,7 @@ import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { readPasswordChangeStatus } from './password-change-status';
 import { SessionGate } from './session-gate';
+import { SignInOutcome } from './sign-in-outcome';
 
 const TAG = 'UserService: ';
 
@@ -32,6 +33,8 @@ const REGISTRATION_VERIFIED = 'Registration Verified.';
 const OTP_SENT = 'OTP Sent.';
 /** The result of a sign-in that a sign-out overtook: nothing of it was kept. */
 export const SIGNED_OUT = 'You have signed out.';
+/** A silent sign-in asked for after a sign-out: nobody is signed in until someone signs in. */
+export const NOT_SIGNED_IN = 'Please sign in.';
 
 /**
  * The account state of the app (the signed-in user's record and the bearer token) and the
@@ -40,7 +43,9 @@ export const SIGNED_OUT = 'You have signed out.';
  * token. Nothing here ever logs a password, a token or an answer to sign-in or registration.
  *
  * A sign-out wins over every sign-in still running: each sign-in belongs to the session in which
- * it started, and one that ends after a sign-out stores nothing and sets nothing.
+ * it started, and one that ends after a sign-out stores nothing and sets nothing. After a
+ * sign-out no silent sign-in is sent (a request refused with a 401 signs nobody in) until the
+ * user signs in again.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
@@ -57,7 +62,9 @@ export class UserService {
   /** A sign-in started before the last sign-out keeps nothing. */
   private readonly sessions = new SessionGate();
   /** The silent sign-in in flight, shared by everyone who needs one meanwhile. */
-  private silentSignIn?: Promise<Outcome>;
+  private silentSignIn?: Promise<SignInOutcome>;
+  /** Whether the user signed out in this run of the app and has not signed in since. */
+  private signedOut = false;
 
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
@@ -71,16 +78,21 @@ export class UserService {
    * stored, for verified and unverified accounts alike; only a verified account gets a token.
    * A sign-out before the answer arrives (or while the keys are being stored) leaves nothing.
    */
-  login(info: LoginModel): Promise<Outcome> {
+  login(info: LoginModel): Promise<SignInOutcome> {
+    this.signedOut = false;
     return this.signIn(info, this.sessions.current());
   }
 
   /**
    * Signs in with the stored user name and password (JSON null when absent). Everyone who
    * asks while one is running shares it and its result: start-up and every authorised request
-   * that finds no token, or a token the backend refused.
+   * that finds no token, or a token the backend refused. After a sign-out it sends nothing
+   * and fails until the next `login`.
    */
-  signInSilently(): Promise<Outcome> {
+  signInSilently(): Promise<SignInOutcome> {
+    if (this.signedOut) {
+      return Promise.resolve(SignInOutcome.refused(NOT_SIGNED_IN));
+    }
     if (!this.silentSignIn) {
       const running = this.signInWithStoredCredentials();
       this.silentSignIn = running;
@@ -95,9 +107,9 @@ export class UserService {
   }
 
   /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
-  private async signIn(info: LoginModel, session: number): Promise<Outcome> {
+  private async signIn(info: LoginModel, session: number): Promise<SignInOutcome> {
     if (!this.sessions.isCurrent(session)) {
-      return Outcome.failure(SIGNED_OUT);
+      return SignInOutcome.refused(SIGNED_OUT);
     }
     const body = { Username: info.Username, Password: info.Password };
     let envelope: Envelope;
@@ -106,17 +118,18 @@ export class UserService {
       envelope = await this.post(Constants.LoginUrl, body);
       data = parseResponseData(envelope);
     } catch (error) {
+      // No answer, a failure status or an unreadable answer: the backend decided nothing.
       this.log.write(TAG, 'sign-in failed:', failureStatus(error));
-      return Outcome.failure(INVALID_CREDENTIALS);
+      return SignInOutcome.unanswered(INVALID_CREDENTIALS);
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'sign-in answer holds no user record');
-      return Outcome.failure(INVALID_CREDENTIALS);
+      return SignInOutcome.refused(INVALID_CREDENTIALS);
     }
     await this.sessions.afterClearing();
     if (!this.sessions.isCurrent(session)) {
       this.log.write(TAG, 'sign-in answered after a sign-out; nothing kept');
-      return Outcome.failure(SIGNED_OUT);
+      return SignInOutcome.refused(SIGNED_OUT);
     }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
@@ -130,14 +143,14 @@ export class UserService {
     await writes;
     if (!this.sessions.isCurrent(session)) {
       // The sign-out has waited for these writes and removes them.
-      return Outcome.failure(SIGNED_OUT);
+      return SignInOutcome.refused(SIGNED_OUT);
     }
     if (record.IsActive !== 'True') {
       this.log.write(TAG, 'sign-in of an account whose phone is not verified');
-      return Outcome.failure(PHONE_NOT_VERIFIED);
+      return SignInOutcome.refused(PHONE_NOT_VERIFIED);
     }
     this.bearer.set(envelope.Token);
-    return Outcome.success(LOGIN_SUCCESSFUL);
+    return SignInOutcome.success(LOGIN_SUCCESSFUL);
   }
 
   /** Creates the account and, when the backend has created it, signs it in. */
@@ -191,6 +204,7 @@ export class UserService {
       ]),
     );
     this.silentSignIn = undefined;
+    this.signedOut = true;
     this.bearer.set('');
     this.user.set(undefined);
     await ending;
@@ -280,7 +294,32 @@ export class UserService {
     return readEnvelope(await firstValueFrom(this.http.post(url, body, { responseType: 'text' })));
   }
 
-  private async signInWithStoredCredentials(): Promise<Outcome> {
+  /**
+   * The backend has stored `mobile` as the signed-in user's phone number, which is also the user
+   * name: the stored sign-in and the record held follow it, so that the next start and every
+   * later token renewal sign in with the new number. A sign-out meanwhile keeps nothing.
+   */
+  async mobileChanged(mobile: string): Promise<void> {
+    const number = mobile.trim();
+    const current = this.user();
+    if (number === '' || !current || this.signedOut) {
+      return;
+    }
+    if (current.Mobile !== number) {
+      this.user.set(Object.assign(new RegisterModel(), current, { Mobile: number }));
+    }
+    const session = this.sessions.current();
+    const stored = await this.credentials.get(Constants.username).catch(() => null);
+    if (stored?.trim() === number || !this.sessions.isCurrent(session)) {
+      return;
+    }
+    const write = this.credentials.set(Constants.username, number);
+    // A sign-out waits for this write, then removes it with the rest.
+    this.sessions.track(write);
+    await write;
+  }
+
+  private async signInWithStoredCredentials(): Promise<SignInOutcome> {
     await this.sessions.afterClearing();
     const session = this.sessions.current();
     let username: string | null;

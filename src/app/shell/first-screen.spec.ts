@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Routes } from '@angular/router';
@@ -63,10 +64,12 @@ describe('startLoading', () => {
 describe('provideFirstScreenLoading', () => {
   async function boot(
     stored: Record<string, string>,
+    openedAt = '',
   ): Promise<Record<string, ReturnType<typeof vi.fn>>> {
     const loaders = {
       home: vi.fn(() => Promise.resolve(Screen)),
       onboarding: vi.fn(() => Promise.resolve(Screen)),
+      orders: vi.fn(() => Promise.resolve(Screen)),
     };
     const table: Routes = Object.entries(loaders).map(([path, loadComponent]): Route => ({
       path,
@@ -75,6 +78,7 @@ describe('provideFirstScreenLoading', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LOCAL_STORE, useValue: new FakeLocalStore(stored) },
+        { provide: Location, useValue: { path: () => openedAt } },
         provideFirstScreenLoading(table),
       ],
     });
@@ -93,5 +97,15 @@ describe('provideFirstScreenLoading', () => {
     const loaders = await boot({});
     expect(loaders['onboarding']).toHaveBeenCalledTimes(1);
     expect(loaders['home']).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ isLoggedIn: 'yes' }, '/orders', 'orders'],
+    [{ isLoggedIn: 'yes' }, '/login', 'home'],
+    [{}, '/orders', 'onboarding'],
+  ])('with %o reloaded at %s loads %s alone', async (stored, openedAt, screen) => {
+    const loaders = await boot(stored, openedAt);
+    const loaded = Object.entries(loaders).filter(([, load]) => load.mock.calls.length > 0);
+    expect(loaded.map(([name]) => name)).toEqual([screen]);
   });
 });

@@ -1,8 +1,10 @@
+import { Location } from '@angular/common';
 import { DOCUMENT, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
 import { Route, Routes } from '@angular/router';
-import { routeOfScreen, ScreenData } from '../app.routes';
+import { routeOfScreen, ScreenData, screenName } from '../app.routes';
 import { Constants } from '../common/constants';
 import { LOCAL_STORE, LocalStore } from '../platform/local-store/local-store';
+import { signedInScreenAt } from './reopened-screen';
 
 /**
  * The screen start-up will most likely open, from what the last run stored: a stored sign-in
@@ -44,15 +46,20 @@ export function startLoading(route: Route | undefined, document: Document): void
 
 /**
  * At boot, starts loading the code of the likely first screen, so that its download overlaps
- * start-up's requests instead of following them. Start-up itself is not touched: it still
- * makes its requests and decides the first screen as before; only the code arrives earlier.
+ * start-up's requests instead of following them: with a stored sign-in, the signed-in screen
+ * the page was reloaded at (start-up opens it again) or else home. Start-up itself is not
+ * touched: it still makes its requests and decides the first screen; only the code arrives
+ * earlier.
  */
 export function provideFirstScreenLoading(table: Routes): EnvironmentProviders {
   return provideAppInitializer(() => {
     const document = inject(DOCUMENT);
+    const reopened = signedInScreenAt(inject(Location).path());
     // Not awaited: the app does not wait for the guess before it starts.
-    void likelyFirstScreen(inject(LOCAL_STORE)).then((name) =>
-      startLoading(routeOfScreen(name, table), document),
-    );
+    void likelyFirstScreen(inject(LOCAL_STORE)).then((name) => {
+      const route =
+        name === 'home' && reopened ? routeOfScreen(screenName(reopened), table) : undefined;
+      startLoading(route ?? routeOfScreen(name, table), document);
+    });
   });
 }

@@ -3,7 +3,7 @@ import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { ResponseModel } from '../models/response-model';
 import { Outcome, Result } from '../models/result';
-import { StartUp } from './start-up';
+import { SIGN_IN_FAILED_HEADER, START_UP_LIMIT_MS, StartUp } from './start-up';
 import { configureShell, SIGNED_IN } from '../../testing/shell/shell-test-bed';
 import { ConfigServiceStub } from '../../testing/shell/config-service-stub';
 import { UserServiceStub } from '../../testing/shell/user-service-stub';
@@ -51,7 +51,8 @@ describe('StartUp', () => {
 
       await startUp.start();
 
-      expect(calls).toEqual(['checkVersion', 'root /onboarding']);
+      // The sign-in ran beside the version check; its answer changes nothing.
+      expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently', 'root /onboarding']);
       expect(device.splashHidden).toBe(1);
       const dialog = alerts.shown[0];
       expect(dialog).toEqual(
@@ -206,25 +207,262 @@ describe('StartUp network watch', () => {
       return new Promise((resolve) => (answerVersion = () => resolve(Result.success(undefined))));
     };
     const starting = startUp.start();
-    await vi.waitFor(() => expect(calls).toEqual(['checkVersion']));
+    const asked = ['checkVersion', 'getAppMenu', 'signInSilently'];
+    await vi.waitFor(() => expect(calls).toEqual(asked));
 
     device.emitDisconnect();
     answerVersion();
     await starting;
     await vi.waitFor(() => expect(alerts.openHeaders()).toEqual(['No Internet']));
-    expect(calls).toEqual(['checkVersion']);
+    // The stopped run opened no screen.
+    expect(calls).toEqual(asked);
     expect(device.splashHidden).toBe(1);
 
     config.checkVersion = checkVersion;
     device.emitReconnect();
     await vi.waitFor(() =>
       expect(calls).toEqual([
-        'checkVersion',
+        ...asked,
         'checkVersion',
         'getAppMenu',
         'signInSilently',
         'root /home',
       ]),
     );
+  });
+});
+
+/** An answer the test gives when it chooses. */
+function held<T>() {
+  let answer!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+/** Start-up whose three backend calls wait for the test; each logs when it is asked. */
+function setUpHeld(options: Parameters<typeof configureShell>[0] = {}) {
+  const bed = setUp({ localStore: SIGNED_IN, ...options });
+  const version = held<Result<AppVersionItem | undefined>>();
+  const menu = held<Outcome>();
+  const signIn = held<void>();
+  bed.config.checkVersion = () => {
+    bed.calls.push('checkVersion');
+    return version.promise;
+  };
+  bed.config.getAppMenu = () => {
+    bed.calls.push('getAppMenu');
+    return menu.promise;
+  };
+  const answerSignIn = bed.user.signInSilently.bind(bed.user);
+  bed.user.signInSilently = async () => {
+    bed.calls.push('asked signInSilently');
+    await signIn.promise;
+    return answerSignIn();
+  };
+  return { ...bed, version, menu, signIn };
+}
+
+describe('StartUp with its requests in parallel', () => {
+  it('asks for the version, the menu and the sign-in before any of them answers', async () => {
+    const { startUp, calls, version, menu, signIn } = setUpHeld();
+    const starting = startUp.start();
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['checkVersion', 'getAppMenu', 'asked signInSilently']),
+    );
+
+    // Answered in reverse order, decided in order.
+    signIn.answer();
+    menu.answer(Outcome.success());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).not.toContain('root /home');
+    version.answer(Result.success(undefined));
+    await starting;
+    expect(calls.slice(3)).toEqual(['signInSilently', 'root /home']);
+  });
+
+  it.each([
+    ['a verified account', () => undefined],
+    [
+      'an unverified account',
+      (user: UserServiceStub) => {
+        user.loginResult = ResponseModel.failure('Phone not verified.');
+        user.userAfterLogin = { IsActive: 'False' };
+      },
+    ],
+  ])(
+    'a refused build shows only "Important Update" when %s has signed in meanwhile',
+    async (_label, account) => {
+      const { startUp, calls, alerts, user, version, menu, signIn } = setUpHeld();
+      account(user);
+      const starting = startUp.start();
+      signIn.answer();
+      menu.answer(Outcome.success());
+      await vi.waitFor(() => expect(calls).toContain('signInSilently'));
+      version.answer(Result.failure('', VERSION));
+      await starting;
+
+      expect(calls.filter((call) => call.startsWith('root ') || call === 'resendOtp')).toEqual([
+        'root /onboarding',
+      ]);
+      expect(alerts.openHeaders()).toEqual(['Important Update']);
+    },
+  );
+
+  it('an unverified account waits for the version check before the OTP screen and its code', async () => {
+    const { startUp, calls, user, version, menu, signIn } = setUpHeld();
+    user.loginResult = ResponseModel.failure('Phone not verified.');
+    user.userAfterLogin = { IsActive: 'False' };
+    const starting = startUp.start();
+    signIn.answer();
+    menu.answer(Outcome.success());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).not.toContain('resendOtp');
+    version.answer(Result.success(undefined));
+    await starting;
+    expect(calls.slice(-2)).toEqual(['root /otp', 'resendOtp']);
+  });
+});
+
+describe('StartUp when the silent sign-in gets no answer', () => {
+  it('keeps the stored sign-in and offers "Try again", which runs start-up again', async () => {
+    const { startUp, calls, device, alerts, user } = setUp({ localStore: SIGNED_IN });
+    user.loginResult = ResponseModel.failure('Invalid Username and Password. Please try again.');
+    user.userAfterLogin = undefined;
+    user.signInUnanswered = true;
+
+    await startUp.start();
+
+    expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently']);
+    expect(device.splashHidden).toBe(1);
+    expect(alerts.shown).toEqual([
+      expect.objectContaining({
+        header: SIGN_IN_FAILED_HEADER,
+        message: 'Could not sign you in. Please check your connection and try again.',
+        backdropDismiss: false,
+      }),
+    ]);
+    expect(alerts.buttonTexts()).toEqual(['Try again']);
+
+    calls.length = 0;
+    user.loginResult = new ResponseModel({ Message: 'Login successful.' });
+    user.userAfterLogin = { IsActive: 'True' };
+    user.signInUnanswered = false;
+    alerts.button(SIGN_IN_FAILED_HEADER, 'Try again').handler?.();
+    await vi.waitFor(() =>
+      expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently', 'root /home']),
+    );
+    expect(alerts.openHeaders()).toEqual([]);
+  });
+});
+
+describe('StartUp with a dead backend', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("reaches the sign-in dialog as soon as the requests' deadlines end together", async () => {
+    const { startUp, calls, alerts, config, user } = setUp({ localStore: SIGNED_IN });
+    // Every request gives up after its 20 s deadline, as the request layer makes them.
+    const after20s = <T>(value: T) =>
+      new Promise<T>((resolve) => setTimeout(() => resolve(value), 20_000));
+    config.checkVersion = () => after20s(Result.success(undefined));
+    config.getAppMenu = () =>
+      after20s(Outcome.failure('There was an error. Please report this issue.'));
+    user.signInSilently = () =>
+      after20s({
+        IsSuccess: false,
+        Message: 'Invalid Username and Password. Please try again.',
+        Unanswered: true,
+      });
+    void startUp.start();
+
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(alerts.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts.openHeaders()).toEqual([SIGN_IN_FAILED_HEADER]);
+    expect(calls).toEqual([]);
+  });
+
+  it(`ends in the sign-in dialog after ${START_UP_LIMIT_MS} ms when nothing ever answers`, async () => {
+    const { startUp, alerts, device, config, user } = setUp({ localStore: SIGNED_IN });
+    const never = () => new Promise<never>(() => undefined);
+    config.checkVersion = never;
+    config.getAppMenu = never;
+    user.signInSilently = never;
+    void startUp.start();
+
+    await vi.advanceTimersByTimeAsync(START_UP_LIMIT_MS - 1);
+    expect(alerts.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(alerts.openHeaders()).toEqual([SIGN_IN_FAILED_HEADER]);
+    expect(device.splashHidden).toBe(1);
+    expect(START_UP_LIMIT_MS).toBeLessThanOrEqual(25_000);
+  });
+
+  it('without a stored sign-in a dead backend ends on onboarding', async () => {
+    const { startUp, calls, config } = setUp();
+    const never = () => new Promise<never>(() => undefined);
+    config.checkVersion = never;
+    config.getAppMenu = never;
+    void startUp.start();
+    await vi.advanceTimersByTimeAsync(START_UP_LIMIT_MS);
+    expect(calls).toEqual(['root /onboarding']);
+  });
+});
+
+describe('StartUp after a reload', () => {
+  it.each([
+    ['/payment-method', '/payment-method'],
+    ['/orders', '/orders'],
+    ['/profile', '/profile'],
+    ['/support-sub-topic/4', '/support-sub-topic/4'],
+    ['/pricing?from=menu', '/pricing?from=menu'],
+    ['', '/home'],
+    ['/', '/home'],
+    ['/login', '/home'],
+    ['/otp', '/home'],
+    ['/no-such-screen', '/home'],
+  ])('of a signed-in customer at "%s" opens %s', async (openedAt, screen) => {
+    const { startUp, calls } = setUp({ localStore: SIGNED_IN, openedAt });
+    await startUp.start();
+    expect(calls.filter((call) => call.startsWith('root '))).toEqual([`root ${screen}`]);
+  });
+
+  it('opens home when the router cannot open the address', async () => {
+    const { startUp, calls, nav } = setUp({ localStore: SIGNED_IN, openedAt: '/orders/7' });
+    nav.unknownRoutes.add('/orders/7');
+    await startUp.start();
+    expect(calls.filter((call) => call.startsWith('root '))).toEqual(['root /home']);
+  });
+
+  it.each([
+    ['signed out', {}, () => undefined, '/onboarding'],
+    [
+      'unverified',
+      SIGNED_IN,
+      (user: UserServiceStub) => {
+        user.loginResult = ResponseModel.failure('Phone not verified.');
+        user.userAfterLogin = { IsActive: 'False' };
+      },
+      '/otp',
+    ],
+  ])(
+    'of a %s customer at "/orders" follows start-up\'s rules',
+    async (_l, localStore, account, screen) => {
+      const { startUp, calls, user } = setUp({ localStore, openedAt: '/orders' });
+      account(user);
+      await startUp.start();
+      expect(calls.filter((call) => call.startsWith('root '))).toEqual([`root ${screen}`]);
+    },
+  );
+
+  it('keeps the screen once: a later start-up opens home', async () => {
+    const { startUp, calls, device } = setUp({ localStore: SIGNED_IN, openedAt: '/orders' });
+    device.connected = false;
+    await startUp.start();
+    device.emitReconnect();
+    await vi.waitFor(() => expect(calls).toContain('root /orders'));
+    calls.length = 0;
+    await startUp.checkConnectivity();
+    expect(calls.filter((call) => call.startsWith('root '))).toEqual(['root /home']);
   });
 });

@@ -1,19 +1,33 @@
+import { Location } from '@angular/common';
 import { DestroyRef, inject, Injectable } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
 import { AppVersionItem } from '../models/app-version-item';
+import { Result } from '../models/result';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { UserService } from '../providers/user.service';
+import { Deadline, TIMED_OUT } from './deadline';
 import { isOpenableLink } from './external-link';
+import { signedInScreenAt } from './reopened-screen';
 import { isSignedOutScreen, routePath } from './signed-out-routes';
 
 const TAG = 'StartUp:';
+
+/**
+ * The longest a start-up run waits for the backend before it shows a screen or a dialog. Its
+ * requests run side by side, each within `requestTimeoutMs`, so this only bounds what else
+ * could hold a run (a store that never answers, a request layer without its deadline).
+ */
+export const START_UP_LIMIT_MS = 25_000;
+
+export const SIGN_IN_FAILED_HEADER = 'Connection problem';
+export const SIGN_IN_FAILED = 'Could not sign you in. Please check your connection and try again.';
 
 /**
  * What the user sees first: the connectivity check, the version gate, the menu load and the
@@ -46,6 +60,13 @@ export class StartUp {
   private noInternet?: Promise<HTMLIonAlertElement>;
   /** Whether a signed-in screen has shown since the last sign-out. */
   private signedIn = false;
+  /** The dialog of a silent sign-in without an answer, while it is open. */
+  private signInFailed?: Promise<HTMLIonAlertElement>;
+  /**
+   * The address the app was opened at (a reload in a browser keeps it): the signed-in screen
+   * start-up opens there instead of home, once.
+   */
+  private openedAt = inject(Location).path();
 
   constructor() {
     this.watchHistory(inject(Router), inject(DestroyRef));
@@ -61,13 +82,22 @@ export class StartUp {
 
   /**
    * Decides what the user may see: the "No Internet" dialog without a network, the
-   * "Important Update" dialog for a build the backend refuses, otherwise home, the OTP
-   * screen or onboarding. A lost connection stops a run that has not reached its end; the
-   * run starts again when the connection is back.
+   * "Important Update" dialog for a build the backend refuses, otherwise the first screen (home,
+   * or the signed-in screen the app was opened at), the OTP screen or onboarding, or the
+   * "Could not sign you in" dialog when the backend never answered the silent sign-in. A lost
+   * connection stops a run that has not reached its end; the run starts again when the
+   * connection is back.
+   *
+   * The version check, the menu and the silent sign-in are asked for at once; their answers are
+   * taken in that order, so a refused build shows only "Important Update" whatever the sign-in
+   * answered. A run reaches its end within `START_UP_LIMIT_MS` however slowly the backend
+   * answers: a version check still unanswered then counts as up to date, a menu as failed, a
+   * sign-in as unanswered.
    */
   async checkConnectivity(): Promise<void> {
     const run = ++this.startUpRun;
     const replaced = () => run !== this.startUpRun;
+    await this.closeSignInFailed();
     if (!(await this.device.isConnected())) {
       this.offline = true;
       await this.device.hideSplash();
@@ -75,37 +105,49 @@ export class StartUp {
       return;
     }
 
-    const version = await this.config.checkVersion();
-    if (replaced()) {
-      return;
-    }
-    if (!version.IsSuccess) {
-      this.startUpDone = true;
+    const limit = new Deadline(START_UP_LIMIT_MS);
+    const version = this.config.checkVersion();
+    const menu = this.config.getAppMenu();
+    const signIn = this.localStore
+      .get(Constants.isLoggedIn)
+      .catch(() => null)
+      // Without a stored sign-in there is nothing to sign in with: onboarding.
+      .then((stored) => (stored === 'yes' ? this.user.signInSilently() : undefined));
+    try {
+      const checked = await limit.race(
+        version,
+        Result.success<AppVersionItem | undefined>(undefined),
+      );
+      if (replaced()) {
+        return;
+      }
+      if (!checked.IsSuccess) {
+        this.startUpDone = true;
+        await this.device.hideSplash();
+        void this.goToRoot('/onboarding');
+        await this.showUpdateRequired(checked.Value);
+        return;
+      }
+      await limit.race(menu, undefined);
+      const result = await limit.race(signIn, TIMED_OUT);
+      if (replaced()) {
+        return;
+      }
       await this.device.hideSplash();
-      void this.goToRoot('/onboarding');
-      await this.showUpdateRequired(version.Value);
-      return;
-    }
-
-    await this.config.getAppMenu();
-    const signedIn = (await this.localStore.get(Constants.isLoggedIn)) === 'yes';
-    if (replaced()) {
-      return;
-    }
-
-    // Without a stored sign-in there is nothing to sign in with: onboarding.
-    const result = signedIn ? await this.user.signInSilently() : undefined;
-    if (replaced()) {
-      return;
-    }
-    await this.device.hideSplash();
-    if (result?.IsSuccess) {
-      await this.openFirstScreen('/home');
-    } else if (result && this.user.userInfo()?.IsActive === 'False') {
-      void this.openFirstScreen('/otp');
-      void this.user.resendOtp();
-    } else {
-      await this.openFirstScreen('/onboarding');
+      if (result === TIMED_OUT || (result && !result.IsSuccess && result.Unanswered)) {
+        // The stored sign-in stays: only refused credentials mean signed out.
+        this.log.write(TAG, 'the silent sign-in got no answer');
+        await this.showSignInFailed();
+      } else if (result?.IsSuccess) {
+        await this.openSignedIn();
+      } else if (result && this.user.userInfo()?.IsActive === 'False') {
+        void this.openFirstScreen('/otp');
+        void this.user.resendOtp();
+      } else {
+        await this.openFirstScreen('/onboarding');
+      }
+    } finally {
+      limit.clear();
     }
   }
 
@@ -115,9 +157,49 @@ export class StartUp {
   }
 
   /** The end of start-up: its first screen, with a fresh history. */
-  private openFirstScreen(url: string): Promise<void> {
+  private openFirstScreen(url: string): Promise<boolean> {
     this.startUpDone = true;
     return this.goToRoot(url);
+  }
+
+  /** A signed-in start: the screen the app was reloaded at, or else home. */
+  private async openSignedIn(): Promise<void> {
+    const reopened = signedInScreenAt(this.openedAt);
+    this.openedAt = '/';
+    if (!reopened || !(await this.openFirstScreen(reopened))) {
+      await this.openFirstScreen('/home');
+    }
+  }
+
+  /**
+   * The silent sign-in got no answer: the stored sign-in stays, and "Try again" runs start-up
+   * again. A tap outside does not dismiss it.
+   */
+  private async showSignInFailed(): Promise<void> {
+    const showing = this.alerts.create({
+      header: SIGN_IN_FAILED_HEADER,
+      message: SIGN_IN_FAILED,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Try again',
+          handler: () => {
+            void this.checkConnectivity();
+          },
+        },
+      ],
+    });
+    this.signInFailed = showing;
+    await (await showing).present();
+  }
+
+  /** Closes the dialog of an unanswered sign-in when a new run starts. */
+  private async closeSignInFailed(): Promise<void> {
+    const shown = this.signInFailed;
+    this.signInFailed = undefined;
+    if (shown) {
+      await (await shown).dismiss();
+    }
   }
 
   /** The connection is lost: one "No Internet" dialog; a start-up still running stops. */
@@ -145,11 +227,13 @@ export class StartUp {
     }
   }
 
-  private async goToRoot(url: string): Promise<void> {
+  /** Opens `url` with a fresh history; false when the router did not get there. */
+  private async goToRoot(url: string): Promise<boolean> {
     try {
-      await this.nav.navigateRoot(url);
+      return await this.nav.navigateRoot(url);
     } catch (error) {
       this.log.write(TAG, 'navigation to', url, 'failed:', error);
+      return false;
     }
   }
 

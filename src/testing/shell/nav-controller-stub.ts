@@ -1,12 +1,15 @@
 import { CallLog } from './call-log';
 
-/** Ionic's `NavController`: records navigations; forward navigation to `unknownRoutes` rejects. */
+/** Ionic's `NavController`: records navigations; navigation to `unknownRoutes` rejects. */
 export class NavControllerStub {
   constructor(private readonly calls: CallLog) {}
 
   unknownRoutes = new Set<string>();
 
   async navigateRoot(url: string): Promise<boolean> {
+    if (this.unknownRoutes.has(url)) {
+      throw new Error(`Cannot match any routes. URL Segment: '${url.slice(1)}'`);
+    }
     this.calls.push(`root ${url}`);
     return true;
   }

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, Platform } from '@ionic/angular';
@@ -37,7 +38,12 @@ export interface ShellTestBed {
  * `calls`. The platform never reports ready, so each test starts start-up itself.
  */
 export function configureShell(
-  options: { localStore?: Record<string, string>; platform?: 'ios' | 'android' } = {},
+  options: {
+    localStore?: Record<string, string>;
+    platform?: 'ios' | 'android';
+    /** The address the app was opened (or reloaded) at; "/" when not given. */
+    openedAt?: string;
+  } = {},
 ): ShellTestBed {
   const calls: CallLog = [];
   const bed = {
@@ -65,6 +71,7 @@ export function configureShell(
       { provide: Router, useValue: bed.router },
       { provide: ConfigService, useValue: bed.config },
       { provide: UserService, useValue: bed.user },
+      { provide: Location, useValue: { path: () => options.openedAt ?? '' } },
     ],
   });
   return bed;

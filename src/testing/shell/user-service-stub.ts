@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import { LoginModel } from '../../app/models/login-model';
 import { RegisterModel } from '../../app/models/register-model';
 import { ResponseModel } from '../../app/models/response-model';
+import { SignInOutcome } from '../../app/providers/sign-in-outcome';
 import { CallLog } from './call-log';
 
 /** `UserService`'s account operations with a settable sign-in outcome. */
@@ -11,6 +12,8 @@ export class UserServiceStub {
   loginResult = new ResponseModel({ Message: 'Login successful.' });
   /** The record the next `login` leaves in `userInfo`; `'unchanged'` leaves the one held. */
   userAfterLogin: Partial<RegisterModel> | undefined | 'unchanged' = { IsActive: 'True' };
+  /** Whether a failing silent sign-in got no answer from the backend (or was refused). */
+  signInUnanswered = false;
   readonly userInfo = signal<RegisterModel | undefined>(undefined);
   readonly logins: LoginModel[] = [];
 
@@ -20,9 +23,14 @@ export class UserServiceStub {
     return this.signedIn();
   }
 
-  async signInSilently(): Promise<ResponseModel> {
+  async signInSilently(): Promise<SignInOutcome> {
     this.calls.push('signInSilently');
-    return this.signedIn();
+    const result = this.signedIn();
+    return {
+      IsSuccess: result.IsSuccess,
+      Message: result.Message,
+      Unanswered: this.signInUnanswered,
+    };
   }
 
   async resendOtp(): Promise<ResponseModel> {
