@@ -9,12 +9,20 @@ import {
   MapView,
   MapViewFactory,
   MapViewOptions,
+  MarkerLookAt,
   MarkerOptions,
 } from './map-view';
+import { LeafletMarkerLayer } from './leaflet-marker-layer';
 import { attributionMarkup, MapTiles, mapTiles } from './map-tiles';
 import { ReadySignal } from './ready-signal';
 
 type LeafletModule = typeof Leaflet;
+
+interface BuiltMap {
+  L: LeafletModule;
+  map: Leaflet.Map;
+  markers: LeafletMarkerLayer;
+}
 
 /** The non-injected style bundle built from Leaflet's CSS (see angular.json). */
 const LEAFLET_STYLESHEET = 'leaflet.css';
@@ -40,8 +48,8 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
 /**
  * The map on Leaflet, for browsers and builds without a maps key: the street tiles of the
  * configured tile source with its attribution, or without one (the sandbox, tests, offline
- * use) only a themed background with a faint grid that moves with the map; markers, and an
- * optional my-location button.
+ * use) only a themed background with a faint grid that moves with the map; clustered markers
+ * (`LeafletMarkerLayer`), and an optional my-location button.
  */
 @Injectable()
 export class LeafletMapViewFactory implements MapViewFactory {
@@ -66,7 +74,7 @@ export class LeafletMapViewFactory implements MapViewFactory {
 
 class LeafletMapView implements MapView {
   private readonly readySignal = new ReadySignal();
-  private readonly map: Promise<{ L: LeafletModule; map: Leaflet.Map }>;
+  private readonly map: Promise<BuiltMap>;
   private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   private myLocationMarker?: Leaflet.CircleMarker;
   private resizeObserver?: ResizeObserver;
@@ -142,34 +150,19 @@ class LeafletMapView implements MapView {
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
-    const { L, map } = await this.map;
+    const { markers } = await this.map;
     const { latitude, longitude } = options.position;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       throw new Error('MapView: a marker needs a numeric position');
     }
-    const { url, width, height } = options.icon;
     const position = { latitude, longitude };
-    const marker = L.marker([latitude, longitude], {
-      title: options.title,
-      alt: options.title,
-      // Not a Tab stop each: the list view is the keyboard's way to the machines.
-      keyboard: false,
-      icon: L.icon({
-        iconUrl: url,
-        iconSize: [width, height],
-        iconAnchor: [width / 2, height],
-        popupAnchor: [0, -height],
-      }),
-    }).addTo(map);
-    marker.on('click', () => {
-      if (this.tapHandlers.size > 0) {
-        [...this.tapHandlers].forEach((handler) => handler({ ...position }));
-      } else if (!marker.getPopup()) {
-        // Without a screen listening, the marker shows its own popup (bound on first use).
-        marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
-      }
-    });
+    markers.add({ ...options, position });
     return { getPosition: () => ({ ...position }) };
+  }
+
+  async setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {
+    const { markers } = await this.map;
+    markers.setLooks(looks);
   }
 
   onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
@@ -182,13 +175,15 @@ class LeafletMapView implements MapView {
     this.destroyed = true;
     this.resizeObserver?.disconnect();
     try {
-      (await this.map).map.remove();
+      const { map, markers } = await this.map;
+      markers.destroy();
+      map.remove();
     } catch {
       // Never created: nothing to remove.
     }
   }
 
-  private build(L: LeafletModule): { L: LeafletModule; map: Leaflet.Map } {
+  private build(L: LeafletModule): BuiltMap {
     if (this.destroyed) {
       throw new Error('MapView: destroyed before it was ready');
     }
@@ -222,7 +217,19 @@ class LeafletMapView implements MapView {
       this.resizeObserver = new ResizeObserver(() => map.invalidateSize());
       this.resizeObserver.observe(element);
     }
-    return { L, map };
+    const markers = new LeafletMarkerLayer(L, map, element, (options, marker) =>
+      this.markerTapped(options, marker),
+    );
+    return { L, map, markers };
+  }
+
+  private markerTapped(options: MarkerOptions, marker: Leaflet.Marker): void {
+    if (this.tapHandlers.size > 0) {
+      [...this.tapHandlers].forEach((handler) => handler({ ...options.position }));
+    } else if (!marker.getPopup()) {
+      // Without a screen listening, the marker shows its own popup (bound on first use).
+      marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
+    }
   }
 
   private popupContent(options: MarkerOptions): HTMLElement {

@@ -1,0 +1,182 @@
+import type * as Leaflet from 'leaflet';
+import { GeoPoint } from '../location/location';
+import { MarkerLook, MarkerLookAt, MarkerOptions } from './map-view';
+import { MarkerClusters, positionKey, VisibleItem } from './marker-clusters';
+
+type LeafletModule = typeof Leaflet;
+
+/** How far beyond the visible area markers are drawn, as a share of the view: pans show no gap. */
+const VIEW_PADDING = 0.25;
+
+/**
+ * The markers of the offline map, clustered with `MarkerClusters`: only the markers and
+ * clusters inside the view (and a margin around it) are Leaflet layers. Markers added in one
+ * go are grouped once, in the next frame; a pan or zoom redraws once the camera rests, keeping
+ * the layers that stay in view. The map element carries the number of markers in
+ * `data-marker-count` once they are drawn.
+ */
+export class LeafletMarkerLayer {
+  private readonly clusters = new MarkerClusters();
+  private readonly options = new Map<string, MarkerOptions>();
+  private readonly looks = new Map<string, MarkerLook>();
+  /** Leaflet layers on the map, by `marker:<key>` or `cluster:<generation>:<id>`. */
+  private readonly drawn = new Map<string, Leaflet.Marker>();
+  private readonly drawnLooks = new Map<string, MarkerLook>();
+  private generation = 0;
+  private frame = 0;
+  private readonly redraw = () => this.draw();
+
+  constructor(
+    private readonly L: LeafletModule,
+    private readonly map: Leaflet.Map,
+    private readonly element: HTMLElement,
+    private readonly tapped: (options: MarkerOptions, marker: Leaflet.Marker) => void,
+  ) {
+    map.on('moveend', this.redraw);
+  }
+
+  add(options: MarkerOptions): void {
+    const key = positionKey(options.position);
+    this.options.set(key, options);
+    this.clusters.add(key, options.position);
+    this.schedule();
+  }
+
+  setLooks(looks: readonly MarkerLookAt[]): void {
+    this.looks.clear();
+    for (const { position, look } of looks) {
+      if (look !== 'plain') {
+        this.looks.set(positionKey(position), look);
+      }
+    }
+    this.schedule();
+  }
+
+  destroy(): void {
+    cancelAnimationFrame(this.frame);
+    this.map.off('moveend', this.redraw);
+  }
+
+  private schedule(): void {
+    if (this.frame === 0) {
+      this.frame = requestAnimationFrame(() => {
+        this.frame = 0;
+        this.draw();
+      });
+    }
+  }
+
+  private draw(): void {
+    if (this.clusters.stale) {
+      // Cluster ids change with every regrouping: the drawn clusters go with the old ones.
+      this.generation++;
+    }
+    const items = this.clusters.visible(this.paddedBounds(), this.map.getZoom());
+    const wanted = new Map<string, VisibleItem>();
+    for (const item of items) {
+      wanted.set(
+        item.kind === 'marker' ? `marker:${item.key}` : `cluster:${this.generation}:${item.id}`,
+        item,
+      );
+    }
+    for (const [id, layer] of this.drawn) {
+      if (!wanted.has(id)) {
+        layer.remove();
+        this.drawn.delete(id);
+        this.drawnLooks.delete(id);
+      }
+    }
+    for (const [id, item] of wanted) {
+      if (item.kind === 'marker') {
+        this.drawMarker(id, item.key);
+      } else if (!this.drawn.has(id)) {
+        this.drawn.set(id, this.clusterLayer(item.id, item.count, item.position).addTo(this.map));
+      }
+    }
+    this.element.dataset['markerCount'] = String(this.clusters.size);
+  }
+
+  private drawMarker(id: string, key: string): void {
+    const look = this.looks.get(key) ?? 'plain';
+    const existing = this.drawn.get(id);
+    if (existing && this.drawnLooks.get(id) === look) {
+      return;
+    }
+    const options = this.options.get(key)!;
+    if (existing) {
+      existing.setIcon(this.markerIcon(options, look));
+      existing.setZIndexOffset(look === 'selected' ? 1000 : 0);
+      this.label(existing, look);
+    } else {
+      const { latitude, longitude } = options.position;
+      const marker = this.L.marker([latitude, longitude], {
+        title: options.title,
+        alt: options.title,
+        // Not a Tab stop each: the list view is the keyboard's way to the machines.
+        keyboard: false,
+        icon: this.markerIcon(options, look),
+        zIndexOffset: look === 'selected' ? 1000 : 0,
+      });
+      marker.on('click', () => this.tapped(options, marker));
+      this.label(marker, look);
+      this.drawn.set(id, marker.addTo(this.map));
+    }
+    this.drawnLooks.set(id, look);
+  }
+
+  private markerIcon(options: MarkerOptions, look: MarkerLook): Leaflet.Icon {
+    const { url, width, height } = options.icon;
+    const scale = look === 'selected' ? 1.3 : 1;
+    return this.L.icon({
+      iconUrl: url,
+      iconSize: [width * scale, height * scale],
+      iconAnchor: [(width * scale) / 2, height * scale],
+      popupAnchor: [0, -height * scale],
+      className: `kivolt-marker kivolt-marker-${look}`,
+    });
+  }
+
+  private label(marker: Leaflet.Marker, look: MarkerLook): void {
+    if (look === 'return-here') {
+      if (!marker.getTooltip()) {
+        marker.bindTooltip('Return here', {
+          permanent: true,
+          direction: 'top',
+          offset: [0, -44],
+          className: 'kivolt-return-here',
+        });
+      }
+    } else if (marker.getTooltip()) {
+      marker.unbindTooltip();
+    }
+  }
+
+  private clusterLayer(id: number, count: number, position: GeoPoint): Leaflet.Marker {
+    const size = count < 100 ? 40 : count < 1000 ? 48 : 56;
+    const marker = this.L.marker([position.latitude, position.longitude], {
+      title: `${count} machines`,
+      alt: `${count} machines`,
+      keyboard: false,
+      icon: this.L.divIcon({
+        className: 'kivolt-cluster',
+        html: `<span>${count}</span>`,
+        iconSize: [size, size],
+      }),
+    });
+    marker.on('click', () => {
+      const zoom = Math.min(this.clusters.expansionZoom(id), this.map.getMaxZoom());
+      this.map.setView([position.latitude, position.longitude], zoom);
+    });
+    return marker;
+  }
+
+  private paddedBounds() {
+    const bounds = this.map.getBounds().pad(VIEW_PADDING);
+    return {
+      west: bounds.getWest(),
+      south: bounds.getSouth(),
+      east: bounds.getEast(),
+      north: bounds.getNorth(),
+    };
+  }
+}
