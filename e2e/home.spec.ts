@@ -10,8 +10,23 @@ function listHeader(page: Page) {
   return page.locator('app-home .list-header');
 }
 
-function markers(page: Page) {
-  return page.locator('app-home .leaflet-marker-icon');
+/**
+ * The markers placed on the map, one per position, whether drawn alone, inside a cluster or
+ * outside the view (the map draws only what it shows).
+ */
+function placedMarkers(page: Page): Promise<number> {
+  return page
+    .locator('app-home #map_canvas')
+    .getAttribute('data-marker-count')
+    .then((count) => Number(count ?? 0));
+}
+
+function drawnMarkers(page: Page) {
+  return page.locator('app-home .leaflet-marker-icon:not(.kivolt-cluster)');
+}
+
+function clusters(page: Page) {
+  return page.locator('app-home .kivolt-cluster');
 }
 
 async function showList(page: Page): Promise<void> {
@@ -39,8 +54,12 @@ test('shows the machines around the customer as markers and as a list', async ({
   sandbox,
 }, testInfo) => {
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  // Thirteen machines lie within 50 km, two of them at one position: twelve markers.
-  await expect(markers(page)).toHaveCount(12);
+  // Thirteen machines lie within 50 km, two of them at one position: twelve markers. At the
+  // city's zoom the three around UB City are drawn as one cluster.
+  await expect.poll(() => placedMarkers(page)).toBe(12);
+  await expect(clusters(page)).toHaveText(['3']);
+  await expect(clusters(page)).toHaveAttribute('title', '3 machines');
+  await expect(drawnMarkers(page).and(page.locator('[title="Lalbagh West Gate"]'))).toBeVisible();
   await expect(page.locator('app-home .promo-badge')).toHaveText('3');
   await page.screenshot({ path: testInfo.outputPath('home-map.png') });
 
@@ -88,7 +107,7 @@ test('loads the machines of a new place about a second after the map is dragged 
     ],
   });
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  await expect(markers(page)).toHaveCount(1);
+  await expect.poll(() => placedMarkers(page)).toBe(1);
   // Let the start-up's own camera movements settle first.
   await page.waitForTimeout(1500);
   const loadsBefore = (await sandbox.requestsTo('Device/GetDevices')).length;
@@ -106,7 +125,7 @@ test('loads the machines of a new place about a second after the map is dragged 
   await page.mouse.up();
   const released = Date.now();
 
-  await expect(markers(page)).toHaveCount(2, { timeout: 5000 });
+  await expect.poll(() => placedMarkers(page), { timeout: 5000 }).toBe(2);
   const settledAfter = Date.now() - released;
   expect(settledAfter).toBeGreaterThanOrEqual(900);
   const loads = (await sandbox.requestsTo('Device/GetDevices')).slice(loadsBefore);

@@ -1,7 +1,9 @@
 /**
  * How fast the home screen draws the machines around the customer: in Chromium, against the
  * sandbox, the time from the machine-list response to the list and all markers drawn, for
- * 500 and for 5,000 machines. Ten times the machines may cost at most twelve times as long.
+ * 500 and for 5,000 machines. Ten times the machines may cost at most twice as long, and
+ * 5,000 at most 150 ms. The map clusters its markers: "drawn" means every machine is in the
+ * map's marker index and what the view shows is on screen (`data-marker-count` on the map).
  *
  * Run: `tsx scripts/bench-home.ts` (needs a sandbox build of the app in `KIVOLT_APP_DIR`,
  * default dist/kivolt/browser, and Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
@@ -14,7 +16,8 @@ import { startSandboxProcess } from '../e2e/support/sandbox-process';
 
 const COUNTS = [500, 5000] as const;
 const RUNS = 3;
-const MAX_RATIO = 12;
+const MAX_RATIO = 2;
+const MAX_MS_5000 = 150;
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 
@@ -26,14 +29,15 @@ interface DrawTiming {
 /**
  * Runs in the page before the app (plain JavaScript, so no compiler helper leaks into it):
  * notes when the machine list has arrived and when, one frame after the list header shows
- * `expected` machines and the map holds `expected` markers, the page has drawn them.
+ * `expected` machines and the map has drawn its `expected` markers, the page has drawn them.
  */
 function watchDrawing(expected: number): string {
   return `
     window.__benchDrawn = new Promise((done) => {
       const isMachineList = (entry) => entry.name.includes('/api/Device/GetDevices');
       const drawn = () =>
-        document.querySelectorAll('app-home .leaflet-marker-icon').length >= ${expected} &&
+        Number(document.querySelector('app-home #map_canvas')?.dataset.markerCount) >= ${expected} &&
+        document.querySelector('app-home .leaflet-marker-icon') !== null &&
         document.querySelector('app-home .list-header .count')?.textContent === '${expected}' &&
         document.querySelector('app-home .machine') !== null;
       const check = () => {
@@ -133,7 +137,8 @@ async function main(): Promise<void> {
     }
     const ratio = figures.get(5000)! / figures.get(500)!;
     console.log(`ratio 5000/500: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
-    if (!(ratio <= MAX_RATIO)) {
+    console.log(`5000 machines: at most ${MAX_MS_5000} ms`);
+    if (!(ratio <= MAX_RATIO) || !(figures.get(5000)! <= MAX_MS_5000)) {
       process.exitCode = 1;
     }
   } finally {
