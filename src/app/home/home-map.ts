@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { Constants } from '../common/constants';
 import { Machine } from '../models/machine';
 import { Unsubscribe } from '../platform/device/device';
@@ -11,6 +11,7 @@ import { LocationPermissionCheck } from './location-permission-check';
 import { machinePosition } from '../common/machine-facts';
 import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
+import { markerLooks, returnHere } from './return-mode';
 
 const TAG = 'HomePage:';
 
@@ -47,6 +48,12 @@ export class HomeMap implements OnDestroy {
   readonly isMapError = signal(false);
   /** The machine whose marker the customer tapped, shown in a card over the map. */
   readonly selected = signal<Machine | null>(null);
+  /** True while a rental is open: the map and the list are about giving it back. */
+  readonly returnMode = signal(false);
+  /** In return mode, the nearest machine of the latest load with a free slot. */
+  readonly returnHere = computed(() =>
+    this.returnMode() ? (returnHere(this.machines()) ?? null) : null,
+  );
   /** A native map draws under the web view: the content must let it show through. */
   readonly transparentBackground = this.mapViews.needsTransparentBackground;
 
@@ -59,6 +66,15 @@ export class HomeMap implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
+
+  constructor() {
+    effect(() => {
+      this.returnMode();
+      this.selected();
+      this.returnHere();
+      void this.applyLooks();
+    });
+  }
 
   /** Markers placed so far, one per distinct position, for the life of the screen. */
   get markers(): readonly MapMarker[] {
@@ -102,7 +118,32 @@ export class HomeMap implements OnDestroy {
     this.machines.set(nearby);
     if (this.map) {
       await this.machineMarkers.place(this.map, nearby);
+      await this.applyLooks();
     }
+  }
+
+  /** Draws each marker as the mode asks: muted, "Return here", the open card's highlighted. */
+  private async applyLooks(): Promise<void> {
+    if (!this.map || this.destroyed) {
+      return;
+    }
+    // Markers of earlier loads keep the record they were made from; the latest load's wins.
+    const records = new Map<string, Machine>();
+    for (const machine of [...this.machineMarkers.placedMachines(), ...this.machines()]) {
+      const at = machinePosition(machine);
+      if (at) {
+        records.set(`${at.latitude},${at.longitude}`, machine);
+      }
+    }
+    const looks = markerLooks(
+      records.values(),
+      this.returnMode(),
+      this.selected(),
+      this.returnHere() ?? undefined,
+    );
+    await this.map.setMarkerLooks(looks).catch((error: unknown) => {
+      this.log.write(TAG, 'could not restyle the markers', error);
+    });
   }
 
   /** True leads to the centring step, false to the error block; no answer, nothing. */

@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  effect,
   inject,
   OnDestroy,
   signal,
@@ -26,6 +27,7 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronForward, list, map } from 'ionicons/icons';
 import { Constants } from '../common/constants';
+import { machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
@@ -103,11 +105,18 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The machine whose marker was tapped, shown in a card over the map. */
   readonly selectedMachine = this.homeMap.selected;
   readonly transparentMap = this.homeMap.transparentBackground;
+  /** While a rental is open, home is about giving it back. */
+  readonly returnMode = this.homeMap.returnMode;
+  /** In return mode, the nearest machine with a free slot. */
+  readonly returnHere = this.homeMap.returnHere;
+  /** Height of the machine card over the map, which the map's corner buttons keep clear of. */
+  readonly cardHeight = signal(0);
 
   private readonly unsubscribers: Unsubscribe[] = [];
 
   constructor() {
     addIcons({ map, list, 'chevron-forward': chevronForward });
+    effect(() => this.homeMap.returnMode.set(this.openRental() !== null));
     this.push.initialise();
     if (this.appInfo.platform() === 'ios') {
       this.unsubscribers.push(
@@ -151,8 +160,19 @@ export class HomePage implements AfterViewInit, OnDestroy {
     void this.machineActions.details(machine);
   }
 
+  /** Whether `machine` stands where the "Return here" hint points. */
+  isReturnHere(machine: Machine): boolean {
+    const here = this.returnHere();
+    const a = here ? machinePosition(here) : undefined;
+    const b = machinePosition(machine);
+    return (
+      a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude
+    );
+  }
+
   closeMachineCard(): void {
     this.homeMap.closeCard();
+    this.cardHeight.set(0);
   }
 
   openWallet(): void {

@@ -14,6 +14,7 @@ import {
 import { Machine } from '../models/machine';
 import { slotCount } from '../common/machine-facts';
 import { MAX_SLOT_DOTS } from './nearby-machines';
+import { ReturnSlots, returnSlots } from './return-mode';
 
 /**
  * Height of one row in px until a drawn row has been measured. All rows share one height
@@ -33,10 +34,13 @@ interface MachineRow {
   total: number;
   filledDots: readonly number[];
   hollowDots: readonly number[];
+  slots: ReturnSlots;
 }
 
 /**
- * The nearby machines as a list, nearest first; tapping a row asks for its details. Only the
+ * The nearby machines as a list, nearest first; tapping a row asks for its details. While a
+ * rental is open each row also says how many slots are free to return into, and the nearest
+ * machine with one carries "Return here". Only the
  * rows in and around the visible part are in the page, so thousands of machines scroll as
  * smoothly as ten.
  */
@@ -47,6 +51,9 @@ interface MachineRow {
   template: `
     <div class="list-header" role="heading" aria-level="2">
       Found <strong class="count">{{ machines().length }}</strong> nearest locations
+      @if (stale()) {
+        <span class="updating" role="status">Updating…</span>
+      }
     </div>
     <div
       #scroller
@@ -61,13 +68,20 @@ interface MachineRow {
           @for (row of rows(); track row.index) {
             <div
               class="machine"
+              [class.return-mode]="returnMode()"
+              [class.stale]="stale()"
               role="listitem"
               [attr.aria-posinset]="row.index + 1"
               [attr.aria-setsize]="machines().length"
             >
               <button type="button" class="open" (click)="opened.emit(row.machine)">
                 <div class="where">
-                  <div class="location">{{ row.machine.Location }}</div>
+                  <div class="location">
+                    {{ row.machine.Location }}
+                    @if (returnMode() && row.machine === returnHere()) {
+                      <span class="return-here">Return here</span>
+                    }
+                  </div>
                   <div class="details">
                     <span class="distance">{{ row.machine.Distance }} kms</span><br /><span
                       class="address"
@@ -85,6 +99,11 @@ interface MachineRow {
                     }
                   </div>
                   <div class="availability">{{ row.available }}/{{ row.total }} Available</div>
+                  @if (returnMode()) {
+                    <div class="return-slots" [class.full]="row.slots.free === 0">
+                      {{ row.slots.text }}
+                    </div>
+                  }
                 </div>
               </button>
             </div>
@@ -96,6 +115,12 @@ interface MachineRow {
 })
 export class MachineListComponent {
   readonly machines = input.required<readonly Machine[]>();
+  /** While a rental is open: each row says how many slots are free to return into. */
+  readonly returnMode = input(false);
+  /** Whether the rows are the last list kept from an earlier load, not yet refreshed. */
+  readonly stale = input(false);
+  /** The row that carries "Return here" in return mode. */
+  readonly returnHere = input<Machine | null>(null);
   /** The machine whose row was tapped. */
   readonly opened = output<Machine>();
   readonly rowHeight = signal(FALLBACK_ROW_HEIGHT);
@@ -178,6 +203,7 @@ function toRow(machine: Machine, index: number): MachineRow {
     total: available + empty,
     filledDots: sequence(filled),
     hollowDots: sequence(hollow),
+    slots: returnSlots(machine),
   };
 }
 

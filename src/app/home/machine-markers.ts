@@ -88,6 +88,11 @@ export class MachineMarkers {
     return this.placed.get(positionKey(position));
   }
 
+  /** The machines the confirmed markers were made from. */
+  placedMachines(): Iterable<Machine> {
+    return this.placed.values();
+  }
+
   /** Whether a marker has been requested (and not refused) at `position`. */
   has(position: GeoPoint): boolean {
     return this.taken.has(positionKey(position));
