@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
 import { provideBackendHttp } from './providers/backend-http';
+import { provideHomeDataPrefetch } from './providers/home-data.service';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideIonic } from './shell/provide-ionic';
@@ -29,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
     providePendingSubscriptionRetry(),
+    provideHomeDataPrefetch(),
   ],
 };

@@ -5,7 +5,8 @@ import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
-import { ConfigService } from '../providers/config.service';
+import { distanceKm } from '../common/geo-distance';
+import { HomeDataService, SAME_PLACE_KM } from '../providers/home-data.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { LocationPermissionCheck } from './location-permission-check';
 import { machinePosition } from '../common/machine-facts';
@@ -18,8 +19,7 @@ const TAG = 'HomePage:';
 /** The element the map view fills. */
 export const MAP_ELEMENT_ID = 'map_canvas';
 export const MAP_ZOOM = 12;
-/** The search radius in km, always sent as this text. */
-export const SEARCH_RADIUS = '50';
+export { SEARCH_RADIUS } from '../providers/home-data.service';
 /** How long the camera must rest before the machines around it are loaded. */
 export const CAMERA_SETTLE_MS = 1000;
 
@@ -35,7 +35,7 @@ export function latLngText({ latitude, longitude }: GeoPoint): string {
  */
 @Injectable()
 export class HomeMap implements OnDestroy {
-  private readonly config = inject(ConfigService);
+  private readonly homeData = inject(HomeDataService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly location = inject(LOCATION_SERVICES);
   private readonly mapViews = inject(MAP_VIEW_FACTORY);
@@ -44,6 +44,8 @@ export class HomeMap implements OnDestroy {
 
   /** The machines of the load that completed last, nearest first. */
   readonly machines = signal<Machine[]>([]);
+  /** True while `machines` is the last list kept from an earlier start, not yet refreshed. */
+  readonly stale = signal(false);
   /** True while the location permission is refused: the error block covers the map. */
   readonly isMapError = signal(false);
   /** The machine whose marker the customer tapped, shown in a card over the map. */
@@ -66,6 +68,8 @@ export class HomeMap implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
+  /** Whether a load has succeeded on this screen: the kept list is then never shown. */
+  private loaded = false;
 
   constructor() {
     effect(() => {
@@ -106,15 +110,32 @@ export class HomeMap implements OnDestroy {
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
     this.isMapError.set(false);
-    const response = await this.config.getMachineList(
-      String(coords.latitude),
-      String(coords.longitude),
-      SEARCH_RADIUS,
-    );
+    const response = await this.homeData.machineList(coords);
     if (!response.IsSuccess || this.destroyed) {
       return;
     }
-    const nearby = toNearbyMachines(response.Value);
+    this.loaded = true;
+    this.stale.set(false);
+    await this.show(toNearbyMachines(response.Value));
+  }
+
+  /**
+   * Draws the last list kept from an earlier start, marked as not yet fresh, when no load has
+   * answered yet and the list is recent and near `position` (see `HomeDataService.lastList`).
+   */
+  async showLastList(position: GeoPoint): Promise<void> {
+    if (this.loaded || this.stale()) {
+      return;
+    }
+    const last = await this.homeData.lastList(position);
+    if (!last || this.loaded || this.stale() || this.destroyed) {
+      return;
+    }
+    this.stale.set(true);
+    await this.show(toNearbyMachines(last.machines));
+  }
+
+  private async show(nearby: Machine[]): Promise<void> {
     this.machines.set(nearby);
     if (this.map) {
       await this.machineMarkers.place(this.map, nearby);
@@ -171,6 +192,7 @@ export class HomeMap implements OnDestroy {
       await this.afterPermissionCheck(this.permission.check());
       return;
     }
+    void this.showLastList(position);
     await this.localStore.set(Constants.latlng, latLngText(position));
     await mapView.setCameraTarget(position).catch((error: unknown) => {
       this.log.write(TAG, 'could not move the camera', error);
@@ -213,16 +235,36 @@ export class HomeMap implements OnDestroy {
     await this.localStore.set(Constants.latlng, text);
   }
 
-  /** Centres the map on the device's position and loads the machines around it. */
+  /**
+   * Centres the map on the device's position and loads the machines around it. The
+   * platform's last known position goes first, when it has one; the fresh fix follows and
+   * centres and loads again only when it lies more than 200 m from it.
+   */
   private async centreOnDevice(): Promise<void> {
     this.isMapError.set(false);
+    const freshFix = this.location.currentPosition();
+    freshFix.catch(() => undefined);
+    const quick = await this.location.lastKnownPosition();
+    const steps: Promise<void>[] = [];
+    if (quick) {
+      steps.push(this.centreOn(quick));
+    }
     let position: GeoPoint;
     try {
-      position = await this.location.currentPosition();
+      position = await freshFix;
     } catch (error) {
       this.log.write(TAG, 'no current position', error);
+      await Promise.all(steps);
       return;
     }
+    if (!quick || distanceKm(quick, position) > SAME_PLACE_KM) {
+      steps.push(this.centreOn(position));
+    }
+    await Promise.all(steps);
+  }
+
+  private async centreOn(position: GeoPoint): Promise<void> {
+    void this.showLastList(position);
     try {
       await this.map?.setCameraTarget(position);
       await this.map?.setCameraZoom(MAP_ZOOM);

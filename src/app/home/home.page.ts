@@ -34,7 +34,7 @@ import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint } from '../platform/location/location';
 import { MapMarker } from '../platform/map-view/map-view';
-import { RewardsService } from '../providers/rewards.service';
+import { HomeDataService } from '../providers/home-data.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
 import { MachineActions } from '../common/machine-actions';
@@ -90,7 +90,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly rentals = inject(OpenRentalWatch);
   private readonly scanGate = inject(ScanGate);
   private readonly machineActions = inject(MachineActions);
-  private readonly rewards = inject(RewardsService);
+  private readonly homeData = inject(HomeDataService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly device = inject(DEVICE_SERVICES);
   private readonly appInfo = inject(APP_INFO);
@@ -98,6 +98,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   readonly isViewSelected = signal<HomeView>('map');
   readonly machines = this.homeMap.machines;
+  /** True while the list shown is the last one kept from an earlier start. */
+  readonly staleMachines = this.homeMap.stale;
   readonly distance = Number(SEARCH_RADIUS);
   readonly isMapError = this.homeMap.isMapError;
   readonly promoCount = signal(0);
@@ -215,7 +217,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The number of promotions beyond the count stored when the customer last listed them. */
   async showPromoBadge(): Promise<void> {
     const stored = Number.parseInt((await this.localStore.get(Constants.promoCount)) ?? '', 10);
-    const response = await this.rewards.getAllPromotions();
+    const response = await this.homeData.promotions();
     if (response.IsSuccess) {
       this.promoCount.set(response.Value.length - (Number.isNaN(stored) ? 0 : stored));
     }

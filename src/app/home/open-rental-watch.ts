@@ -2,6 +2,7 @@ import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { Result } from '../models/result';
 import { DebugLog } from '../providers/debug-log.service';
+import { HomeDataService } from '../providers/home-data.service';
 import { OrderService } from '../providers/order.service';
 import { PushRegistration } from './push-registration';
 
@@ -19,6 +20,7 @@ export const ORDER_RETRY_MS = 2000;
 @Injectable()
 export class OpenRentalWatch implements OnDestroy {
   private readonly orders = inject(OrderService);
+  private readonly homeData = inject(HomeDataService);
   private readonly push = inject(PushRegistration);
   private readonly log = inject(DebugLog);
 
@@ -31,7 +33,8 @@ export class OpenRentalWatch implements OnDestroy {
   async check(): Promise<void> {
     let response: Result<OrderHistoryItem[]>;
     try {
-      response = await this.orders.getAllOrders();
+      // The history fetched ahead at sign-in, while fresh; a new request otherwise.
+      response = await this.homeData.orders();
     } catch {
       this.log.write(TAG, 'Trying to fetch orders after 2 secs...');
       if (this.retryTimer === undefined && !this.destroyed) {
