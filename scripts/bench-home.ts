@@ -24,6 +24,13 @@ const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 interface DrawTiming {
   responseEnd: number;
   drawnAt: number;
+  /** The longest main-thread task from the start of the page to the drawing, in ms. */
+  longestTask: number;
+}
+
+interface Measurement {
+  drawMs: number;
+  longestTask: number;
 }
 
 /**
@@ -33,6 +40,13 @@ interface DrawTiming {
  */
 function watchDrawing(expected: number): string {
   return `
+    const longTasks = [];
+    try {
+      new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    } catch {}
     window.__benchDrawn = new Promise((done) => {
       const isMachineList = (entry) => entry.name.includes('/api/Device/GetDevices');
       const drawn = () =>
@@ -50,7 +64,14 @@ function watchDrawing(expected: number): string {
           // Resource entries are delivered a little late: wait for the one that matters.
           setTimeout(() => {
             const response = performance.getEntriesByType('resource').find(isMachineList);
-            done({ responseEnd: response ? response.responseEnd : NaN, drawnAt });
+            if (${JSON.stringify(!!process.env['BENCH_DEBUG'])}) {
+              console.log('response end', response && response.responseEnd, 'drawn', drawnAt,
+                JSON.stringify(longTasks.map((t) => [Math.round(t.startTime), Math.round(t.duration)])));
+            }
+            const longestTask = longTasks
+              .filter((task) => task.startTime <= drawnAt)
+              .reduce((longest, task) => Math.max(longest, task.duration), 0);
+            done({ responseEnd: response ? response.responseEnd : NaN, drawnAt, longestTask });
           }, 50);
         });
       };
@@ -59,7 +80,7 @@ function watchDrawing(expected: number): string {
   `;
 }
 
-async function measure(browser: Browser, url: string, count: number): Promise<number> {
+async function measure(browser: Browser, url: string, count: number): Promise<Measurement> {
   await post(url, '/__sandbox/reset', {});
   await post(url, '/__sandbox/generate-machines', { count, ...CENTRE, radiusKm: 40 });
   const context = await browser.newContext({
@@ -74,6 +95,9 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    if (process.env['BENCH_DEBUG']) {
+      page.on('console', (message) => console.log('page:', message.text()));
+    }
     await page.addInitScript({ content: watchDrawing(count) });
     await page.goto('/');
     await page.waitForURL(/\/onboarding$/);
@@ -87,7 +111,7 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
     const timing = await page.evaluate(
       () => (window as unknown as { __benchDrawn: Promise<DrawTiming> }).__benchDrawn,
     );
-    return timing.drawnAt - timing.responseEnd;
+    return { drawMs: timing.drawnAt - timing.responseEnd, longestTask: timing.longestTask };
   } finally {
     await context.close();
   }
@@ -126,13 +150,18 @@ async function main(): Promise<void> {
     const figures = new Map<number, number>();
     for (const count of COUNTS) {
       const runs: number[] = [];
+      const tasks: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        runs.push(await measure(browser, sandbox.url, count));
+        const { drawMs, longestTask } = await measure(browser, sandbox.url, count);
+        runs.push(drawMs);
+        tasks.push(longestTask);
       }
       figures.set(count, median(runs));
       console.log(
         `${String(count).padStart(5)} machines: ${median(runs).toFixed(0)} ms ` +
-          `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+          `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms); ` +
+          `longest task from the start: ${median(tasks).toFixed(0)} ms ` +
+          `(runs: ${tasks.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
       );
     }
     const ratio = figures.get(5000)! / figures.get(500)!;

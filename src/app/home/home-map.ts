@@ -148,20 +148,23 @@ export class HomeMap implements OnDestroy {
     if (!this.map || this.destroyed) {
       return;
     }
-    // Markers of earlier loads keep the record they were made from; the latest load's wins.
-    const records = new Map<string, Machine>();
-    for (const machine of [...this.machineMarkers.placedMachines(), ...this.machines()]) {
-      const at = machinePosition(machine);
-      if (at) {
-        records.set(`${at.latitude},${at.longitude}`, machine);
+    const returnMode = this.returnMode();
+    const selected = this.selected();
+    const suggested = this.returnHere() ?? undefined;
+    // Only return mode looks at every marker. Markers of earlier loads keep the record they
+    // were made from; the latest load's record of a position wins.
+    let records: Iterable<Machine> = [];
+    if (returnMode) {
+      const byPosition = new Map(this.machineMarkers.placedByPosition());
+      for (const machine of this.machines()) {
+        const at = machinePosition(machine);
+        if (at) {
+          byPosition.set(`${at.latitude + 0},${at.longitude + 0}`, machine);
+        }
       }
+      records = byPosition.values();
     }
-    const looks = markerLooks(
-      records.values(),
-      this.returnMode(),
-      this.selected(),
-      this.returnHere() ?? undefined,
-    );
+    const looks = markerLooks(records, returnMode, selected, suggested);
     await this.map.setMarkerLooks(looks).catch((error: unknown) => {
       this.log.write(TAG, 'could not restyle the markers', error);
     });

@@ -76,8 +76,8 @@ interface MachineRow {
             >
               <button type="button" class="open" (click)="opened.emit(row.machine)">
                 <div class="where">
-                  <div class="location">
-                    {{ row.machine.Location }}
+                  <div class="name-line">
+                    <span class="location">{{ row.machine.Location }}</span>
                     @if (returnMode() && row.machine === returnHere()) {
                       <span class="return-here">Return here</span>
                     }

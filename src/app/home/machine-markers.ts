@@ -88,9 +88,9 @@ export class MachineMarkers {
     return this.placed.get(positionKey(position));
   }
 
-  /** The machines the confirmed markers were made from. */
-  placedMachines(): Iterable<Machine> {
-    return this.placed.values();
+  /** The machine each confirmed marker was made from, by position key ("latitude,longitude"). */
+  placedByPosition(): ReadonlyMap<string, Machine> {
+    return this.placed;
   }
 
   /** Whether a marker has been requested (and not refused) at `position`. */

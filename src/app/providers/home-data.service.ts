@@ -71,7 +71,8 @@ export class HomeDataService {
   private prefetchedPromotions?: Prefetched<Result<PromotionItem[]>>;
   private prefetchedMachines?: Prefetched<Result<Machine[]>> & { position: GeoPoint };
   private watching = false;
-  private saving?: ReturnType<typeof setTimeout>;
+  private saving = false;
+  private pendingKeep?: LastList;
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -174,12 +175,20 @@ export class HomeDataService {
     return answer;
   }
 
-  /** Writes the last list after the current task, so drawing it never waits for the store. */
+  /** Writes the last list once the page is idle, so drawing it never waits for the store. */
   private keep(list: LastList): void {
-    clearTimeout(this.saving);
-    this.saving = setTimeout(() => {
-      this.saving = undefined;
-      void this.store.set(LAST_LIST_KEY, JSON.stringify(list));
+    this.pendingKeep = list;
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    whenIdle(() => {
+      this.saving = false;
+      const latest = this.pendingKeep;
+      this.pendingKeep = undefined;
+      if (latest) {
+        void this.store.set(LAST_LIST_KEY, JSON.stringify(latest));
+      }
     });
   }
 
@@ -221,6 +230,15 @@ export class HomeDataService {
   private guard<T>(answer: Promise<T>): Promise<T> {
     answer.catch((error: unknown) => this.log.write(TAG, 'fetching ahead failed', error));
     return answer;
+  }
+}
+
+/** Runs `task` when the page is idle (at the latest after 2 s), or after the current task. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: 2000 });
+  } else {
+    setTimeout(task);
   }
 }
 

@@ -10,7 +10,7 @@ import {
   MarkerLookAt,
   MarkerOptions,
 } from './map-view';
-import { CLUSTER_MIN_POINTS, positionKey } from './marker-clusters';
+import { CLUSTER_MIN_POINTS, positionKey } from './marker-settings';
 import { DARK_MAP_STYLE, prefersDarkColours } from './dark-map-style';
 import { ReadySignal } from './ready-signal';
 

@@ -12,11 +12,18 @@ import {
   MarkerLookAt,
   MarkerOptions,
 } from './map-view';
-import { LeafletMarkerLayer } from './leaflet-marker-layer';
+import type { LeafletMarkerLayer } from './leaflet-marker-layer';
 import { attributionMarkup, MapTiles, mapTiles } from './map-tiles';
 import { ReadySignal } from './ready-signal';
 
 type LeafletModule = typeof Leaflet;
+type MarkerLayerModule = typeof import('./leaflet-marker-layer');
+
+interface LeafletModules {
+  L: LeafletModule;
+  /** The marker layer, loaded with Leaflet: neither is in the start-up bundle. */
+  layers: MarkerLayerModule;
+}
 
 interface BuiltMap {
   L: LeafletModule;
@@ -27,10 +34,10 @@ interface BuiltMap {
 /** The non-injected style bundle built from Leaflet's CSS (see angular.json). */
 const LEAFLET_STYLESHEET = 'leaflet.css';
 
-let leafletLoading: Promise<LeafletModule> | undefined;
+let leafletLoading: Promise<LeafletModules> | undefined;
 
-/** Loads Leaflet and its stylesheet on first use only. */
-function loadLeaflet(document: Document): Promise<LeafletModule> {
+/** Loads Leaflet, its stylesheet and the marker layer on first use only. */
+function loadLeaflet(document: Document): Promise<LeafletModules> {
   leafletLoading ??= (async () => {
     if (!document.querySelector(`link[href="${LEAFLET_STYLESHEET}"]`)) {
       const link = document.createElement('link');
@@ -38,8 +45,11 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
       link.href = LEAFLET_STYLESHEET;
       document.head.appendChild(link);
     }
-    const module = await import('leaflet');
-    return (module as unknown as { default?: LeafletModule }).default ?? module;
+    const [module, layers] = await Promise.all([
+      import('leaflet'),
+      import('./leaflet-marker-layer'),
+    ]);
+    return { L: (module as unknown as { default?: LeafletModule }).default ?? module, layers };
   })();
   leafletLoading.catch(() => (leafletLoading = undefined));
   return leafletLoading;
@@ -81,13 +91,13 @@ class LeafletMapView implements MapView {
   private destroyed = false;
 
   constructor(
-    leaflet: Promise<LeafletModule>,
+    leaflet: Promise<LeafletModules>,
     private readonly document: Document,
     private readonly location: LocationServices,
     private readonly options: MapViewOptions,
     private readonly tiles: MapTiles | undefined,
   ) {
-    this.map = leaflet.then((L) => this.build(L));
+    this.map = leaflet.then((modules) => this.build(modules));
     this.map.then(
       () => this.readySignal.fire(),
       (error: unknown) => console.warn('MapView: the map could not be created', error),
@@ -183,7 +193,7 @@ class LeafletMapView implements MapView {
     }
   }
 
-  private build(L: LeafletModule): BuiltMap {
+  private build({ L, layers }: LeafletModules): BuiltMap {
     if (this.destroyed) {
       throw new Error('MapView: destroyed before it was ready');
     }
@@ -217,7 +227,7 @@ class LeafletMapView implements MapView {
       this.resizeObserver = new ResizeObserver(() => map.invalidateSize());
       this.resizeObserver.observe(element);
     }
-    const markers = new LeafletMarkerLayer(L, map, element, (options, marker) =>
+    const markers = new layers.LeafletMarkerLayer(L, map, element, (options, marker) =>
       this.markerTapped(options, marker),
     );
     return { L, map, markers };

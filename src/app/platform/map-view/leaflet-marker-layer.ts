@@ -23,7 +23,7 @@ export class LeafletMarkerLayer {
   private readonly drawn = new Map<string, Leaflet.Marker>();
   private readonly drawnLooks = new Map<string, MarkerLook>();
   private generation = 0;
-  private frame = 0;
+  private pending?: ReturnType<typeof setTimeout>;
   private readonly redraw = () => this.draw();
 
   constructor(
@@ -53,31 +53,64 @@ export class LeafletMarkerLayer {
   }
 
   destroy(): void {
-    cancelAnimationFrame(this.frame);
+    clearTimeout(this.pending);
     this.map.off('moveend', this.redraw);
   }
 
+  /**
+   * Draws once the current task is over: the markers added in one go are grouped in a task
+   * of their own, and drawn in the next one, so neither shares a task with the page's own
+   * drawing.
+   */
   private schedule(): void {
-    if (this.frame === 0) {
-      this.frame = requestAnimationFrame(() => {
-        this.frame = 0;
-        this.draw();
-      });
+    if (this.pending !== undefined) {
+      return;
     }
+    this.pending = setTimeout(() => {
+      if (this.clusters.stale) {
+        this.clusters.regroup();
+        // Cluster ids change with every regrouping: the drawn clusters go with the old ones.
+        this.generation++;
+        this.pending = setTimeout(() => {
+          this.pending = undefined;
+          this.draw();
+        });
+      } else {
+        this.pending = undefined;
+        this.draw();
+      }
+    });
   }
 
   private draw(): void {
     if (this.clusters.stale) {
-      // Cluster ids change with every regrouping: the drawn clusters go with the old ones.
+      this.clusters.regroup();
       this.generation++;
     }
-    const items = this.clusters.visible(this.paddedBounds(), this.map.getZoom());
+    const bounds = this.paddedBounds();
+    const items = this.clusters.visible(bounds, this.map.getZoom());
     const wanted = new Map<string, VisibleItem>();
     for (const item of items) {
       wanted.set(
         item.kind === 'marker' ? `marker:${item.key}` : `cluster:${this.generation}:${item.id}`,
         item,
       );
+    }
+    // The selected marker and the "Return here" one are drawn on their own even where their
+    // neighbours are still one cluster.
+    for (const [key, look] of this.looks) {
+      const options = this.options.get(key);
+      if ((look === 'selected' || look === 'return-here') && options) {
+        const { latitude, longitude } = options.position;
+        if (
+          latitude >= bounds.south &&
+          latitude <= bounds.north &&
+          longitude >= bounds.west &&
+          longitude <= bounds.east
+        ) {
+          wanted.set(`marker:${key}`, { kind: 'marker', key, position: options.position });
+        }
+      }
     }
     for (const [id, layer] of this.drawn) {
       if (!wanted.has(id)) {

@@ -1,17 +1,9 @@
 import Supercluster from 'supercluster';
 import { GeoPoint } from '../location/location';
 
-/** Markers closer than this many pixels on screen are drawn as one cluster. */
-export const CLUSTER_RADIUS_PX = 48;
-/** From this zoom on every marker is drawn on its own. */
-export const CLUSTER_MAX_ZOOM = 16;
-/** A cluster needs at least this many markers; fewer are drawn one by one. */
-export const CLUSTER_MIN_POINTS = 3;
+import { CLUSTER_MAX_ZOOM, CLUSTER_MIN_POINTS, CLUSTER_RADIUS_PX } from './marker-settings';
 
-/** The key of a position: equal numbers give equal keys (0 and -0 included). */
-export function positionKey({ latitude, longitude }: GeoPoint): string {
-  return `${latitude + 0},${longitude + 0}`;
-}
+export { CLUSTER_MAX_ZOOM, positionKey } from './marker-settings';
 
 /** The part of the world a view shows: west, south, east, north in degrees. */
 export interface Bounds {
@@ -87,10 +79,8 @@ export class MarkerClusters {
     return this.built().getClusterExpansionZoom(id);
   }
 
-  private built(): Supercluster<PointProperties> {
-    if (this.index && !this.dirty) {
-      return this.index;
-    }
+  /** Builds the index anew from every marker (`visible` does so itself when it is stale). */
+  regroup(): void {
     const features: Supercluster.PointFeature<PointProperties>[] = [];
     for (const [key, { latitude, longitude }] of this.points) {
       features.push({
@@ -107,7 +97,13 @@ export class MarkerClusters {
       extent: 256,
     }).load(features);
     this.dirty = false;
-    return this.index;
+  }
+
+  private built(): Supercluster<PointProperties> {
+    if (!this.index || this.dirty) {
+      this.regroup();
+    }
+    return this.index!;
   }
 
   /** A view across the antimeridian is asked as two boxes; latitudes are clamped. */
