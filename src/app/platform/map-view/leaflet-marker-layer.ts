@@ -12,8 +12,8 @@ const VIEW_PADDING = 0.25;
  * The markers of the offline map, clustered with `MarkerClusters`: only the markers and
  * clusters inside the view (and a margin around it) are Leaflet layers. Markers added in one
  * go are grouped once, in the next frame; a pan or zoom redraws once the camera rests, keeping
- * the layers that stay in view. The map element carries the number of markers in
- * `data-marker-count` once they are drawn.
+ * the layers that stay in view. Once they are drawn, the map element carries the number of
+ * markers in `data-marker-count` and the zoom they were drawn at in `data-zoom`.
  */
 export class LeafletMarkerLayer {
   private readonly clusters = new MarkerClusters();
@@ -127,6 +127,7 @@ export class LeafletMarkerLayer {
       }
     }
     this.element.dataset['markerCount'] = String(this.clusters.size);
+    this.element.dataset['zoom'] = String(this.map.getZoom());
   }
 
   private drawMarker(id: string, key: string): void {
