@@ -95,6 +95,24 @@ describe('HomeDataService', () => {
       expect(getAllOrders).toHaveBeenCalledTimes(1);
     });
 
+    it('forgets what it fetched ahead at sign-out', async () => {
+      await store.set(LAST_LIST_KEY, kept());
+      const data = service();
+      data.startWithToken();
+      token.set('t1');
+      TestBed.tick();
+      await vi.waitFor(() => expect(getMachineList).toHaveBeenCalledTimes(1));
+
+      token.set('');
+      TestBed.tick();
+      await data.orders();
+      await data.promotions();
+      await data.machineList(BENGALURU);
+      expect(getAllOrders).toHaveBeenCalledTimes(2);
+      expect(getAllPromotions).toHaveBeenCalledTimes(2);
+      expect(getMachineList).toHaveBeenCalledTimes(2);
+    });
+
     it('asks no machines ahead without a kept list', async () => {
       const data = service();
       await data.prefetch(NOW);
@@ -165,6 +183,7 @@ describe('HomeDataService', () => {
   describe('the kept list', () => {
     it('keeps each list that loaded, with where and when it was asked', async () => {
       vi.useFakeTimers({ now: NOW });
+      token.set('t1');
       const data = service();
       await data.machineList(BENGALURU);
       await vi.runAllTimersAsync();
@@ -174,14 +193,22 @@ describe('HomeDataService', () => {
       expect(stored.machines.map((machine: Machine) => machine.Location)).toEqual(['Fresh Mall']);
     });
 
-    it('keeps nothing from a failed load', async () => {
+    it('keeps nothing from a failed load, nor after a sign-out', async () => {
       vi.useFakeTimers({ now: NOW });
+      token.set('t1');
       await store.set(LAST_LIST_KEY, kept());
       getMachineList.mockResolvedValueOnce(Result.failure('Server down', []));
       const data = service();
       await data.machineList(north(BENGALURU, 3000));
       await vi.runAllTimersAsync();
       expect(JSON.parse(store.entries()[LAST_LIST_KEY]).position).toEqual(BENGALURU);
+
+      // An answer that arrives as the customer signs out is not written into the emptied store.
+      await data.machineList(north(BENGALURU, 3000));
+      token.set('');
+      await store.clear();
+      await vi.runAllTimersAsync();
+      expect(store.entries()[LAST_LIST_KEY]).toBeUndefined();
     });
 
     it.each([

@@ -86,6 +86,9 @@ export class HomeDataService {
         const hasToken = this.user.token() !== '';
         if (hasToken && !signedIn) {
           untracked(() => void this.prefetch());
+        } else if (!hasToken && signedIn) {
+          // Signed out: nothing fetched for that account reaches the next one.
+          this.forget();
         }
         signedIn = hasToken;
       },
@@ -93,8 +96,17 @@ export class HomeDataService {
     );
   }
 
+  /** Drops every answer fetched ahead. */
+  forget(): void {
+    this.prefetchedOrders = undefined;
+    this.prefetchedPromotions = undefined;
+    this.prefetchedMachines = undefined;
+    this.pendingKeep = undefined;
+  }
+
   /** Asks for the orders, the promotions and the machines around the last list's position. */
   async prefetch(now: number = Date.now()): Promise<void> {
+    this.forget();
     this.prefetchedOrders = {
       answer: this.guard(this.orderService.getAllOrders()),
       startedAt: now,
@@ -186,7 +198,8 @@ export class HomeDataService {
       this.saving = false;
       const latest = this.pendingKeep;
       this.pendingKeep = undefined;
-      if (latest) {
+      // Signed out in the meantime: the store has been emptied and stays so.
+      if (latest && this.user.token() !== '') {
         void this.store.set(LAST_LIST_KEY, JSON.stringify(latest));
       }
     });
