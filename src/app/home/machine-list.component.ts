@@ -7,7 +7,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   ElementRef,
   inject,
@@ -32,7 +31,6 @@ const MIN_BUFFER_PX = 400;
 const MAX_BUFFER_PX = 900;
 
 interface MachineRow {
-  index: number;
   machine: Machine;
   available: number;
   total: number;
@@ -69,16 +67,17 @@ interface MachineRow {
       [maxBufferPx]="maxBuffer"
     >
       <div
-        *cdkVirtualFor="let row of rows(); trackBy: trackRow"
+        *cdkVirtualFor="let machine of machines(); let index = index; trackBy: trackRow"
         class="machine"
         [class.return-mode]="returnMode()"
         [class.stale]="stale()"
-        [class.first]="row.index === 0"
+        [class.first]="index === 0"
         role="listitem"
-        [attr.aria-posinset]="row.index + 1"
+        [attr.aria-posinset]="index + 1"
         [attr.aria-setsize]="machines().length"
       >
-        <button type="button" class="open" (click)="opened.emit(row.machine)">
+        @let row = rowOf(machine);
+        <button type="button" class="open" (click)="opened.emit(machine)">
           <div class="where">
             <div class="name-line">
               <span class="location">{{ row.machine.Location }}</span>
@@ -130,10 +129,19 @@ export class MachineListComponent {
 
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
-  /** One row per machine; the rows' parts are shared, so thousands cost little. */
-  readonly rows = computed<MachineRow[]>(() => this.machines().map(toRow));
+  /** What a row draws, worked out when it is first drawn and kept for its machine. */
+  private readonly drawnRows = new WeakMap<Machine, MachineRow>();
 
-  readonly trackRow = (index: number, row: MachineRow) => row.machine;
+  readonly trackRow = (index: number, machine: Machine) => machine;
+
+  rowOf(machine: Machine): MachineRow {
+    let row = this.drawnRows.get(machine);
+    if (!row) {
+      row = toRow(machine);
+      this.drawnRows.set(machine, row);
+    }
+    return row;
+  }
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -173,13 +181,12 @@ const SEQUENCES: readonly (readonly number[])[] = Array.from(
   (_, n) => Array.from({ length: n }, (__, index) => index),
 );
 
-function toRow(machine: Machine, index: number): MachineRow {
+function toRow(machine: Machine): MachineRow {
   const available = slotCount(machine.AvailableBatteries);
   const empty = slotCount(machine.EmptySlots);
   const filled = Math.min(available, MAX_SLOT_DOTS);
   const hollow = Math.min(empty, MAX_SLOT_DOTS - filled);
   return {
-    index,
     machine,
     available,
     total: available + empty,

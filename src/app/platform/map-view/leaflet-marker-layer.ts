@@ -24,6 +24,9 @@ export class LeafletMarkerLayer {
   private readonly drawnLooks = new Map<string, MarkerLook>();
   private generation = 0;
   private pending?: ReturnType<typeof setTimeout>;
+  private marginTask?: ReturnType<typeof setTimeout>;
+  /** Counts the draws: the margin of an earlier one is left to the latest. */
+  private round = 0;
   private readonly redraw = () => this.draw();
 
   constructor(
@@ -54,6 +57,7 @@ export class LeafletMarkerLayer {
 
   destroy(): void {
     clearTimeout(this.pending);
+    clearTimeout(this.marginTask);
     this.map.off('moveend', this.redraw);
   }
 
@@ -119,15 +123,33 @@ export class LeafletMarkerLayer {
         this.drawnLooks.delete(id);
       }
     }
-    for (const [id, item] of wanted) {
-      if (item.kind === 'marker') {
-        this.drawMarker(id, item.key);
-      } else if (!this.drawn.has(id)) {
-        this.drawn.set(id, this.clusterLayer(item.id, item.count, item.position).addTo(this.map));
+    // What the view shows first; the margin around it in a task of its own.
+    const inView = this.map.getBounds();
+    const margin: [string, VisibleItem][] = [];
+    for (const entry of wanted) {
+      if (inView.contains([entry[1].position.latitude, entry[1].position.longitude])) {
+        this.drawItem(...entry);
+      } else {
+        margin.push(entry);
       }
     }
+    const round = ++this.round;
+    clearTimeout(this.marginTask);
+    this.marginTask = setTimeout(() => {
+      if (round === this.round) {
+        margin.forEach((entry) => this.drawItem(...entry));
+      }
+    });
     this.element.dataset['markerCount'] = String(this.clusters.size);
     this.element.dataset['zoom'] = String(this.map.getZoom());
+  }
+
+  private drawItem(id: string, item: VisibleItem): void {
+    if (item.kind === 'marker') {
+      this.drawMarker(id, item.key);
+    } else if (!this.drawn.has(id)) {
+      this.drawn.set(id, this.clusterLayer(item.id, item.count, item.position).addTo(this.map));
+    }
   }
 
   private drawMarker(id: string, key: string): void {
