@@ -68,6 +68,8 @@ export class HomeMap implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
+  /** How many placements of markers are running. */
+  private placing = 0;
   /** Whether a load has succeeded on this screen: the kept list is then never shown. */
   private loaded = false;
 
@@ -76,7 +78,10 @@ export class HomeMap implements OnDestroy {
       this.returnMode();
       this.selected();
       this.returnHere();
-      void this.applyLooks();
+      // While markers are being placed, the looks follow once they all are.
+      if (this.placing === 0) {
+        void this.applyLooks();
+      }
     });
   }
 
@@ -138,7 +143,12 @@ export class HomeMap implements OnDestroy {
   private async show(nearby: Machine[]): Promise<void> {
     this.machines.set(nearby);
     if (this.map) {
-      await this.machineMarkers.place(this.map, nearby);
+      this.placing++;
+      try {
+        await this.machineMarkers.place(this.map, nearby);
+      } finally {
+        this.placing--;
+      }
       await this.applyLooks();
     }
   }
