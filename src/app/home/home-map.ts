@@ -13,6 +13,7 @@ import { machinePosition } from '../common/machine-facts';
 import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
 import { markerLooks, returnHere } from './return-mode';
+import { yieldToPage } from './yield-to-page';
 
 const TAG = 'HomePage:';
 
@@ -120,6 +121,11 @@ export class HomeMap implements OnDestroy {
       return;
     }
     this.loaded = true;
+    // Reading the answer was one task; sorting and drawing it is the next.
+    await yieldToPage();
+    if (this.destroyed) {
+      return;
+    }
     this.stale.set(false);
     await this.show(toNearbyMachines(response.Value));
   }
