@@ -127,10 +127,10 @@ describe('MachineMarkers', () => {
     expect(getPosition).not.toHaveBeenCalled();
   });
 
-  describe('in slices of work, one per frame', () => {
+  describe('in slices of work, each in a task of its own', () => {
     afterEach(() => vi.restoreAllMocks());
 
-    it('yields to the next frame when a slice has run its time, and places every machine once', async () => {
+    it('yields when a slice has run its time, and places every machine once', async () => {
       // Every look at the clock costs 3 ms: a slice holds about three machines.
       let clock = 0;
       vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
@@ -146,7 +146,7 @@ describe('MachineMarkers', () => {
       const machines = Array.from({ length: 10 }, (_, index) => machine(`m${index}`, index, index));
 
       const first = markers.place(map, machines);
-      // A load answered while the first one waits for its frame takes no position twice.
+      // A load answered while the first one waits for its next slice takes no position twice.
       const second = markers.place(map, machines.slice(0, 4));
       while (frames.length > 0) {
         frames.shift()!();
@@ -160,7 +160,7 @@ describe('MachineMarkers', () => {
       expect(markers.markers).toHaveLength(10);
     });
 
-    it('places a short list without waiting for a frame', async () => {
+    it('places a short list in one go', async () => {
       const nextFrame = vi.fn(() => new Promise<void>(() => undefined));
       const map = newMap();
       await new MachineMarkers(() => undefined, nextFrame).place(map, [machine('a', 1, 2)]);

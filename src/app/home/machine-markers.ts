@@ -40,20 +40,21 @@ export class MachineMarkers {
 
   constructor(
     private readonly onError: (machine: Machine, error: unknown) => void,
-    private readonly nextFrame: () => Promise<void> = animationFrame,
+    private readonly nextSlice: () => Promise<void> = nextTask,
   ) {}
 
   /**
    * Requests a marker for every machine whose position carries none yet; resolves when all
-   * have answered. The requests go out in slices of at most `SLICE_MS` of work, each in its
-   * own frame, so thousands of machines never hold the page in one long task.
+   * have answered. The requests go out in slices of at most `SLICE_MS` of work, each in a
+   * task of its own (the browser may draw a frame between two), so thousands of machines
+   * never hold the page in one long task.
    */
   async place(map: MapView, machines: readonly Machine[]): Promise<void> {
     const requests: Promise<void>[] = [];
     let sliceStart = now();
     for (const machine of machines) {
       if (now() - sliceStart >= SLICE_MS) {
-        await this.nextFrame();
+        await this.nextSlice();
         sliceStart = now();
       }
       const position = machinePosition(machine);
@@ -117,6 +118,11 @@ function now(): number {
   return performance.now();
 }
 
-function animationFrame(): Promise<void> {
+/** A new task: `scheduler.yield()` where the browser has it, else the next frame. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

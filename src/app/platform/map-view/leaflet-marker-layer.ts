@@ -5,6 +5,8 @@ import { MarkerClusters, positionKey, VisibleItem } from './marker-clusters';
 
 type LeafletModule = typeof Leaflet;
 
+/** The longest grouping waits for markers that keep arriving, in ms. */
+const GROUP_WAIT_MS = 100;
 /** How far beyond the visible area markers are drawn, as a share of the view: pans show no gap. */
 const VIEW_PADDING = 0.25;
 
@@ -24,6 +26,8 @@ export class LeafletMarkerLayer {
   private readonly drawnLooks = new Map<string, MarkerLook>();
   private generation = 0;
   private pending?: ReturnType<typeof setTimeout>;
+  /** Whether markers or looks arrived since the grouping timer was last set. */
+  private addedSinceTimer = false;
   private marginTask?: ReturnType<typeof setTimeout>;
   /** Counts the draws: the margin of an earlier one is left to the latest. */
   private round = 0;
@@ -62,15 +66,24 @@ export class LeafletMarkerLayer {
   }
 
   /**
-   * Draws once the current task is over: the markers added in one go are grouped in a task
-   * of their own, and drawn in the next one, so neither shares a task with the page's own
-   * drawing.
+   * Draws once the current task is over: the markers added in one go (which may arrive in
+   * several slices) are grouped once, in a task of their own, and drawn in the next one, so
+   * neither shares a task with the page's own drawing. Grouping waits while markers keep
+   * arriving, for at most `GROUP_WAIT_MS`.
    */
   private schedule(): void {
+    this.addedSinceTimer = true;
     if (this.pending !== undefined) {
       return;
     }
-    this.pending = setTimeout(() => {
+    const since = performance.now();
+    const tick = () => {
+      if (this.addedSinceTimer && performance.now() - since < GROUP_WAIT_MS) {
+        this.addedSinceTimer = false;
+        this.pending = setTimeout(tick);
+        return;
+      }
+      this.addedSinceTimer = false;
       if (this.clusters.stale) {
         this.clusters.regroup();
         // Cluster ids change with every regrouping: the drawn clusters go with the old ones.
@@ -83,7 +96,9 @@ export class LeafletMarkerLayer {
         this.pending = undefined;
         this.draw();
       }
-    });
+    };
+    this.addedSinceTimer = false;
+    this.pending = setTimeout(tick);
   }
 
   private draw(): void {
