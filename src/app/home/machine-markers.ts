@@ -118,11 +118,11 @@ function now(): number {
   return performance.now();
 }
 
-/** A new task: `scheduler.yield()` where the browser has it, else the next frame. */
+/** A new task: `scheduler.yield()` where the browser has it, else a timer's. */
 function nextTask(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
   if (typeof scheduler?.yield === 'function') {
     return scheduler.yield();
   }
-  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  return new Promise((resolve) => setTimeout(resolve));
 }
