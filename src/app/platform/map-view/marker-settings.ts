@@ -3,7 +3,7 @@ import { GeoPoint } from '../location/location';
 /** Markers closer than this many pixels on screen are drawn as one cluster. */
 export const CLUSTER_RADIUS_PX = 48;
 /** From this zoom on every marker is drawn on its own. */
-export const CLUSTER_MAX_ZOOM = 16;
+export const CLUSTER_MAX_ZOOM = 14;
 /** A cluster needs at least this many markers; fewer are drawn one by one. */
 export const CLUSTER_MIN_POINTS = 3;
 
