@@ -113,6 +113,13 @@ export class HomeMap implements OnDestroy {
     this.selected.set(null);
   }
 
+  /** Keeps the map's corner buttons `px` above its foot (see `MapView.setBottomInset`). */
+  async setBottomInset(px: number): Promise<void> {
+    await this.map?.setBottomInset(px).catch((error: unknown) => {
+      this.log.write(TAG, 'could not move the map controls', error);
+    });
+  }
+
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
     this.isMapError.set(false);

@@ -122,4 +122,31 @@ describe('HomePage return mode', () => {
     await settle(fixture);
     expect(texts(element(fixture), 'app-machine-card .return-here')).toEqual(['Return here']);
   });
+
+  it("keeps the map's corner buttons above the open card, and lets them down when it closes", async () => {
+    const fixture = await openWith(ORDERS['no orders']);
+    const map = fakes.maps.last;
+    expect(map.bottomInset).toBe(0);
+    map.tapMarker('Four Mall');
+    await settle(fixture);
+    // The card measures itself; here it says 180 px.
+    fixture.componentInstance.cardHeight.set(180);
+    await settle(fixture);
+    expect(map.bottomInset).toBe(180 + 24);
+
+    // The list view hides the card over the map: the buttons go back down.
+    fixture.componentInstance.changeView('list');
+    await settle(fixture);
+    expect(map.bottomInset).toBe(0);
+    // Back on the map the card is drawn anew and measures itself again.
+    fixture.componentInstance.changeView('map');
+    await settle(fixture);
+    fixture.componentInstance.cardHeight.set(150);
+    await settle(fixture);
+    expect(map.bottomInset).toBe(150 + 24);
+
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    await settle(fixture);
+    expect(map.bottomInset).toBe(0);
+  });
 });

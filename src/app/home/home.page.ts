@@ -50,6 +50,9 @@ export { ORDER_RETRY_MS } from './open-rental-watch';
 
 export type HomeView = 'map' | 'list';
 
+/** The space under the machine card over the map, down to the map's edge, and a gap. */
+const CARD_MARGIN_PX = 24;
+
 /**
  * The signed-in customer's main screen: the machines around them on a map and as a list, the
  * location permission, push registration, the rental in progress, the badge of new
@@ -119,6 +122,11 @@ export class HomePage implements AfterViewInit, OnDestroy {
   constructor() {
     addIcons({ map, list, 'chevron-forward': chevronForward });
     effect(() => this.homeMap.returnMode.set(this.openRental() !== null));
+    // The map's corner buttons stay above the machine card over the foot of the map.
+    effect(() => {
+      const card = this.selectedMachine() && this.isViewSelected() === 'map' && !this.isMapError();
+      void this.homeMap.setBottomInset(card ? this.cardHeight() + CARD_MARGIN_PX : 0);
+    });
     this.push.initialise();
     if (this.appInfo.platform() === 'ios') {
       this.unsubscribers.push(

@@ -12,11 +12,12 @@ import {
 /**
  * Map views for unit tests. The test plays the map: `emitReady()`, `moveCamera(target)`,
  * `tapMarker(title)`, `setMyLocation(...)`, `failNextMarker()`; and reads `markers`,
- * `cameraTarget`, `zoom`, and `looks` (the last looks set) or `lookOf(title)`.
+ * `cameraTarget`, `zoom`, `bottomInset`, and `looks` (the last looks set) or `lookOf(title)`.
  */
 export class FakeMapView implements MapView {
   readonly markers: MarkerOptions[] = [];
   looks: readonly MarkerLookAt[] = [];
+  bottomInset = 0;
   cameraTarget: GeoPoint | null = null;
   zoom: number;
   destroyed = false;
@@ -69,6 +70,10 @@ export class FakeMapView implements MapView {
   onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
     this.tapHandlers.add(handler);
     return () => this.tapHandlers.delete(handler);
+  }
+
+  async setBottomInset(px: number): Promise<void> {
+    this.bottomInset = px;
   }
 
   async setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {

@@ -26,6 +26,12 @@ class FakeGoogleMap {
     this.removed.push(id);
   }
 
+  padding?: { top: number; left: number; right: number; bottom: number };
+
+  async setPadding(padding: { top: number; left: number; right: number; bottom: number }) {
+    this.padding = padding;
+  }
+
   async enableClustering(minClusterSize?: number): Promise<void> {
     this.clustering = minClusterSize;
   }
@@ -144,5 +150,12 @@ describe('GoogleMapView', () => {
     const gateNow = map.shown().find((marker) => marker.title === 'Gate')!;
     map.markerClick!({ markerId: gateNow.id, latitude: 12.97630001, longitude: 77.5929 });
     expect(taps).toEqual([gate]);
+  });
+
+  it('keeps its own buttons clear of a card over its foot through the map padding', async () => {
+    await view.setBottomInset(204);
+    expect(map.padding).toEqual({ top: 0, left: 0, right: 0, bottom: 204 });
+    await view.setBottomInset(0);
+    expect(map.padding).toEqual({ top: 0, left: 0, right: 0, bottom: 0 });
   });
 });

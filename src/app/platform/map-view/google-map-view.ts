@@ -94,6 +94,11 @@ export class GoogleMapView implements MapView {
     return { getPosition: () => ({ latitude, longitude }) };
   }
 
+  async setBottomInset(px: number): Promise<void> {
+    const map = await this.map;
+    await map.setPadding({ top: 0, left: 0, right: 0, bottom: Math.max(0, px) });
+  }
+
   /**
    * The plugin cannot restyle a marker in place: a marker whose look changes is swapped for
    * one drawn with the new look (added first, so the position never shows empty). Calls run

@@ -170,6 +170,11 @@ class LeafletMapView implements MapView {
     return { getPosition: () => ({ ...position }) };
   }
 
+  async setBottomInset(px: number): Promise<void> {
+    const { map } = await this.map;
+    map.getContainer().style.setProperty('--kivolt-map-bottom-inset', `${Math.max(0, px)}px`);
+  }
+
   async setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {
     const { markers } = await this.map;
     markers.setLooks(looks);

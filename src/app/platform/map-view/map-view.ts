@@ -71,6 +71,11 @@ export interface MapView {
    * (each call replaces the previous one). Positions without a marker are ignored.
    */
   setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void>;
+  /**
+   * Keeps the map's own controls (the my-location button, the credits) `px` above the map's
+   * bottom edge, clear of what the screen lays over the foot of the map; 0 puts them back.
+   */
+  setBottomInset(px: number): Promise<void>;
   /** Removes the map and releases what it holds; call it when the screen goes away. */
   destroy(): Promise<void>;
 }
