@@ -10,8 +10,23 @@ function listHeader(page: Page) {
   return page.locator('app-home .list-header');
 }
 
-function markers(page: Page) {
-  return page.locator('app-home .leaflet-marker-icon');
+/**
+ * The markers placed on the map, one per position, whether drawn alone, inside a cluster or
+ * outside the view (the map draws only what it shows).
+ */
+function placedMarkers(page: Page): Promise<number> {
+  return page
+    .locator('app-home #map_canvas')
+    .getAttribute('data-marker-count')
+    .then((count) => Number(count ?? 0));
+}
+
+function drawnMarkers(page: Page) {
+  return page.locator('app-home .leaflet-marker-icon:not(.kivolt-cluster)');
+}
+
+function clusters(page: Page) {
+  return page.locator('app-home .kivolt-cluster');
 }
 
 async function showList(page: Page): Promise<void> {
@@ -39,8 +54,12 @@ test('shows the machines around the customer as markers and as a list', async ({
   sandbox,
 }, testInfo) => {
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  // Thirteen machines lie within 50 km, two of them at one position: twelve markers.
-  await expect(markers(page)).toHaveCount(12);
+  // Thirteen machines lie within 50 km, two of them at one position: twelve markers. At the
+  // city's zoom the three around UB City are drawn as one cluster.
+  await expect.poll(() => placedMarkers(page)).toBe(12);
+  await expect(clusters(page)).toHaveText(['3']);
+  await expect(clusters(page)).toHaveAttribute('title', '3 machines');
+  await expect(drawnMarkers(page).and(page.locator('[title="Lalbagh West Gate"]'))).toBeVisible();
   await expect(page.locator('app-home .promo-badge')).toHaveText('3');
   await page.screenshot({ path: testInfo.outputPath('home-map.png') });
 
@@ -88,7 +107,7 @@ test('loads the machines of a new place about a second after the map is dragged 
     ],
   });
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
-  await expect(markers(page)).toHaveCount(1);
+  await expect.poll(() => placedMarkers(page)).toBe(1);
   // Let the start-up's own camera movements settle first.
   await page.waitForTimeout(1500);
   const loadsBefore = (await sandbox.requestsTo('Device/GetDevices')).length;
@@ -106,7 +125,7 @@ test('loads the machines of a new place about a second after the map is dragged 
   await page.mouse.up();
   const released = Date.now();
 
-  await expect(markers(page)).toHaveCount(2, { timeout: 5000 });
+  await expect.poll(() => placedMarkers(page), { timeout: 5000 }).toBe(2);
   const settledAfter = Date.now() - released;
   expect(settledAfter).toBeGreaterThanOrEqual(900);
   const loads = (await sandbox.requestsTo('Device/GetDevices')).slice(loadsBefore);
@@ -173,4 +192,84 @@ test('the footer opens the wallet and the promotions, whose visit clears the bad
   await page.goBack();
   // The rewards screen stored the count it listed: no new promotions any more.
   await expect(page.locator('app-home .promo-badge')).toHaveCount(0);
+});
+
+test('a city of thousands of machines is drawn as clusters, and a tapped cluster opens up', async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  const generated = await page.request.post(`${sandbox.url}/__sandbox/generate-machines`, {
+    data: { count: 3000, ...BENGALURU, radiusKm: 40 },
+  });
+  expect(generated.ok()).toBe(true);
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await expect.poll(() => placedMarkers(page)).toBe(3000);
+  // Only what the view shows is drawn: a few hundred layers at most, most of them clusters.
+  await expect(clusters(page).first()).toBeVisible();
+  const drawn = await page.locator('app-home .leaflet-marker-icon').count();
+  expect(drawn).toBeLessThan(400);
+  const counted = await clusters(page).allTextContents();
+  expect(counted.map(Number).every((count) => count >= 3)).toBe(true);
+  await page.screenshot({ path: testInfo.outputPath('home-city.png') });
+
+  // The list holds all of them, with rows in the page only around the visible part.
+  await showList(page);
+  await expect(listHeader(page)).toHaveText('Found 3000 nearest locations');
+  expect(await page.locator('app-home .machine').count()).toBeLessThan(60);
+  await page.locator('app-home ion-segment-button[value="map"]').click();
+
+  // A cluster in the middle of the map: the map zooms in on it.
+  const zoom = () =>
+    page
+      .locator('app-home #map_canvas')
+      .getAttribute('data-zoom')
+      .then((value) => Number(value));
+  const before = await zoom();
+  const map = (await page.locator('app-home #map_canvas').boundingBox())!;
+  const boxes = await clusters(page).evaluateAll((elements) =>
+    elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  const middle = boxes.find(
+    (box) =>
+      box.top > map.y + map.height * 0.3 &&
+      box.bottom < map.y + map.height * 0.7 &&
+      box.left > map.x + 40 &&
+      box.right < map.x + map.width - 40,
+  )!;
+  await page.mouse.click(middle.left + middle.width / 2, middle.top + middle.height / 2);
+  await expect.poll(zoom).toBeGreaterThan(before);
+});
+
+test('while a rental is open, home shows where to give it back', async ({ page }) => {
+  // The demo account's newest order is a rental in progress.
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await expect(page.locator('app-home app-rental-card')).toBeVisible();
+  await showList(page);
+  const rows = page.locator('app-home .machine');
+  await expect(rows.first().locator('.return-slots')).toHaveText('1 free slot to return');
+  await expect(rows.first().locator('.return-here')).toHaveText('Return here');
+  await expect(page.locator('app-home .return-here')).toHaveCount(1);
+  const full = rows.filter({ hasText: 'Lalbagh West Gate' });
+  await expect(full.locator('.return-slots')).toHaveText('Full: no slot to return');
+  await expect(full.locator('.availability')).toHaveText('6/6 Available');
+
+  await page.locator('app-home ion-segment-button[value="map"]').click();
+  const lalbagh = page.locator('.leaflet-marker-icon[title="Lalbagh West Gate"]');
+  await expect(lalbagh).toHaveClass(/kivolt-marker-muted/);
+
+  // Its card: what can be returned, the marker highlighted, the corner button clear of it.
+  await lalbagh.click();
+  const card = page.locator('app-home app-machine-card');
+  await expect(card.locator('.return-slots')).toHaveText('Full: no slot to return');
+  await expect(lalbagh).toHaveClass(/kivolt-marker-selected/);
+  const button = (await page.locator('app-home .kivolt-my-location').boundingBox())!;
+  const cardBox = (await card.boundingBox())!;
+  await expect
+    .poll(async () => (await page.locator('app-home .kivolt-my-location').boundingBox())!.y)
+    .toBeLessThan(cardBox.y - button.height + 1);
+
+  await page.keyboard.press('Escape');
+  await expect(card).toHaveCount(0);
+  await expect(lalbagh).toHaveClass(/kivolt-marker-muted/);
+  await expect(lalbagh).not.toHaveClass(/kivolt-marker-selected/);
 });

@@ -1,7 +1,9 @@
 /**
  * How fast the home screen draws the machines around the customer: in Chromium, against the
  * sandbox, the time from the machine-list response to the list and all markers drawn, for
- * 500 and for 5,000 machines. Ten times the machines may cost at most twelve times as long.
+ * 500 and for 5,000 machines. Ten times the machines may cost at most twice as long, and
+ * 5,000 at most 150 ms. The map clusters its markers: "drawn" means every machine is in the
+ * map's marker index and what the view shows is on screen (`data-marker-count` on the map).
  *
  * Run: `tsx scripts/bench-home.ts` (needs a sandbox build of the app in `KIVOLT_APP_DIR`,
  * default dist/kivolt/browser, and Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
@@ -14,26 +16,42 @@ import { startSandboxProcess } from '../e2e/support/sandbox-process';
 
 const COUNTS = [500, 5000] as const;
 const RUNS = 3;
-const MAX_RATIO = 12;
+const MAX_RATIO = 2;
+const MAX_MS_5000 = 150;
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 
 interface DrawTiming {
   responseEnd: number;
   drawnAt: number;
+  /** The longest main-thread task from the start of the page to the drawing, in ms. */
+  longestTask: number;
+}
+
+interface Measurement {
+  drawMs: number;
+  longestTask: number;
 }
 
 /**
  * Runs in the page before the app (plain JavaScript, so no compiler helper leaks into it):
  * notes when the machine list has arrived and when, one frame after the list header shows
- * `expected` machines and the map holds `expected` markers, the page has drawn them.
+ * `expected` machines and the map has drawn its `expected` markers, the page has drawn them.
  */
 function watchDrawing(expected: number): string {
   return `
+    const longTasks = [];
+    try {
+      new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+    } catch {}
     window.__benchDrawn = new Promise((done) => {
       const isMachineList = (entry) => entry.name.includes('/api/Device/GetDevices');
       const drawn = () =>
-        document.querySelectorAll('app-home .leaflet-marker-icon').length >= ${expected} &&
+        Number(document.querySelector('app-home #map_canvas')?.dataset.markerCount) >= ${expected} &&
+        document.querySelector('app-home .leaflet-marker-icon') !== null &&
         document.querySelector('app-home .list-header .count')?.textContent === '${expected}' &&
         document.querySelector('app-home .machine') !== null;
       const check = () => {
@@ -46,7 +64,14 @@ function watchDrawing(expected: number): string {
           // Resource entries are delivered a little late: wait for the one that matters.
           setTimeout(() => {
             const response = performance.getEntriesByType('resource').find(isMachineList);
-            done({ responseEnd: response ? response.responseEnd : NaN, drawnAt });
+            if (${JSON.stringify(!!process.env['BENCH_DEBUG'])}) {
+              console.log('response end', response && response.responseEnd, 'drawn', drawnAt,
+                JSON.stringify(longTasks.map((t) => [Math.round(t.startTime), Math.round(t.duration)])));
+            }
+            const longestTask = longTasks
+              .filter((task) => task.startTime <= drawnAt)
+              .reduce((longest, task) => Math.max(longest, task.duration), 0);
+            done({ responseEnd: response ? response.responseEnd : NaN, drawnAt, longestTask });
           }, 50);
         });
       };
@@ -55,7 +80,7 @@ function watchDrawing(expected: number): string {
   `;
 }
 
-async function measure(browser: Browser, url: string, count: number): Promise<number> {
+async function measure(browser: Browser, url: string, count: number): Promise<Measurement> {
   await post(url, '/__sandbox/reset', {});
   await post(url, '/__sandbox/generate-machines', { count, ...CENTRE, radiusKm: 40 });
   const context = await browser.newContext({
@@ -70,6 +95,9 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('page error:', error.message));
+    if (process.env['BENCH_DEBUG']) {
+      page.on('console', (message) => console.log('page:', message.text()));
+    }
     await page.addInitScript({ content: watchDrawing(count) });
     await page.goto('/');
     await page.waitForURL(/\/onboarding$/);
@@ -83,7 +111,7 @@ async function measure(browser: Browser, url: string, count: number): Promise<nu
     const timing = await page.evaluate(
       () => (window as unknown as { __benchDrawn: Promise<DrawTiming> }).__benchDrawn,
     );
-    return timing.drawnAt - timing.responseEnd;
+    return { drawMs: timing.drawnAt - timing.responseEnd, longestTask: timing.longestTask };
   } finally {
     await context.close();
   }
@@ -122,18 +150,24 @@ async function main(): Promise<void> {
     const figures = new Map<number, number>();
     for (const count of COUNTS) {
       const runs: number[] = [];
+      const tasks: number[] = [];
       for (let run = 0; run < RUNS; run++) {
-        runs.push(await measure(browser, sandbox.url, count));
+        const { drawMs, longestTask } = await measure(browser, sandbox.url, count);
+        runs.push(drawMs);
+        tasks.push(longestTask);
       }
       figures.set(count, median(runs));
       console.log(
         `${String(count).padStart(5)} machines: ${median(runs).toFixed(0)} ms ` +
-          `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+          `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms); ` +
+          `longest task from the start: ${median(tasks).toFixed(0)} ms ` +
+          `(runs: ${tasks.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
       );
     }
     const ratio = figures.get(5000)! / figures.get(500)!;
     console.log(`ratio 5000/500: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
-    if (!(ratio <= MAX_RATIO)) {
+    console.log(`5000 machines: at most ${MAX_MS_5000} ms`);
+    if (!(ratio <= MAX_RATIO) || !(figures.get(5000)! <= MAX_MS_5000)) {
       process.exitCode = 1;
     }
   } finally {

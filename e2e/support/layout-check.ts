@@ -16,7 +16,8 @@ export interface LayoutProblem {
  * out of the window sideways. Text scrolled or slid fully out of view is not looked at;
  * text that a container cuts off with an ellipsis counts only with its visible part. While
  * a dialog, sheet or the phone's side menu is open, only the text in it is looked at: what
- * lies under it is covered on purpose.
+ * lies under it is covered on purpose. Labels drawn on the map (cluster counts, a marker's
+ * label) move with it and may lie under the cards over the map: they are not looked at.
  */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
   return page.evaluate(() => {
@@ -126,7 +127,7 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       if (!text || !element || ['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName)) {
         continue;
       }
-      if (!isShown(element)) {
+      if (!isShown(element) || element.closest('.leaflet-marker-pane, .leaflet-tooltip-pane')) {
         continue;
       }
       const range = document.createRange();

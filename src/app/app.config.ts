@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
 import { provideBackendHttp } from './providers/backend-http';
+import { provideHomeDataPrefetch } from './providers/home-data.service';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
@@ -31,5 +32,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     providePendingSubscriptionRetry(),
     provideOverlayRootGuard(),
+    provideHomeDataPrefetch(),
   ],
 };

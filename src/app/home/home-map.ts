@@ -1,24 +1,26 @@
-import { Injectable, OnDestroy, inject, signal } from '@angular/core';
+import { Injectable, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { Constants } from '../common/constants';
 import { Machine } from '../models/machine';
 import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
-import { ConfigService } from '../providers/config.service';
+import { distanceKm } from '../common/geo-distance';
+import { HomeDataService, SAME_PLACE_KM } from '../providers/home-data.service';
 import { DebugLog } from '../providers/debug-log.service';
 import { LocationPermissionCheck } from './location-permission-check';
 import { machinePosition } from '../common/machine-facts';
 import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
+import { markerLooks, returnHere } from './return-mode';
+import { yieldToPage } from './yield-to-page';
 
 const TAG = 'HomePage:';
 
 /** The element the map view fills. */
 export const MAP_ELEMENT_ID = 'map_canvas';
 export const MAP_ZOOM = 12;
-/** The search radius in km, always sent as this text. */
-export const SEARCH_RADIUS = '50';
+export { SEARCH_RADIUS } from '../providers/home-data.service';
 /** How long the camera must rest before the machines around it are loaded. */
 export const CAMERA_SETTLE_MS = 1000;
 
@@ -34,7 +36,7 @@ export function latLngText({ latitude, longitude }: GeoPoint): string {
  */
 @Injectable()
 export class HomeMap implements OnDestroy {
-  private readonly config = inject(ConfigService);
+  private readonly homeData = inject(HomeDataService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly location = inject(LOCATION_SERVICES);
   private readonly mapViews = inject(MAP_VIEW_FACTORY);
@@ -43,10 +45,18 @@ export class HomeMap implements OnDestroy {
 
   /** The machines of the load that completed last, nearest first. */
   readonly machines = signal<Machine[]>([]);
+  /** True while `machines` is the last list kept from an earlier start, not yet refreshed. */
+  readonly stale = signal(false);
   /** True while the location permission is refused: the error block covers the map. */
   readonly isMapError = signal(false);
   /** The machine whose marker the customer tapped, shown in a card over the map. */
   readonly selected = signal<Machine | null>(null);
+  /** True while a rental is open: the map and the list are about giving it back. */
+  readonly returnMode = signal(false);
+  /** In return mode, the nearest machine of the latest load with a free slot. */
+  readonly returnHere = computed(() =>
+    this.returnMode() ? (returnHere(this.machines()) ?? null) : null,
+  );
   /** A native map draws under the web view: the content must let it show through. */
   readonly transparentBackground = this.mapViews.needsTransparentBackground;
 
@@ -59,6 +69,22 @@ export class HomeMap implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
+  /** How many placements of markers are running. */
+  private placing = 0;
+  /** Whether a load has succeeded on this screen: the kept list is then never shown. */
+  private loaded = false;
+
+  constructor() {
+    effect(() => {
+      this.returnMode();
+      this.selected();
+      this.returnHere();
+      // While markers are being placed, the looks follow once they all are.
+      if (this.placing === 0) {
+        void this.applyLooks();
+      }
+    });
+  }
 
   /** Markers placed so far, one per distinct position, for the life of the screen. */
   get markers(): readonly MapMarker[] {
@@ -87,22 +113,84 @@ export class HomeMap implements OnDestroy {
     this.selected.set(null);
   }
 
+  /** Keeps the map's corner buttons `px` above its foot (see `MapView.setBottomInset`). */
+  async setBottomInset(px: number): Promise<void> {
+    await this.map?.setBottomInset(px).catch((error: unknown) => {
+      this.log.write(TAG, 'could not move the map controls', error);
+    });
+  }
+
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
     this.isMapError.set(false);
-    const response = await this.config.getMachineList(
-      String(coords.latitude),
-      String(coords.longitude),
-      SEARCH_RADIUS,
-    );
+    const response = await this.homeData.machineList(coords);
     if (!response.IsSuccess || this.destroyed) {
       return;
     }
-    const nearby = toNearbyMachines(response.Value);
+    this.loaded = true;
+    // Reading the answer was one task; sorting and drawing it is the next.
+    await yieldToPage();
+    if (this.destroyed) {
+      return;
+    }
+    this.stale.set(false);
+    await this.show(toNearbyMachines(response.Value));
+  }
+
+  /**
+   * Draws the last list kept from an earlier start, marked as not yet fresh, when no load has
+   * answered yet and the list is recent and near `position` (see `HomeDataService.lastList`).
+   */
+  async showLastList(position: GeoPoint): Promise<void> {
+    if (this.loaded || this.stale()) {
+      return;
+    }
+    const last = await this.homeData.lastList(position);
+    if (!last || this.loaded || this.stale() || this.destroyed) {
+      return;
+    }
+    this.stale.set(true);
+    await this.show(toNearbyMachines(last.machines));
+  }
+
+  private async show(nearby: Machine[]): Promise<void> {
     this.machines.set(nearby);
     if (this.map) {
-      await this.machineMarkers.place(this.map, nearby);
+      this.placing++;
+      try {
+        await this.machineMarkers.place(this.map, nearby);
+      } finally {
+        this.placing--;
+      }
+      await this.applyLooks();
     }
+  }
+
+  /** Draws each marker as the mode asks: muted, "Return here", the open card's highlighted. */
+  private async applyLooks(): Promise<void> {
+    if (!this.map || this.destroyed) {
+      return;
+    }
+    const returnMode = this.returnMode();
+    const selected = this.selected();
+    const suggested = this.returnHere() ?? undefined;
+    // Only return mode looks at every marker. Markers of earlier loads keep the record they
+    // were made from; the latest load's record of a position wins.
+    let records: Iterable<Machine> = [];
+    if (returnMode) {
+      const byPosition = new Map(this.machineMarkers.placedByPosition());
+      for (const machine of this.machines()) {
+        const at = machinePosition(machine);
+        if (at) {
+          byPosition.set(`${at.latitude + 0},${at.longitude + 0}`, machine);
+        }
+      }
+      records = byPosition.values();
+    }
+    const looks = markerLooks(records, returnMode, selected, suggested);
+    await this.map.setMarkerLooks(looks).catch((error: unknown) => {
+      this.log.write(TAG, 'could not restyle the markers', error);
+    });
   }
 
   /** True leads to the centring step, false to the error block; no answer, nothing. */
@@ -130,6 +218,7 @@ export class HomeMap implements OnDestroy {
       await this.afterPermissionCheck(this.permission.check());
       return;
     }
+    void this.showLastList(position);
     await this.localStore.set(Constants.latlng, latLngText(position));
     await mapView.setCameraTarget(position).catch((error: unknown) => {
       this.log.write(TAG, 'could not move the camera', error);
@@ -172,16 +261,36 @@ export class HomeMap implements OnDestroy {
     await this.localStore.set(Constants.latlng, text);
   }
 
-  /** Centres the map on the device's position and loads the machines around it. */
+  /**
+   * Centres the map on the device's position and loads the machines around it. The
+   * platform's last known position goes first, when it has one; the fresh fix follows and
+   * centres and loads again only when it lies more than 200 m from it.
+   */
   private async centreOnDevice(): Promise<void> {
     this.isMapError.set(false);
+    const freshFix = this.location.currentPosition();
+    freshFix.catch(() => undefined);
+    const quick = await this.location.lastKnownPosition();
+    const steps: Promise<void>[] = [];
+    if (quick) {
+      steps.push(this.centreOn(quick));
+    }
     let position: GeoPoint;
     try {
-      position = await this.location.currentPosition();
+      position = await freshFix;
     } catch (error) {
       this.log.write(TAG, 'no current position', error);
+      await Promise.all(steps);
       return;
     }
+    if (!quick || distanceKm(quick, position) > SAME_PLACE_KM) {
+      steps.push(this.centreOn(position));
+    }
+    await Promise.all(steps);
+  }
+
+  private async centreOn(position: GeoPoint): Promise<void> {
+    void this.showLastList(position);
     try {
       await this.map?.setCameraTarget(position);
       await this.map?.setCameraZoom(MAP_ZOOM);

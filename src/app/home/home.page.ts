@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  effect,
   inject,
   OnDestroy,
   signal,
@@ -26,13 +27,14 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronForward, list, map } from 'ionicons/icons';
 import { Constants } from '../common/constants';
+import { machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint } from '../platform/location/location';
 import { MapMarker } from '../platform/map-view/map-view';
-import { RewardsService } from '../providers/rewards.service';
+import { HomeDataService } from '../providers/home-data.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
 import { MachineActions } from '../common/machine-actions';
@@ -48,6 +50,9 @@ export { CAMERA_SETTLE_MS, MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText }
 export { ORDER_RETRY_MS } from './open-rental-watch';
 
 export type HomeView = 'map' | 'list';
+
+/** The space under the machine card over the map, down to the map's edge, and a gap. */
+const CARD_MARGIN_PX = 24;
 
 /**
  * The signed-in customer's main screen: the machines around them on a map and as a list, the
@@ -90,7 +95,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   private readonly rentals = inject(OpenRentalWatch);
   private readonly scanGate = inject(ScanGate);
   private readonly machineActions = inject(MachineActions);
-  private readonly rewards = inject(RewardsService);
+  private readonly homeData = inject(HomeDataService);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly device = inject(DEVICE_SERVICES);
   private readonly appInfo = inject(APP_INFO);
@@ -98,6 +103,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
 
   readonly isViewSelected = signal<HomeView>('map');
   readonly machines = this.homeMap.machines;
+  /** True while the list shown is the last one kept from an earlier start. */
+  readonly staleMachines = this.homeMap.stale;
   readonly distance = Number(SEARCH_RADIUS);
   readonly isMapError = this.homeMap.isMapError;
   readonly promoCount = signal(0);
@@ -107,11 +114,23 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The machine whose marker was tapped, shown in a card over the map. */
   readonly selectedMachine = this.homeMap.selected;
   readonly transparentMap = this.homeMap.transparentBackground;
+  /** While a rental is open, home is about giving it back. */
+  readonly returnMode = this.homeMap.returnMode;
+  /** In return mode, the nearest machine with a free slot. */
+  readonly returnHere = this.homeMap.returnHere;
+  /** Height of the machine card over the map, which the map's corner buttons keep clear of. */
+  readonly cardHeight = signal(0);
 
   private readonly unsubscribers: Unsubscribe[] = [];
 
   constructor() {
     addIcons({ map, list, 'chevron-forward': chevronForward });
+    effect(() => this.homeMap.returnMode.set(this.openRental() !== null));
+    // The map's corner buttons stay above the machine card over the foot of the map.
+    effect(() => {
+      const card = this.selectedMachine() && this.isViewSelected() === 'map' && !this.isMapError();
+      void this.homeMap.setBottomInset(card ? this.cardHeight() + CARD_MARGIN_PX : 0);
+    });
     this.push.initialise();
     if (this.appInfo.platform() === 'ios') {
       this.unsubscribers.push(
@@ -155,8 +174,19 @@ export class HomePage implements AfterViewInit, OnDestroy {
     void this.machineActions.details(machine);
   }
 
+  /** Whether `machine` stands where the "Return here" hint points. */
+  isReturnHere(machine: Machine): boolean {
+    const here = this.returnHere();
+    const a = here ? machinePosition(here) : undefined;
+    const b = machinePosition(machine);
+    return (
+      a !== undefined && b !== undefined && a.latitude === b.latitude && a.longitude === b.longitude
+    );
+  }
+
   closeMachineCard(): void {
     this.homeMap.closeCard();
+    this.cardHeight.set(0);
   }
 
   openWallet(): void {
@@ -195,7 +225,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** The number of promotions beyond the count stored when the customer last listed them. */
   async showPromoBadge(): Promise<void> {
     const stored = Number.parseInt((await this.localStore.get(Constants.promoCount)) ?? '', 10);
-    const response = await this.rewards.getAllPromotions();
+    const response = await this.homeData.promotions();
     if (response.IsSuccess) {
       this.promoCount.set(response.Value.length - (Number.isNaN(stored) ? 0 : stored));
     }

@@ -53,4 +53,45 @@ describe('MachineCardComponent', () => {
       { directions: 'Directions', details: 'Details', closed: '' }[event],
     );
   });
+
+  it('closes on Escape pressed anywhere in the page', () => {
+    const fixture = show(machine({}));
+    const closed = vi.fn();
+    fixture.componentInstance.closed.subscribe(closed);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(closed).not.toHaveBeenCalled();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(closed).toHaveBeenCalledTimes(1);
+    fixture.destroy();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no open rental', false, false, { EmptySlots: 4 }, '', ''],
+    ['free slots', true, false, { EmptySlots: 4 }, '4 free slots to return', ''],
+    [
+      'the suggested machine',
+      true,
+      true,
+      { EmptySlots: '1' },
+      '1 free slot to return',
+      'Return here',
+    ],
+    ['a full machine', true, false, { EmptySlots: 0 }, 'Full: no slot to return', ''],
+  ])(
+    'in return mode says what can be returned: %s',
+    (_case, returnMode, here, fields, slots, hint) => {
+      TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+      const fixture = TestBed.createComponent(MachineCardComponent);
+      fixture.componentRef.setInput('machine', machine({ AvailableBatteries: 2, ...fields }));
+      fixture.componentRef.setInput('returnMode', returnMode);
+      fixture.componentRef.setInput('returnHere', here);
+      fixture.detectChanges();
+      expect(text(fixture, '.return-slots')).toBe(slots);
+      expect(text(fixture, '.return-here')).toBe(hint);
+      // The card's own availability stays as it is.
+      expect(text(fixture, '.availability')).toMatch(/^2\/\d available$/);
+    },
+  );
 });

@@ -1,19 +1,33 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close, informationCircleOutline, navigate } from 'ionicons/icons';
 import { Machine } from '../models/machine';
 import { slotCount } from '../common/machine-facts';
+import { returnSlots } from './return-mode';
 
 /**
  * A machine the customer tapped on the map: its name, how far it is (as the list says it),
- * how many power banks are ready, and the ways on: directions and details.
+ * how many power banks are ready (while a rental is open: how many slots are free to return
+ * into), and the ways on: directions and details. Escape closes it; it reports its height so
+ * that the map's corner buttons can stay clear of it.
  */
 @Component({
   selector: 'app-machine-card',
   imports: [IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './machine-card.component.scss',
+  host: { '(document:keydown.escape)': 'closed.emit()' },
   template: `
     <section class="machine-card" role="region" [attr.aria-label]="name()">
       <div class="head">
@@ -24,6 +38,14 @@ import { slotCount } from '../common/machine-facts';
             <span class="dot" aria-hidden="true">·</span>
             <span class="availability">{{ availability() }}</span>
           </p>
+          @if (returnMode()) {
+            <p class="return" [class.full]="slots().free === 0">
+              <span class="return-slots">{{ slots().text }}</span>
+              @if (returnHere()) {
+                <span class="return-here">Return here</span>
+              }
+            </p>
+          }
         </div>
         <ion-button
           class="close"
@@ -50,6 +72,12 @@ import { slotCount } from '../common/machine-facts';
 })
 export class MachineCardComponent {
   readonly machine = input.required<Machine>();
+  /** While a rental is open: the free slots are what counts. */
+  readonly returnMode = input(false);
+  /** Whether this is the nearest machine with a free slot. */
+  readonly returnHere = input(false);
+  /** The card's height in px, each time it changes. */
+  readonly resized = output<number>();
   readonly directions = output<void>();
   readonly details = output<void>();
   readonly closed = output<void>();
@@ -62,7 +90,19 @@ export class MachineCardComponent {
     return `${available}/${total} available`;
   });
 
+  readonly slots = computed(() => returnSlots(this.machine()));
+
   constructor() {
     addIcons({ close, navigate, 'information-circle-outline': informationCircleOutline });
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      this.resized.emit(host.offsetHeight);
+      if (typeof ResizeObserver !== 'undefined') {
+        const observer = new ResizeObserver(() => this.resized.emit(host.offsetHeight));
+        observer.observe(host);
+        destroyRef.onDestroy(() => observer.disconnect());
+      }
+    });
   }
 }

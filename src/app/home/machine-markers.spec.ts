@@ -126,4 +126,46 @@ describe('MachineMarkers', () => {
     expect(map.markers).toHaveLength(5000);
     expect(getPosition).not.toHaveBeenCalled();
   });
+
+  describe('in slices of work, each in a task of its own', () => {
+    afterEach(() => vi.restoreAllMocks());
+
+    it('yields when a slice has run its time, and places every machine once', async () => {
+      // Every look at the clock costs 3 ms: a slice holds about three machines.
+      let clock = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+      const frames: (() => void)[] = [];
+      let yielded = 0;
+      const nextFrame = () =>
+        new Promise<void>((resolve) => {
+          yielded++;
+          frames.push(resolve);
+        });
+      const map = newMap();
+      const markers = new MachineMarkers(() => undefined, nextFrame);
+      const machines = Array.from({ length: 10 }, (_, index) => machine(`m${index}`, index, index));
+
+      const first = markers.place(map, machines);
+      // A load answered while the first one waits for its next slice takes no position twice.
+      const second = markers.place(map, machines.slice(0, 4));
+      while (frames.length > 0) {
+        frames.shift()!();
+        await Promise.resolve();
+        await Promise.resolve();
+      }
+      await Promise.all([first, second]);
+      expect(yielded).toBeGreaterThanOrEqual(3);
+      expect(map.markers.map((marker) => marker.title)).toHaveLength(10);
+      expect(new Set(map.markers.map((marker) => marker.title)).size).toBe(10);
+      expect(markers.markers).toHaveLength(10);
+    });
+
+    it('places a short list in one go', async () => {
+      const nextFrame = vi.fn(() => new Promise<void>(() => undefined));
+      const map = newMap();
+      await new MachineMarkers(() => undefined, nextFrame).place(map, [machine('a', 1, 2)]);
+      expect(nextFrame).not.toHaveBeenCalled();
+      expect(map.markers).toHaveLength(1);
+    });
+  });
 });

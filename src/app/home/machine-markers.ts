@@ -4,6 +4,9 @@ import { Machine } from '../models/machine';
 import { GeoPoint } from '../platform/location/location';
 import { MapMarker, MapView, MarkerIcon, MarkerOptions } from '../platform/map-view/map-view';
 
+/** The longest slice of marker requests made in one frame, in ms. */
+export const SLICE_MS = 8;
+
 /** The pin every machine marker is drawn with. */
 export const MARKER_ICON: MarkerIcon = {
   url: './assets/images/dropped-pin.png',
@@ -35,12 +38,25 @@ export class MachineMarkers {
   /** The machine each confirmed marker was made from, by position. */
   private readonly placed = new Map<string, Machine>();
 
-  constructor(private readonly onError: (machine: Machine, error: unknown) => void) {}
+  constructor(
+    private readonly onError: (machine: Machine, error: unknown) => void,
+    private readonly nextSlice: () => Promise<void> = nextTask,
+  ) {}
 
-  /** Requests a marker for every machine whose position carries none yet; resolves when all have answered. */
-  place(map: MapView, machines: readonly Machine[]): Promise<void> {
+  /**
+   * Requests a marker for every machine whose position carries none yet; resolves when all
+   * have answered. The requests go out in slices of at most `SLICE_MS` of work, each in a
+   * task of its own (the browser may draw a frame between two), so thousands of machines
+   * never hold the page in one long task.
+   */
+  async place(map: MapView, machines: readonly Machine[]): Promise<void> {
     const requests: Promise<void>[] = [];
+    let sliceStart = now();
     for (const machine of machines) {
+      if (now() - sliceStart >= SLICE_MS) {
+        await this.nextSlice();
+        sliceStart = now();
+      }
       const position = machinePosition(machine);
       if (position === undefined) {
         // The map cannot place it, now or later.
@@ -65,12 +81,17 @@ export class MachineMarkers {
         ),
       );
     }
-    return Promise.all(requests).then(() => undefined);
+    await Promise.all(requests);
   }
 
   /** The machine whose marker stands at `position`, if one does. */
   machineAt(position: GeoPoint): Machine | undefined {
     return this.placed.get(positionKey(position));
+  }
+
+  /** The machine each confirmed marker was made from, by position key ("latitude,longitude"). */
+  placedByPosition(): ReadonlyMap<string, Machine> {
+    return this.placed;
   }
 
   /** Whether a marker has been requested (and not refused) at `position`. */
@@ -91,4 +112,17 @@ function markerOptions(machine: Machine, position: GeoPoint): MarkerOptions {
 /** Equal numbers give equal keys (0 and -0 included). */
 function positionKey({ latitude, longitude }: GeoPoint): string {
   return `${latitude + 0},${longitude + 0}`;
+}
+
+function now(): number {
+  return performance.now();
+}
+
+/** A new task: `scheduler.yield()` where the browser has it, else a timer's. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') {
+    return scheduler.yield();
+  }
+  return new Promise((resolve) => setTimeout(resolve));
 }

@@ -4,6 +4,7 @@ import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
+import { HomeDataService } from '../providers/home-data.service';
 import { OrderService } from '../providers/order.service';
 import { RentalReminders } from '../providers/rental-reminders';
 import { PushRegistration } from './push-registration';
@@ -33,6 +34,7 @@ export const ORDER_RETRY_MS = 2000;
 @Injectable()
 export class OpenRentalWatch implements OnDestroy {
   private readonly orders = inject(OrderService);
+  private readonly homeData = inject(HomeDataService);
   private readonly push = inject(PushRegistration);
   private readonly log = inject(DebugLog);
   private readonly localStore = inject(LOCAL_STORE);
@@ -55,7 +57,8 @@ export class OpenRentalWatch implements OnDestroy {
   async check(): Promise<void> {
     let response: Result<OrderHistoryItem[]>;
     try {
-      response = await this.orders.getAllOrders();
+      // The history fetched ahead at sign-in, while fresh; a new request otherwise.
+      response = await this.homeData.orders();
     } catch {
       this.log.write(TAG, 'Trying to fetch orders after 2 secs...');
       if (this.retryTimer === undefined && !this.destroyed) {

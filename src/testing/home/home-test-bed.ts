@@ -82,6 +82,7 @@ export class HomeFakes {
   readonly userInfo: WritableSignal<object | undefined> = signal<object | undefined>({
     UserId: 31,
   });
+  readonly token: WritableSignal<string> = signal('token');
 
   providers(): (Provider | EnvironmentProviders)[] {
     return [
@@ -103,7 +104,7 @@ export class HomeFakes {
           getUserSubscriptions: this.getUserSubscriptions,
         },
       },
-      { provide: UserService, useValue: { userInfo: this.userInfo } },
+      { provide: UserService, useValue: { userInfo: this.userInfo, token: this.token } },
       { provide: DebugLog, useValue: this.log },
       provideFakePlatform({
         localStore: this.store,

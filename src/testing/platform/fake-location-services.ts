@@ -3,7 +3,8 @@ import { GeoPoint, LocationServices } from '../../app/platform/location/location
 
 /**
  * Location for unit tests: set the answers with `setEnabled`, `setPermission`,
- * `setRequestResult` and `setPosition` (null makes the position fail).
+ * `setRequestResult`, `setPosition` (null makes the position fail) and `setLastKnown`
+ * (the platform's last fix; none by default).
  */
 export class FakeLocationServices implements LocationServices {
   enabled = true;
@@ -11,6 +12,7 @@ export class FakeLocationServices implements LocationServices {
   /** What a request yields; by default the request grants. */
   requestResult: PermissionStatus = 'granted';
   position: GeoPoint | null = { latitude: 30.7, longitude: 76.8 };
+  lastKnown: GeoPoint | null = null;
   requestCount = 0;
   positionCount = 0;
 
@@ -26,6 +28,11 @@ export class FakeLocationServices implements LocationServices {
 
   setRequestResult(status: PermissionStatus): this {
     this.requestResult = status;
+    return this;
+  }
+
+  setLastKnown(position: GeoPoint | null): this {
+    this.lastKnown = position;
     return this;
   }
 
@@ -46,6 +53,10 @@ export class FakeLocationServices implements LocationServices {
     this.requestCount++;
     this.permission = this.requestResult;
     return this.requestResult;
+  }
+
+  async lastKnownPosition(): Promise<GeoPoint | null> {
+    return this.lastKnown ? { ...this.lastKnown } : null;
   }
 
   async currentPosition(): Promise<GeoPoint> {

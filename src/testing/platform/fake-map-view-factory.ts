@@ -5,16 +5,19 @@ import {
   MapView,
   MapViewFactory,
   MapViewOptions,
+  MarkerLookAt,
   MarkerOptions,
 } from '../../app/platform/map-view/map-view';
 
 /**
  * Map views for unit tests. The test plays the map: `emitReady()`, `moveCamera(target)`,
  * `tapMarker(title)`, `setMyLocation(...)`, `failNextMarker()`; and reads `markers`,
- * `cameraTarget`, `zoom`.
+ * `cameraTarget`, `zoom`, `bottomInset`, and `looks` (the last looks set) or `lookOf(title)`.
  */
 export class FakeMapView implements MapView {
   readonly markers: MarkerOptions[] = [];
+  looks: readonly MarkerLookAt[] = [];
+  bottomInset = 0;
   cameraTarget: GeoPoint | null = null;
   zoom: number;
   destroyed = false;
@@ -69,6 +72,14 @@ export class FakeMapView implements MapView {
     return () => this.tapHandlers.delete(handler);
   }
 
+  async setBottomInset(px: number): Promise<void> {
+    this.bottomInset = px;
+  }
+
+  async setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {
+    this.looks = looks.map((entry) => ({ ...entry, position: { ...entry.position } }));
+  }
+
   async destroy(): Promise<void> {
     this.destroyed = true;
   }
@@ -95,6 +106,19 @@ export class FakeMapView implements MapView {
       throw new Error(`FakeMapView: no marker "${title}"`);
     }
     [...this.tapHandlers].forEach((handler) => handler({ ...marker.position }));
+  }
+
+  /** How the marker titled `title` is drawn now. */
+  lookOf(title: string): string {
+    const marker = this.markers.find((entry) => entry.title === title);
+    if (!marker) {
+      throw new Error(`FakeMapView: no marker "${title}"`);
+    }
+    const { latitude, longitude } = marker.position;
+    const entry = this.looks.find(
+      ({ position }) => position.latitude === latitude && position.longitude === longitude,
+    );
+    return entry?.look ?? 'plain';
   }
 
   setMyLocation(position: GeoPoint | null): this {

@@ -8,6 +8,7 @@ describe('BrowserLocationServices', () => {
   let location: BrowserLocationServices;
   let permissionState: PermissionState | 'unsupported';
   let positionResult: { coords: { latitude: number; longitude: number } } | { code: number };
+  let positionOptions: PositionOptions | undefined;
 
   beforeEach(() => {
     permissionState = 'prompt';
@@ -26,8 +27,14 @@ describe('BrowserLocationServices', () => {
     Object.defineProperty(navigator, 'geolocation', {
       configurable: true,
       value: {
-        getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void) =>
-          'coords' in positionResult ? ok(positionResult) : fail(positionResult),
+        getCurrentPosition: (
+          ok: (p: unknown) => void,
+          fail: (e: unknown) => void,
+          options?: PositionOptions,
+        ) => {
+          positionOptions = options;
+          return 'coords' in positionResult ? ok(positionResult) : fail(positionResult);
+        },
       },
     });
     TestBed.configureTestingModule({
@@ -37,6 +44,19 @@ describe('BrowserLocationServices', () => {
   });
 
   afterEach(() => localStorage.removeItem(SIMULATED_DEVICE_KEY));
+
+  it.each([
+    ['a cached fix', { coords: { latitude: 1, longitude: 2 } }, { latitude: 1, longitude: 2 }],
+    ['no cached fix (time-out at once)', { code: 3 }, null],
+    ['a refusal', { code: 1 }, null],
+  ])(
+    'answers the last known position from %s, never waiting for a new fix',
+    async (_, result, known) => {
+      positionResult = result;
+      expect(await location.lastKnownPosition()).toEqual(known);
+      expect(positionOptions).toEqual({ maximumAge: Infinity, timeout: 0 });
+    },
+  );
 
   it('takes "location switched on" from the simulated device', async () => {
     expect(await location.isLocationEnabled()).toBe(true);

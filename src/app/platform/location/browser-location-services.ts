@@ -46,6 +46,21 @@ export class BrowserLocationServices implements LocationServices {
       );
     });
   }
+
+  lastKnownPosition(): Promise<GeoPoint | null> {
+    return new Promise<GeoPoint | null>((resolve) => {
+      if (!globalThis.navigator?.geolocation) {
+        resolve(null);
+        return;
+      }
+      // A cached fix of any age, or an error at once when the browser holds none.
+      navigator.geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        () => resolve(null),
+        { maximumAge: Infinity, timeout: 0 },
+      );
+    });
+  }
 }
 
 async function queryGeolocationPermission(): Promise<PermissionState | undefined> {

@@ -52,7 +52,26 @@ export class CapacitorLocationServices implements LocationServices {
     });
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
+
+  async lastKnownPosition(): Promise<GeoPoint | null> {
+    // A cached fix of any age answers at once; without one the short time-out gives up.
+    try {
+      const { coords } = await Geolocation.getCurrentPosition({
+        enableHighAccuracy: false,
+        maximumAge: LAST_KNOWN_MAX_AGE_MS,
+        timeout: LAST_KNOWN_TIMEOUT_MS,
+      });
+      return { latitude: coords.latitude, longitude: coords.longitude };
+    } catch {
+      return null;
+    }
+  }
 }
+
+/** How old the platform's last fix may be (a day): any recent one beats waiting for a new fix. */
+const LAST_KNOWN_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** How long the platform may take to hand over its last fix. */
+const LAST_KNOWN_TIMEOUT_MS = 500;
 
 /**
  * The fine location decides; an approximate-only grant (Android 12+) still lets the app

@@ -22,6 +22,11 @@ export interface LocationServices {
   requestPermission(): Promise<PermissionStatus>;
   /** One position fix at default accuracy, without time-out; rejects when none can be had. */
   currentPosition(): Promise<GeoPoint>;
+  /**
+   * The last position the platform knows, at once, however old; null when it knows none.
+   * Never rejects.
+   */
+  lastKnownPosition(): Promise<GeoPoint | null>;
 }
 
 export const LOCATION_SERVICES = new InjectionToken<LocationServices>('LocationServices');

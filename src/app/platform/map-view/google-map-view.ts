@@ -1,7 +1,16 @@
-import type { GoogleMap } from '@capacitor/google-maps';
+import type { GoogleMap, Marker } from '@capacitor/google-maps';
 import { Unsubscribe } from '../device/device';
 import { GeoPoint, LocationServices } from '../location/location';
-import { DEFAULT_MAP_TARGET, MapMarker, MapView, MapViewOptions, MarkerOptions } from './map-view';
+import {
+  DEFAULT_MAP_TARGET,
+  MapMarker,
+  MapView,
+  MapViewOptions,
+  MarkerLook,
+  MarkerLookAt,
+  MarkerOptions,
+} from './map-view';
+import { CLUSTER_MIN_POINTS, positionKey } from './marker-settings';
 import { DARK_MAP_STYLE, prefersDarkColours } from './dark-map-style';
 import { ReadySignal } from './ready-signal';
 
@@ -12,7 +21,21 @@ export interface GoogleMapsModule {
 
 let mapCount = 0;
 
-/** One Google map on screen (see `GoogleMapViewFactory`). */
+/** A muted marker's opacity. */
+const MUTED_OPACITY = 0.45;
+/** How much larger the selected marker is drawn. */
+const SELECTED_SCALE = 1.3;
+
+interface PlacedMarker {
+  id: string;
+  options: MarkerOptions;
+  look: MarkerLook;
+}
+
+/**
+ * One Google map on screen (see `GoogleMapViewFactory`), with the plugin's own marker
+ * clustering, which also draws only what the view shows.
+ */
 export class GoogleMapView implements MapView {
   private readonly readySignal = new ReadySignal();
   private readonly map: Promise<GoogleMap>;
@@ -20,6 +43,9 @@ export class GoogleMapView implements MapView {
   private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   /** Where each marker was placed, by the id the map gave it. */
   private readonly markerPositions = new Map<string, GeoPoint>();
+  /** The marker at each position, with the look it is drawn with. */
+  private readonly placed = new Map<string, PlacedMarker>();
+  private restyling: Promise<void> = Promise.resolve();
 
   constructor(
     loadModule: () => Promise<GoogleMapsModule>,
@@ -62,16 +88,27 @@ export class GoogleMapView implements MapView {
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
     const map = await this.map;
     const { latitude, longitude } = options.position;
-    const id = await map.addMarker({
-      coordinate: { lat: latitude, lng: longitude },
-      title: options.title,
-      snippet: options.snippet,
-      iconUrl: options.icon.url,
-      iconSize: { width: options.icon.width, height: options.icon.height },
-      iconAnchor: { x: options.icon.width / 2, y: options.icon.height },
-    });
+    const id = await map.addMarker(googleMarker(options, 'plain'));
     this.markerPositions.set(id, { latitude, longitude });
+    this.placed.set(positionKey(options.position), { id, options, look: 'plain' });
     return { getPosition: () => ({ latitude, longitude }) };
+  }
+
+  async setBottomInset(px: number): Promise<void> {
+    const map = await this.map;
+    await map.setPadding({ top: 0, left: 0, right: 0, bottom: Math.max(0, px) });
+  }
+
+  /**
+   * The plugin cannot restyle a marker in place: a marker whose look changes is swapped for
+   * one drawn with the new look (added first, so the position never shows empty). Calls run
+   * one after another.
+   */
+  setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {
+    const wanted = new Map<string, MarkerLook>();
+    looks.forEach(({ position, look }) => wanted.set(positionKey(position), look));
+    this.restyling = this.restyling.then(() => this.restyle(wanted));
+    return this.restyling;
   }
 
   onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
@@ -85,6 +122,26 @@ export class GoogleMapView implements MapView {
       await (await this.map).destroy();
     } catch (error) {
       console.warn('MapView: destroy failed', error);
+    }
+  }
+
+  private async restyle(wanted: ReadonlyMap<string, MarkerLook>): Promise<void> {
+    const map = await this.map;
+    for (const [key, placed] of this.placed) {
+      const look = wanted.get(key) ?? 'plain';
+      if (look === placed.look) {
+        continue;
+      }
+      try {
+        const id = await map.addMarker(googleMarker(placed.options, look));
+        await map.removeMarker(placed.id);
+        const position = this.markerPositions.get(placed.id)!;
+        this.markerPositions.delete(placed.id);
+        this.markerPositions.set(id, position);
+        this.placed.set(key, { ...placed, id, look });
+      } catch (error) {
+        console.warn('MapView: a marker could not be restyled', error);
+      }
     }
   }
 
@@ -118,6 +175,9 @@ export class GoogleMapView implements MapView {
         console.warn('MapView: my-location layer unavailable', error);
       });
     }
+    await map.enableClustering(CLUSTER_MIN_POINTS).catch((error: unknown) => {
+      console.warn('MapView: clustering unavailable', error);
+    });
     await map.setOnCameraIdleListener(({ latitude, longitude }) => {
       [...this.cameraHandlers].forEach((handler) => handler({ latitude, longitude }));
     });
@@ -127,4 +187,20 @@ export class GoogleMapView implements MapView {
     });
     return map;
   }
+}
+
+function googleMarker(options: MarkerOptions, look: MarkerLook): Marker {
+  const scale = look === 'selected' ? SELECTED_SCALE : 1;
+  const width = options.icon.width * scale;
+  const height = options.icon.height * scale;
+  return {
+    coordinate: { lat: options.position.latitude, lng: options.position.longitude },
+    title: look === 'return-here' ? `Return here: ${options.title}` : options.title,
+    snippet: options.snippet,
+    iconUrl: options.icon.url,
+    iconSize: { width, height },
+    iconAnchor: { x: width / 2, y: height },
+    opacity: look === 'muted' ? MUTED_OPACITY : 1,
+    zIndex: look === 'selected' ? 2 : look === 'return-here' ? 1 : 0,
+  };
 }

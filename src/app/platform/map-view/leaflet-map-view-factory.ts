@@ -9,20 +9,35 @@ import {
   MapView,
   MapViewFactory,
   MapViewOptions,
+  MarkerLookAt,
   MarkerOptions,
 } from './map-view';
+import type { LeafletMarkerLayer } from './leaflet-marker-layer';
 import { attributionMarkup, MapTiles, mapTiles } from './map-tiles';
 import { ReadySignal } from './ready-signal';
 
 type LeafletModule = typeof Leaflet;
+type MarkerLayerModule = typeof import('./leaflet-marker-layer');
+
+interface LeafletModules {
+  L: LeafletModule;
+  /** The marker layer, loaded with Leaflet: neither is in the start-up bundle. */
+  layers: MarkerLayerModule;
+}
+
+interface BuiltMap {
+  L: LeafletModule;
+  map: Leaflet.Map;
+  markers: LeafletMarkerLayer;
+}
 
 /** The non-injected style bundle built from Leaflet's CSS (see angular.json). */
 const LEAFLET_STYLESHEET = 'leaflet.css';
 
-let leafletLoading: Promise<LeafletModule> | undefined;
+let leafletLoading: Promise<LeafletModules> | undefined;
 
-/** Loads Leaflet and its stylesheet on first use only. */
-function loadLeaflet(document: Document): Promise<LeafletModule> {
+/** Loads Leaflet, its stylesheet and the marker layer on first use only. */
+function loadLeaflet(document: Document): Promise<LeafletModules> {
   leafletLoading ??= (async () => {
     if (!document.querySelector(`link[href="${LEAFLET_STYLESHEET}"]`)) {
       const link = document.createElement('link');
@@ -30,8 +45,11 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
       link.href = LEAFLET_STYLESHEET;
       document.head.appendChild(link);
     }
-    const module = await import('leaflet');
-    return (module as unknown as { default?: LeafletModule }).default ?? module;
+    const [module, layers] = await Promise.all([
+      import('leaflet'),
+      import('./leaflet-marker-layer'),
+    ]);
+    return { L: (module as unknown as { default?: LeafletModule }).default ?? module, layers };
   })();
   leafletLoading.catch(() => (leafletLoading = undefined));
   return leafletLoading;
@@ -40,8 +58,8 @@ function loadLeaflet(document: Document): Promise<LeafletModule> {
 /**
  * The map on Leaflet, for browsers and builds without a maps key: the street tiles of the
  * configured tile source with its attribution, or without one (the sandbox, tests, offline
- * use) only a themed background with a faint grid that moves with the map; markers, and an
- * optional my-location button.
+ * use) only a themed background with a faint grid that moves with the map; clustered markers
+ * (`LeafletMarkerLayer`), and an optional my-location button.
  */
 @Injectable()
 export class LeafletMapViewFactory implements MapViewFactory {
@@ -66,20 +84,20 @@ export class LeafletMapViewFactory implements MapViewFactory {
 
 class LeafletMapView implements MapView {
   private readonly readySignal = new ReadySignal();
-  private readonly map: Promise<{ L: LeafletModule; map: Leaflet.Map }>;
+  private readonly map: Promise<BuiltMap>;
   private readonly tapHandlers = new Set<(position: GeoPoint) => void>();
   private myLocationMarker?: Leaflet.CircleMarker;
   private resizeObserver?: ResizeObserver;
   private destroyed = false;
 
   constructor(
-    leaflet: Promise<LeafletModule>,
+    leaflet: Promise<LeafletModules>,
     private readonly document: Document,
     private readonly location: LocationServices,
     private readonly options: MapViewOptions,
     private readonly tiles: MapTiles | undefined,
   ) {
-    this.map = leaflet.then((L) => this.build(L));
+    this.map = leaflet.then((modules) => this.build(modules));
     this.map.then(
       () => this.readySignal.fire(),
       (error: unknown) => console.warn('MapView: the map could not be created', error),
@@ -142,34 +160,24 @@ class LeafletMapView implements MapView {
   }
 
   async addMarker(options: MarkerOptions): Promise<MapMarker> {
-    const { L, map } = await this.map;
+    const { markers } = await this.map;
     const { latitude, longitude } = options.position;
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       throw new Error('MapView: a marker needs a numeric position');
     }
-    const { url, width, height } = options.icon;
     const position = { latitude, longitude };
-    const marker = L.marker([latitude, longitude], {
-      title: options.title,
-      alt: options.title,
-      // Not a Tab stop each: the list view is the keyboard's way to the machines.
-      keyboard: false,
-      icon: L.icon({
-        iconUrl: url,
-        iconSize: [width, height],
-        iconAnchor: [width / 2, height],
-        popupAnchor: [0, -height],
-      }),
-    }).addTo(map);
-    marker.on('click', () => {
-      if (this.tapHandlers.size > 0) {
-        [...this.tapHandlers].forEach((handler) => handler({ ...position }));
-      } else if (!marker.getPopup()) {
-        // Without a screen listening, the marker shows its own popup (bound on first use).
-        marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
-      }
-    });
+    markers.add({ ...options, position });
     return { getPosition: () => ({ ...position }) };
+  }
+
+  async setBottomInset(px: number): Promise<void> {
+    const { map } = await this.map;
+    map.getContainer().style.setProperty('--kivolt-map-bottom-inset', `${Math.max(0, px)}px`);
+  }
+
+  async setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void> {
+    const { markers } = await this.map;
+    markers.setLooks(looks);
   }
 
   onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe {
@@ -182,13 +190,15 @@ class LeafletMapView implements MapView {
     this.destroyed = true;
     this.resizeObserver?.disconnect();
     try {
-      (await this.map).map.remove();
+      const { map, markers } = await this.map;
+      markers.destroy();
+      map.remove();
     } catch {
       // Never created: nothing to remove.
     }
   }
 
-  private build(L: LeafletModule): { L: LeafletModule; map: Leaflet.Map } {
+  private build({ L, layers }: LeafletModules): BuiltMap {
     if (this.destroyed) {
       throw new Error('MapView: destroyed before it was ready');
     }
@@ -222,7 +232,19 @@ class LeafletMapView implements MapView {
       this.resizeObserver = new ResizeObserver(() => map.invalidateSize());
       this.resizeObserver.observe(element);
     }
-    return { L, map };
+    const markers = new layers.LeafletMarkerLayer(L, map, element, (options, marker) =>
+      this.markerTapped(options, marker),
+    );
+    return { L, map, markers };
+  }
+
+  private markerTapped(options: MarkerOptions, marker: Leaflet.Marker): void {
+    if (this.tapHandlers.size > 0) {
+      [...this.tapHandlers].forEach((handler) => handler({ ...options.position }));
+    } else if (!marker.getPopup()) {
+      // Without a screen listening, the marker shows its own popup (bound on first use).
+      marker.bindPopup(this.popupContent(options), { minWidth: 200 }).openPopup();
+    }
   }
 
   private popupContent(options: MarkerOptions): HTMLElement {

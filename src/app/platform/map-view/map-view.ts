@@ -27,13 +27,27 @@ export interface MarkerOptions {
   position: GeoPoint;
 }
 
+/**
+ * How a marker is drawn beside the plain pin: `muted` (faded, e.g. a machine with no slot to
+ * return into), `selected` (the marker whose card is open), `return-here` (the suggested
+ * machine, with a "Return here" label).
+ */
+export type MarkerLook = 'plain' | 'muted' | 'selected' | 'return-here';
+
+export interface MarkerLookAt {
+  position: GeoPoint;
+  look: MarkerLook;
+}
+
 /** A marker placed on a map view. */
 export interface MapMarker {
   getPosition(): GeoPoint;
 }
 
 /**
- * One map view on screen. Every operation waits until the map is ready, so a screen may
+ * One map view on screen. Both adapters cluster their markers (nearby markers are drawn as
+ * one counted bubble until the camera zooms in far enough to tell them apart) and draw only
+ * what the view shows. Every operation waits until the map is ready, so a screen may
  * call them right after `create()`.
  */
 export interface MapView {
@@ -52,6 +66,16 @@ export interface MapView {
    * The offline map then shows no popup of its own, so the screen can show its own card.
    */
   onMarkerTap(handler: (position: GeoPoint) => void): Unsubscribe;
+  /**
+   * Draws the markers at the given positions with their looks and every other marker plain
+   * (each call replaces the previous one). Positions without a marker are ignored.
+   */
+  setMarkerLooks(looks: readonly MarkerLookAt[]): Promise<void>;
+  /**
+   * Keeps the map's own controls (the my-location button, the credits) `px` above the map's
+   * bottom edge, clear of what the screen lays over the foot of the map; 0 puts them back.
+   */
+  setBottomInset(px: number): Promise<void>;
   /** Removes the map and releases what it holds; call it when the screen goes away. */
   destroy(): Promise<void>;
 }

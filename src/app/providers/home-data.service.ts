@@ -1,0 +1,261 @@
+import {
+  effect,
+  EnvironmentProviders,
+  inject,
+  Injectable,
+  Injector,
+  provideAppInitializer,
+  untracked,
+} from '@angular/core';
+import { distanceKm } from '../common/geo-distance';
+import { Machine } from '../models/machine';
+import { OrderHistoryItem } from '../models/order-history-item';
+import { PromotionItem } from '../models/promotion-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { GeoPoint } from '../platform/location/location';
+import { ConfigService } from './config.service';
+import { DebugLog } from './debug-log.service';
+import { OrderService } from './order.service';
+import { RewardsService } from './rewards.service';
+import { UserService } from './user.service';
+
+const TAG = 'HomeDataService:';
+
+/** Local-store key of the last machine list that loaded, with where and when it was asked. */
+export const LAST_LIST_KEY = 'lastMachineList';
+/** The search radius in km, always sent as this text. */
+export const SEARCH_RADIUS = '50';
+/** A kept list older than this is not shown. */
+export const LAST_LIST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
+/** A kept list asked this far or farther from the current position is not shown. */
+export const LAST_LIST_MAX_KM = 5;
+/** A list asked this close to a position stands for that position's list. */
+export const SAME_PLACE_KM = 0.2;
+/** How long an answer fetched ahead waits for the screen that asks for it. */
+export const PREFETCH_FRESH_MS = 30_000;
+
+/** The last list that loaded, as kept in the local store. */
+export interface LastList {
+  position: GeoPoint;
+  savedAt: number;
+  machines: Machine[];
+}
+
+interface Prefetched<T> {
+  answer: Promise<T>;
+  startedAt: number;
+}
+
+/**
+ * The home screen's data, started as soon as a sign-in gives the app a token rather than when
+ * the screen is drawn: the orders, the promotions and the machine list (around the position
+ * of the last list that loaded) are asked at once. The screen then takes each answer fetched
+ * ahead once, while it is fresh, and asks anew otherwise; a machine list fetched ahead stands
+ * for a position within 200 m of where it was asked. The last list that loaded is kept in the
+ * local store with its position and time (so sign-out clears it with the rest), for the
+ * screen to draw at once on its next start.
+ */
+@Injectable({ providedIn: 'root' })
+export class HomeDataService {
+  private readonly config = inject(ConfigService);
+  private readonly orderService = inject(OrderService);
+  private readonly rewards = inject(RewardsService);
+  private readonly user = inject(UserService);
+  private readonly store = inject(LOCAL_STORE);
+  private readonly log = inject(DebugLog);
+  private readonly injector = inject(Injector);
+
+  private prefetchedOrders?: Prefetched<Result<OrderHistoryItem[]>>;
+  private prefetchedPromotions?: Prefetched<Result<PromotionItem[]>>;
+  private prefetchedMachines?: Prefetched<Result<Machine[]>> & { position: GeoPoint };
+  private watching = false;
+  private saving = false;
+  private pendingKeep?: LastList;
+
+  /** From now on, fetches home's data each time a sign-in gives the app a token. */
+  startWithToken(): void {
+    if (this.watching) {
+      return;
+    }
+    this.watching = true;
+    let signedIn = false;
+    effect(
+      () => {
+        const hasToken = this.user.token() !== '';
+        if (hasToken && !signedIn) {
+          untracked(() => void this.prefetch());
+        } else if (!hasToken && signedIn) {
+          // Signed out: nothing fetched for that account reaches the next one.
+          this.forget();
+        }
+        signedIn = hasToken;
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** Drops every answer fetched ahead. */
+  forget(): void {
+    this.prefetchedOrders = undefined;
+    this.prefetchedPromotions = undefined;
+    this.prefetchedMachines = undefined;
+    this.pendingKeep = undefined;
+  }
+
+  /** Asks for the orders, the promotions and the machines around the last list's position. */
+  async prefetch(now: number = Date.now()): Promise<void> {
+    this.forget();
+    this.prefetchedOrders = {
+      answer: this.guard(this.orderService.getAllOrders()),
+      startedAt: now,
+    };
+    this.prefetchedPromotions = {
+      answer: this.guard(this.rewards.getAllPromotions()),
+      startedAt: now,
+    };
+    const last = await this.readLastList();
+    if (last) {
+      this.prefetchedMachines = {
+        answer: this.askMachines(last.position),
+        startedAt: now,
+        position: last.position,
+      };
+    }
+  }
+
+  /** The order history: the answer fetched ahead when it is fresh, else a new request. */
+  orders(now: number = Date.now()): Promise<Result<OrderHistoryItem[]>> {
+    const prefetched = this.take(this.prefetchedOrders, now);
+    this.prefetchedOrders = undefined;
+    return prefetched ?? this.orderService.getAllOrders();
+  }
+
+  /** The promotions: the answer fetched ahead when it is fresh, else a new request. */
+  promotions(now: number = Date.now()): Promise<Result<PromotionItem[]>> {
+    const prefetched = this.take(this.prefetchedPromotions, now);
+    this.prefetchedPromotions = undefined;
+    return prefetched ?? this.rewards.getAllPromotions();
+  }
+
+  /**
+   * The machines within the search radius of `position`: the list fetched ahead when it was
+   * asked within 200 m of `position` and is fresh, else a new request. A successful answer
+   * is kept as the last list.
+   */
+  machineList(position: GeoPoint, now: number = Date.now()): Promise<Result<Machine[]>> {
+    const prefetched = this.prefetchedMachines;
+    if (prefetched && distanceKm(prefetched.position, position) < SAME_PLACE_KM) {
+      this.prefetchedMachines = undefined;
+      const answer = this.take(prefetched, now);
+      if (answer) {
+        return answer;
+      }
+    }
+    return this.askMachines(position);
+  }
+
+  /**
+   * The last list that loaded, when it is less than 24 hours old and was asked less than
+   * 5 km from `position`; otherwise undefined.
+   */
+  async lastList(position: GeoPoint, now: number = Date.now()): Promise<LastList | undefined> {
+    const last = await this.readLastList();
+    if (
+      !last ||
+      now - last.savedAt > LAST_LIST_MAX_AGE_MS ||
+      last.savedAt > now ||
+      distanceKm(last.position, position) >= LAST_LIST_MAX_KM
+    ) {
+      return undefined;
+    }
+    return last;
+  }
+
+  private askMachines(position: GeoPoint): Promise<Result<Machine[]>> {
+    const answer = this.config.getMachineList(
+      String(position.latitude),
+      String(position.longitude),
+      SEARCH_RADIUS,
+    );
+    void answer.then((response) => {
+      if (response.IsSuccess) {
+        this.keep({ position: { ...position }, savedAt: Date.now(), machines: response.Value });
+      }
+    });
+    return answer;
+  }
+
+  /** Writes the last list once the page is idle, so drawing it never waits for the store. */
+  private keep(list: LastList): void {
+    this.pendingKeep = list;
+    if (this.saving) {
+      return;
+    }
+    this.saving = true;
+    whenIdle(() => {
+      this.saving = false;
+      const latest = this.pendingKeep;
+      this.pendingKeep = undefined;
+      // Signed out in the meantime: the store has been emptied and stays so.
+      if (latest && this.user.token() !== '') {
+        void this.store.set(LAST_LIST_KEY, JSON.stringify(latest));
+      }
+    });
+  }
+
+  private async readLastList(): Promise<LastList | undefined> {
+    const text = await this.store.get(LAST_LIST_KEY);
+    if (!text) {
+      return undefined;
+    }
+    try {
+      const parsed = JSON.parse(text) as Partial<LastList> | null;
+      const position = parsed?.position;
+      if (
+        typeof parsed?.savedAt !== 'number' ||
+        !Number.isFinite(position?.latitude) ||
+        !Number.isFinite(position?.longitude) ||
+        !Array.isArray(parsed.machines)
+      ) {
+        return undefined;
+      }
+      return {
+        position: { latitude: position!.latitude, longitude: position!.longitude },
+        savedAt: parsed.savedAt,
+        machines: readList(Machine, parsed.machines),
+      };
+    } catch {
+      this.log.write(TAG, 'the kept machine list could not be read');
+      return undefined;
+    }
+  }
+
+  private take<T>(prefetched: Prefetched<T> | undefined, now: number): Promise<T> | undefined {
+    if (!prefetched || now - prefetched.startedAt > PREFETCH_FRESH_MS) {
+      return undefined;
+    }
+    return prefetched.answer;
+  }
+
+  /** A request fetched ahead that refuses (no user record yet) is logged, never left unhandled. */
+  private guard<T>(answer: Promise<T>): Promise<T> {
+    answer.catch((error: unknown) => this.log.write(TAG, 'fetching ahead failed', error));
+    return answer;
+  }
+}
+
+/** Runs `task` when the page is idle (at the latest after 2 s), or after the current task. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => task(), { timeout: 2000 });
+  } else {
+    setTimeout(task);
+  }
+}
+
+/** Fetches home's data as soon as a sign-in gives the app a token. */
+export function provideHomeDataPrefetch(): EnvironmentProviders {
+  return provideAppInitializer(() => inject(HomeDataService).startWithToken());
+}
