@@ -1,15 +1,14 @@
 import {
-  effect,
   EnvironmentProviders,
   inject,
   Injectable,
   Injector,
   provideAppInitializer,
-  untracked,
 } from '@angular/core';
 import { DebugLog } from '../providers/debug-log.service';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
+import { watchSignIns } from '../providers/sign-in-watch';
 import { PendingSubscription, PendingSubscriptions } from './pending-subscriptions';
 import { WEB_LOCKS } from './web-locks';
 
@@ -55,17 +54,7 @@ export class PendingSubscriptionRetry {
       return;
     }
     this.watching = true;
-    let signedIn = false;
-    effect(
-      () => {
-        const hasToken = this.user.token() !== '';
-        if (hasToken && !signedIn) {
-          untracked(() => void this.run());
-        }
-        signedIn = hasToken;
-      },
-      { injector: this.injector },
-    );
+    watchSignIns(this.user.token, this.injector, { signedIn: () => void this.run() });
   }
 
   private retryAll(now: number): Promise<number> {

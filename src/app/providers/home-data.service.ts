@@ -1,11 +1,9 @@
 import {
-  effect,
   EnvironmentProviders,
   inject,
   Injectable,
   Injector,
   provideAppInitializer,
-  untracked,
 } from '@angular/core';
 import { distanceKm } from '../common/geo-distance';
 import { Machine } from '../models/machine';
@@ -19,6 +17,7 @@ import { ConfigService } from './config.service';
 import { DebugLog } from './debug-log.service';
 import { OrderService } from './order.service';
 import { RewardsService } from './rewards.service';
+import { watchSignIns } from './sign-in-watch';
 import { UserService } from './user.service';
 
 const TAG = 'HomeDataService:';
@@ -80,20 +79,11 @@ export class HomeDataService {
       return;
     }
     this.watching = true;
-    let signedIn = false;
-    effect(
-      () => {
-        const hasToken = this.user.token() !== '';
-        if (hasToken && !signedIn) {
-          untracked(() => void this.prefetch());
-        } else if (!hasToken && signedIn) {
-          // Signed out: nothing fetched for that account reaches the next one.
-          this.forget();
-        }
-        signedIn = hasToken;
-      },
-      { injector: this.injector },
-    );
+    watchSignIns(this.user.token, this.injector, {
+      signedIn: () => void this.prefetch(),
+      // Signed out: nothing fetched for that account reaches the next one.
+      signedOut: () => this.forget(),
+    });
   }
 
   /** Drops every answer fetched ahead. */
