@@ -50,9 +50,14 @@ export async function openInApp(page: Page, path: string): Promise<void> {
  * Waits until no page transition, overlay or ripple is still animating, so axe sees the final
  * colours. Ionic's components animate inside their shadow roots, which the document's own
  * list leaves out, so every shadow root is asked too. Endless animations (spinners, the
- * progress strip) are left running.
+ * progress strip) are left running. A transition starts only at the next style update, so two
+ * frames pass first: a tap's colour change is then running, not yet to come.
  */
 export async function animationsDone(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
     for (let i = 0; i < roots.length; i++) {
