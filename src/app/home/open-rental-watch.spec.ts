@@ -110,13 +110,16 @@ describe('OpenRentalWatch', () => {
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(4);
   });
 
-  it('loads the orders again when the app comes back to the foreground, until it is gone', async () => {
+  it.each([
+    ['the app comes back to the foreground', (f: HomeFakes) => f.device.emitResume()],
+    ['a push notification arrives or is opened', (f: HomeFakes) => f.push.emitNotification()],
+  ])('loads the orders again when %s, until it is gone', async (_case, happen) => {
     const watch = create();
-    fakes.device.emitResume();
+    happen(fakes);
     await flush();
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
     watch.ngOnDestroy();
-    fakes.device.emitResume();
+    happen(fakes);
     await flush();
     expect(fakes.getAllOrders).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,7 @@ import { OrderHistoryItem } from '../models/order-history-item';
 import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
+import { PUSH_SERVICE } from '../platform/push/push';
 import { DebugLog } from '../providers/debug-log.service';
 import { HomeDataService } from '../providers/home-data.service';
 import { OrderService } from '../providers/order.service';
@@ -28,8 +29,9 @@ export const ORDER_RETRY_MS = 2000;
  * The home screen's order check, run each time the screen shows: it fetches the order
  * history and keeps the customer's rentals in progress and the returns to confirm (an open
  * rental that came back closed, for 24 hours or until closed), and hands the open rentals to
- * the reminders. It checks again when the app comes back to the foreground. With a user record the device is registered for push once; without one the
- * check waits 2 s, registers, and tries again.
+ * the reminders. It checks again when the app comes back to the foreground and when a push
+ * notification arrives or is opened. With a user record the device is registered for push
+ * once; without one the check waits 2 s, registers, and tries again.
  */
 @Injectable()
 export class OpenRentalWatch implements OnDestroy {
@@ -50,6 +52,8 @@ export class OpenRentalWatch implements OnDestroy {
   private memory?: Promise<RentalMemory>;
   /** Back in the foreground, the orders are loaded again: a return may have happened meanwhile. */
   private readonly stopResumeWatch = inject(DEVICE_SERVICES).onResume(() => void this.check());
+  /** So is a push: it may be about a rental that has just been returned. */
+  private readonly stopPushWatch = inject(PUSH_SERVICE).onNotification(() => void this.check());
 
   private retryTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
@@ -83,6 +87,7 @@ export class OpenRentalWatch implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.stopResumeWatch();
+    this.stopPushWatch();
     clearTimeout(this.retryTimer);
   }
 

@@ -23,4 +23,8 @@ export class BrowserPushService implements PushService {
   onSubscriptionChange(_handler: (change: PushSubscriptionChange) => void): Unsubscribe {
     return () => undefined;
   }
+
+  onNotification(_handler: () => void): Unsubscribe {
+    return () => undefined;
+  }
 }

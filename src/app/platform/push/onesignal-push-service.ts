@@ -26,6 +26,7 @@ export class OneSignalPushService implements PushService {
   private readonly environment = inject(APP_ENVIRONMENT);
   private readonly alerts = inject(AlertController);
   private readonly handlers = new Set<(change: PushSubscriptionChange) => void>();
+  private readonly notificationHandlers = new Set<() => void>();
   private plugin?: Promise<OneSignalPlugin | null>;
 
   initialise(): Promise<void> {
@@ -47,6 +48,13 @@ export class OneSignalPushService implements PushService {
     this.handlers.add(wrapped);
     void this.started();
     return () => this.handlers.delete(wrapped);
+  }
+
+  onNotification(handler: () => void): Unsubscribe {
+    const wrapped = () => handler();
+    this.notificationHandlers.add(wrapped);
+    void this.started();
+    return () => this.notificationHandlers.delete(wrapped);
   }
 
   private started(): Promise<OneSignalPlugin | null> {
@@ -71,7 +79,9 @@ export class OneSignalPushService implements PushService {
       event.preventDefault();
       const notification = event.getNotification();
       void this.showInApp(notification.title ?? '', notification.body ?? '');
+      this.notified();
     });
+    oneSignal.Notifications.addEventListener('click', () => this.notified());
     oneSignal.User.pushSubscription.addEventListener('change', ({ previous, current }) => {
       const change: PushSubscriptionChange = {
         wasSubscribed: isSubscribed(previous),
@@ -84,6 +94,10 @@ export class OneSignalPushService implements PushService {
       console.warn('PushService: permission request failed', error),
     );
     return oneSignal;
+  }
+
+  private notified(): void {
+    [...this.notificationHandlers].forEach((handler) => handler());
   }
 
   private async showInApp(title: string, body: string): Promise<void> {

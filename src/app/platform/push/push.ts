@@ -28,6 +28,11 @@ export interface PushService {
   pushId(): Promise<string | null>;
   /** Calls `handler` on every change of the push subscription. */
   onSubscriptionChange(handler: (change: PushSubscriptionChange) => void): Unsubscribe;
+  /**
+   * Calls `handler` when a notification arrives while the app is open, and when the customer
+   * opens one: something may have changed at the backend (a rental returned, say).
+   */
+  onNotification(handler: () => void): Unsubscribe;
 }
 
 export const PUSH_SERVICE = new InjectionToken<PushService>('PushService');

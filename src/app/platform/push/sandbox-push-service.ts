@@ -9,6 +9,9 @@ import { PushService, PushSubscriptionChange } from './push';
  */
 export const SANDBOX_PUSH_EVENT = 'kivolt:push-subscription';
 
+/** Event a test may dispatch on `window` to play a notification arriving: `new Event('kivolt:push-notification')`. */
+export const SANDBOX_NOTIFICATION_EVENT = 'kivolt:push-notification';
+
 /**
  * Push in the browser build: nothing is sent; the id is the simulated device's `pushId`. Test
  * events are heard only where the simulated device is enabled (sandbox builds).
@@ -39,5 +42,14 @@ export class SandboxPushService implements PushService {
     };
     window.addEventListener(SANDBOX_PUSH_EVENT, listener);
     return () => window.removeEventListener(SANDBOX_PUSH_EVENT, listener);
+  }
+
+  onNotification(handler: () => void): Unsubscribe {
+    if (!this.device.enabled) {
+      return () => undefined;
+    }
+    const listener = () => handler();
+    window.addEventListener(SANDBOX_NOTIFICATION_EVENT, listener);
+    return () => window.removeEventListener(SANDBOX_NOTIFICATION_EVENT, listener);
   }
 }
