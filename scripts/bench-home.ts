@@ -13,13 +13,13 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
+import { signInThroughScreens } from './sign-in-page';
 
 const COUNTS = [500, 5000] as const;
 const RUNS = 3;
 const MAX_RATIO = 2;
 const MAX_MS_5000 = 150;
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
-const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 
 interface DrawTiming {
   responseEnd: number;
@@ -99,15 +99,7 @@ async function measure(browser: Browser, url: string, count: number): Promise<Me
       page.on('console', (message) => console.log('page:', message.text()));
     }
     await page.addInitScript({ content: watchDrawing(count) });
-    await page.goto('/');
-    await page.waitForURL(/\/onboarding$/);
-    await page.locator('app-onboarding app-slide-carousel .dot').nth(2).click();
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForURL(/\/login$/);
-    await page.locator('app-login ion-input[name="username"] input').fill(ACCOUNT.mobile);
-    await page.locator('app-login ion-input[name="password"] input').fill(ACCOUNT.password);
-    await page.locator('app-login ion-button.submit').click();
-    await page.waitForURL(/\/home$/);
+    await signInThroughScreens(page);
     const timing = await page.evaluate(
       () => (window as unknown as { __benchDrawn: Promise<DrawTiming> }).__benchDrawn,
     );

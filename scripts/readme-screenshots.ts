@@ -10,10 +10,10 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from '@playwright/test';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
+import { signInThroughScreens } from './sign-in-page';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'docs', 'screenshots');
-const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -46,12 +46,10 @@ async function main(): Promise<void> {
       await save(page, 'menu');
     });
     await shoot(browser, sandbox.url, PHONE, 'dark', async (page) => {
-      await page.goto('/');
       await signIn(page);
       await save(page, 'home-dark');
     });
     await shoot(browser, sandbox.url, WIDE, 'light', async (page) => {
-      await page.goto('/');
       await signIn(page);
       await save(page, 'home-wide');
     });
@@ -82,16 +80,9 @@ async function shoot(
   }
 }
 
-/** Onboarding → last slide → login → home, then waits for the machines and the rental card. */
+/** Signs in through the screens, then waits for the machines and the rental card. */
 async function signIn(page: Page): Promise<void> {
-  await page.waitForURL(/\/onboarding$/);
-  await page.locator('app-onboarding app-slide-carousel .dot').nth(2).click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/login$/);
-  await page.locator('app-login ion-input[name="username"] input').fill(ACCOUNT.mobile);
-  await page.locator('app-login ion-input[name="password"] input').fill(ACCOUNT.password);
-  await page.locator('app-login ion-button.submit').click();
-  await page.waitForURL(/\/home$/);
+  await signInThroughScreens(page);
   await page.locator('app-home app-rental-card').first().waitFor();
   await page.locator('app-home .leaflet-marker-icon').first().waitFor();
   // Let the markers, the card and the page transition come to rest.
