@@ -163,7 +163,11 @@ test.describe('Enter submits a form through the checks of its button', () => {
     await page.waitForTimeout(300);
     await expect(messages).toHaveCount(0);
 
+    // Enter goes through the button: wait until the ticked box has enabled it.
+    const submit = page.locator('app-register ion-button.submit');
+    await expect(submit).toHaveClass(/button-disabled/);
     await page.locator('app-register ion-checkbox').click();
+    await expect(submit).not.toHaveClass(/button-disabled/);
     await name.press('Enter');
     await expect(messages).toHaveText([
       'Full Name cannot be empty.',
