@@ -90,6 +90,17 @@ describe('ScanQrPage', () => {
       },
     );
 
+    it.each(['.', '..'])(
+      'says %j is invalid without asking, since it cannot stand in the path',
+      async (code) => {
+        const fixture = await show();
+        await apply(fixture, code);
+        expect(checkPromoValidity).not.toHaveBeenCalled();
+        expect(alerts.only().options.header).toBe('Invalid Promocode');
+        expect(fixture.componentInstance.promoCode()).toBe('');
+      },
+    );
+
     it('changes nothing when the answer holds no record', async () => {
       checkPromoValidity.mockResolvedValue(Result.failure('Offline', undefined));
       const fixture = await show();

@@ -35,6 +35,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../providers/debug-log.service';
 import { OrderService } from '../providers/order.service';
 import { PaymentsService } from '../providers/payments.service';
+import { isPathSegment } from '../providers/api-url';
 import { RewardsService } from '../providers/rewards.service';
 import { machineIdOf, typedMachineId } from './machine-id';
 import { isValidPromo } from './promo-dialog';
@@ -209,6 +210,13 @@ export class ScanQrPage implements OnInit, OnDestroy {
   async applyCode(): Promise<void> {
     const code = this.promoCode().trim();
     if (code === '' || this.checkingCode()) {
+      return;
+    }
+    if (!isPathSegment(code)) {
+      // "." and ".." would be read as steps in the request's path: no promo code is named so.
+      this.promoCode.set('');
+      this.isPromoApplied.set(false);
+      await this.showAlert(invalidPromoDialog());
       return;
     }
     this.checkingCode.set(true);
