@@ -12,24 +12,9 @@ import { SANDBOX_MERCHANT_KEY, SANDBOX_MERCHANT_SALT } from '../seed/payment-par
 import type { SandboxContext } from '../state/sandbox-context';
 import { displayDateTime } from '../util/dates';
 import { formatAmount, readNumber } from '../util/money';
-import { requestHash } from '../util/payu-hash';
+import { REQUEST_HASH_FIELDS, requestHash } from '../util/payu-hash';
 import { ownUser, signedInUser } from './access';
 import { transactionDetails } from './transactions';
-
-/** The fields the request hash covers. */
-const SIGNED_FIELDS = [
-  'key',
-  'txnid',
-  'amount',
-  'productinfo',
-  'firstname',
-  'email',
-  'udf1',
-  'udf2',
-  'udf3',
-  'udf4',
-  'udf5',
-];
 
 export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxContext): void {
   const { store } = context;
@@ -45,7 +30,7 @@ export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxCon
     const user = signedInUser(context, call);
     const request = objectBody(call.body);
     const form: Record<string, string> = {};
-    for (const name of SIGNED_FIELDS) {
+    for (const name of REQUEST_HASH_FIELDS) {
       const value = request[name] ?? '';
       if (typeof value !== 'string' && typeof value !== 'number') {
         throw new BadRequestError(`${name} must be text.`);

@@ -3,6 +3,17 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 /** The user-defined fields of the gateway's forms, in their order. */
 const UDF = ['udf1', 'udf2', 'udf3', 'udf4', 'udf5'] as const;
 
+/** The form fields the request hash covers, in their order. */
+export const REQUEST_HASH_FIELDS = [
+  'key',
+  'txnid',
+  'amount',
+  'productinfo',
+  'firstname',
+  'email',
+  ...UDF,
+] as const;
+
 function sha512(text: string): string {
   return createHash('sha512').update(text, 'utf8').digest('hex');
 }
@@ -13,23 +24,7 @@ function sha512(text: string): string {
  */
 export function requestHash(form: Record<string, string>, salt: string): string {
   const field = (name: string) => form[name] ?? '';
-  return sha512(
-    [
-      field('key'),
-      field('txnid'),
-      field('amount'),
-      field('productinfo'),
-      field('firstname'),
-      field('email'),
-      ...UDF.map(field),
-      '',
-      '',
-      '',
-      '',
-      '',
-      salt,
-    ].join('|'),
-  );
+  return sha512([...REQUEST_HASH_FIELDS.map(field), '', '', '', '', '', salt].join('|'));
 }
 
 /**
