@@ -1,4 +1,5 @@
 import { readDecimal } from './significant-digits';
+import { twoDecimals } from './two-decimals';
 
 /**
  * What a wallet with a deficit tells the customer: "You owe Rs. 180.00. Add funds to rent
@@ -10,6 +11,5 @@ export function owedText(deficitAmount: unknown): string {
     return '';
   }
   // Cents rounded half up as written: 1.005 (stored as 1.00499…) owes Rs. 1.01.
-  const cents = Math.round(Number((deficit * 100).toPrecision(15)));
-  return `You owe Rs. ${(cents / 100).toFixed(2)}. Add funds to rent again.`;
+  return `You owe Rs. ${twoDecimals(deficit)}. Add funds to rent again.`;
 }

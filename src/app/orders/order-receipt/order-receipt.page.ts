@@ -14,6 +14,7 @@ import { handedOverState } from '../../common/handed-over-state';
 import { ReportProblemButtonComponent } from '../../common/problem-report/report-problem-button.component';
 import { OrderHistoryItem } from '../../models/order-history-item';
 import { readRecord } from '../../models/read-record';
+import { twoDecimals } from '../../common/two-decimals';
 
 /**
  * The invoice of one order, handed over by the order history (or home's confirmation of a
@@ -124,7 +125,7 @@ export class OrderReceiptPage {
       order.CreditsUsed = zeroWhenEmpty(order.CreditsUsed);
       order.PaidAmount = zeroWhenEmpty(order.PaidAmount);
       this.order = order;
-      this.amount = toTwoDecimals(readAmount(order.CreditsUsed) + readAmount(order.PaidAmount));
+      this.amount = twoDecimals(readAmount(order.CreditsUsed) + readAmount(order.PaidAmount));
     }
   }
 
@@ -145,15 +146,6 @@ function readHandedOverOrder(): OrderHistoryItem | undefined {
 function zeroWhenEmpty(value: unknown): string {
   const text = value === undefined || value === null ? '' : String(value).trim();
   return text === '' || Number(text) === 0 ? '0.00' : (value as string);
-}
-
-/**
- * `value` rounded half up to cents, with exactly two decimals. The cents are trimmed to 15
- * significant digits first, so 1.005 (stored as 1.00499…) rounds as written.
- */
-function toTwoDecimals(value: number): string {
-  const cents = Math.round(Number((value * 100).toPrecision(15)));
-  return (cents / 100).toFixed(2);
 }
 
 /** A backend amount as a number; text that does not read as one counts as 0. */
