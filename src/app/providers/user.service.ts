@@ -10,13 +10,14 @@ import { Outcome } from '../models/result';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
-import { clearKeeping } from './clear-keeping';
 import { DebugLog } from './debug-log.service';
 import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
-import { readPasswordChangeStatus } from './password-change-status';
+import { PhoneCodeRequests } from './phone-code-requests';
+import { readRegistrationAnswer } from './registration-answer';
 import { SessionGate } from './session-gate';
 import { SignInOutcome } from './sign-in-outcome';
+import { StoredSignIn } from './stored-sign-in';
 
 const TAG = 'UserService: ';
 
@@ -25,12 +26,6 @@ const PHONE_NOT_VERIFIED = 'Phone not verified.';
 const LOGIN_SUCCESSFUL = 'Login successful.';
 const REGISTER_REQUEST_FAILED = 'There was an error. Please try again.';
 const REGISTER_UNREADABLE = 'There was an error. Please report this issue.';
-const EMAIL_EXISTS = 'Email Already Exists.';
-const MOBILE_EXISTS = 'Mobile Number Already Exists.';
-const REGISTER_UNSUCCESSFUL = 'Registration was unsuccessful. Please try again.';
-const SOME_PROBLEM = 'There is some problem. Please try after some time.';
-const REGISTRATION_VERIFIED = 'Registration Verified.';
-const OTP_SENT = 'OTP Sent.';
 /** The result of a sign-in that a sign-out overtook: nothing of it was kept. */
 export const SIGNED_OUT = 'You have signed out.';
 /** A silent sign-in asked for after a sign-out: nobody is signed in until someone signs in. */
@@ -46,15 +41,24 @@ export const NOT_SIGNED_IN = 'Please sign in.';
  * it started, and one that ends after a sign-out stores nothing and sets nothing. After a
  * sign-out no silent sign-in is sent (a request refused with a 401 signs nobody in) until the
  * user signs in again.
+ *
+ * The keys kept on the device are written and removed through `StoredSignIn`, the phone-code
+ * requests go through `PhoneCodeRequests`, and `readRegistrationAnswer` reads what a
+ * registration answered; the account state itself lives here only.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
-  private readonly localStore = inject(LOCAL_STORE);
-  private readonly credentials = inject(CREDENTIAL_STORE);
   private readonly reminders = inject(RentalReminders);
   private readonly log = inject(DebugLog);
+  /** The keys a sign-in stores on the device. */
+  private readonly stored = new StoredSignIn(inject(LOCAL_STORE), inject(CREDENTIAL_STORE));
+  /** The phone-code requests: phone verification and password reset. */
+  private readonly codes = new PhoneCodeRequests(
+    (path, body) => this.post(path, body),
+    (...details) => this.log.write(TAG, ...details),
+  );
 
   private readonly user = signal<RegisterModel | undefined>(undefined);
   private readonly bearer = signal('');
@@ -133,12 +137,7 @@ export class UserService {
     }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
-    const writes = Promise.all([
-      this.localStore.set(Constants.isLoggedIn, 'yes'),
-      this.localStore.set(Constants.uId, String(record.UserId)),
-      this.storeCredential(Constants.username, body.Username),
-      this.storeCredential(Constants.password, body.Password),
-    ]);
+    const writes = this.stored.keep(record.UserId, body);
     this.sessions.track(writes);
     await writes;
     if (!this.sessions.isCurrent(session)) {
@@ -169,22 +168,12 @@ export class UserService {
       this.log.write(TAG, 'registration answer holds no user record');
       return Outcome.failure(REGISTER_UNREADABLE);
     }
-    const created = readRecord(RegisterModel, data);
-    const userId = Number(created.UserId);
-    if (userId > 0) {
-      // A backend that does not echo the credentials leaves the ones just typed to sign in with.
-      return this.login(
-        new LoginModel(created.Mobile || body.Mobile, created.Password || body.Password),
-      );
+    const answer = readRegistrationAnswer(data, body);
+    if ('signIn' in answer) {
+      return this.login(answer.signIn);
     }
     this.log.write(TAG, 'registration refused');
-    if (userId === -2) {
-      return Outcome.failure(EMAIL_EXISTS);
-    }
-    if (userId === -1) {
-      return Outcome.failure(MOBILE_EXISTS);
-    }
-    return Outcome.failure(REGISTER_UNSUCCESSFUL);
+    return Outcome.failure(answer.refusal);
   }
 
   /**
@@ -196,12 +185,7 @@ export class UserService {
    */
   async logout(): Promise<void> {
     const ending = this.sessions.end(() =>
-      Promise.all([
-        clearKeeping(this.localStore, Constants.keptAtSignOut),
-        this.credentials.remove(Constants.username),
-        this.credentials.remove(Constants.password),
-        this.reminders.cancelAll(),
-      ]),
+      Promise.all([this.stored.clear(), this.reminders.cancelAll()]),
     );
     this.silentSignIn = undefined;
     this.signedOut = true;
@@ -212,80 +196,27 @@ export class UserService {
 
   /** Confirms the signed-in user's phone with the code sent to it. */
   async verifyOtp(otp: string): Promise<Outcome> {
-    let envelope: Envelope;
-    try {
-      envelope = await this.post(Constants.VerifyOtpUrl, {
-        Mobile: this.user()?.Mobile ?? '',
-        OTP: otp,
-      });
-    } catch (error) {
-      this.log.write(TAG, 'OTP verification failed:', failureStatus(error));
-      return Outcome.failure(SOME_PROBLEM);
-    }
-    if (!envelope.IsSuccess || envelope.Message !== REGISTRATION_VERIFIED) {
-      this.log.write(TAG, 'OTP verification refused');
-      return Outcome.failure(envelope.Message);
-    }
-    let data: unknown;
-    try {
-      data = parseResponseData(envelope);
-    } catch {
-      data = undefined;
-    }
-    if (!isJsonObject(data)) {
-      this.log.write(TAG, 'OTP verification answer holds no user record');
-      return Outcome.failure(SOME_PROBLEM);
-    }
+    const { outcome, userId } = await this.codes.verify(this.user()?.Mobile ?? '', otp);
     const current = this.user();
-    if (current && data['UserId'] !== undefined) {
-      this.user.set(Object.assign(new RegisterModel(), current, { UserId: data['UserId'] }));
+    if (current && userId !== undefined) {
+      this.user.set(Object.assign(new RegisterModel(), current, { UserId: userId }));
     }
-    return Outcome.success(envelope.Message);
+    return outcome;
   }
 
   /** Sends a password-reset code to `mobile`. */
   forgotPasswordOtp(mobile: string): Promise<Outcome> {
-    return this.sendOtp(mobile);
+    return this.codes.send(mobile);
   }
 
   /** Sends a fresh code to the signed-in user's phone. */
   resendOtp(): Promise<Outcome> {
-    return this.sendOtp(this.user()?.Mobile ?? '');
+    return this.codes.send(this.user()?.Mobile ?? '');
   }
 
   /** Sets a new password with the reset code sent to `mobile`. */
-  async changePassword(otp: string, password: string, mobile: string): Promise<Outcome> {
-    let envelope: Envelope;
-    try {
-      envelope = await this.post(Constants.ForgotPasswordUrl, {
-        Mobile: mobile,
-        OTP: otp,
-        Password: password,
-      });
-    } catch (error) {
-      this.log.write(TAG, 'password change failed:', failureStatus(error));
-      return Outcome.failure(SOME_PROBLEM);
-    }
-    if (!envelope.IsSuccess) {
-      this.log.write(TAG, 'password change refused');
-      return Outcome.failure(envelope.Message);
-    }
-    return readPasswordChangeStatus(envelope, (reason) => this.log.write(TAG, reason));
-  }
-
-  private async sendOtp(mobile: string): Promise<Outcome> {
-    let envelope: Envelope;
-    try {
-      envelope = await this.post(Constants.ResendOtpUrl, { Mobile: mobile });
-    } catch (error) {
-      this.log.write(TAG, 'sending the OTP failed:', failureStatus(error));
-      return Outcome.failure(SOME_PROBLEM);
-    }
-    if (!envelope.IsSuccess || envelope.Message !== OTP_SENT) {
-      this.log.write(TAG, 'sending the OTP refused');
-      return Outcome.failure(envelope.Message);
-    }
-    return Outcome.success(envelope.Message);
+  changePassword(otp: string, password: string, mobile: string): Promise<Outcome> {
+    return this.codes.changePassword(otp, password, mobile);
   }
 
   /** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
@@ -309,11 +240,11 @@ export class UserService {
       this.user.set(Object.assign(new RegisterModel(), current, { Mobile: number }));
     }
     const session = this.sessions.current();
-    const stored = await this.credentials.get(Constants.username).catch(() => null);
+    const stored = await this.stored.userName();
     if (stored?.trim() === number || !this.sessions.isCurrent(session)) {
       return;
     }
-    const write = this.credentials.set(Constants.username, number);
+    const write = this.stored.setUserName(number);
     // A sign-out waits for this write, then removes it with the rest.
     this.sessions.track(write);
     await write;
@@ -325,18 +256,11 @@ export class UserService {
     let username: string | null;
     let password: string | null;
     try {
-      [username, password] = await Promise.all([
-        this.credentials.get(Constants.username),
-        this.credentials.get(Constants.password),
-      ]);
+      [username, password] = await this.stored.read();
     } catch (error) {
       this.log.write(TAG, 'stored credentials unreadable:', failureStatus(error));
       [username, password] = [null, null];
     }
     return this.signIn(new LoginModel(username, password), session);
-  }
-
-  private storeCredential(key: string, value: string | null): Promise<void> {
-    return value === null ? this.credentials.remove(key) : this.credentials.set(key, value);
   }
 }
