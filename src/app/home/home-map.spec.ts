@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Result } from '../models/result';
 import { GeoPoint } from '../platform/location/location';
 import { FakeMapView } from '../../testing/platform/fake-map-view-factory';
-import { CAMERA_SETTLE_MS, HomeMap } from './home-map';
+import { CAMERA_SETTLE_MS } from './camera-settle';
+import { HomeMap } from './home-map';
 import { LocationPermissionCheck } from './location-permission-check';
 import { flush, HomeFakes, machine } from '../../testing/home/home-test-bed';
 

@@ -5,11 +5,11 @@ import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
-import { distanceKm } from '../common/geo-distance';
-import { HomeDataService, SAME_PLACE_KM } from '../providers/home-data.service';
+import { HomeDataService } from '../providers/home-data.service';
 import { DebugLog } from '../providers/debug-log.service';
+import { CameraSettle } from './camera-settle';
+import { centreOnDevice } from './centre-on-device';
 import { LocationPermissionCheck } from './location-permission-check';
-import { machinePosition } from '../common/machine-facts';
 import { MachineMarkers } from './machine-markers';
 import { toNearbyMachines } from './nearby-machines';
 import { markerLooks, returnHere } from './return-mode';
@@ -21,8 +21,6 @@ const TAG = 'HomePage:';
 export const MAP_ELEMENT_ID = 'map_canvas';
 export const MAP_ZOOM = 12;
 export { SEARCH_RADIUS } from '../providers/home-data.service';
-/** How long the camera must rest before the machines around it are loaded. */
-export const CAMERA_SETTLE_MS = 1000;
 
 /** Latitude text immediately followed by longitude text, as kept under "latlng". */
 export function latLngText({ latitude, longitude }: GeoPoint): string {
@@ -64,9 +62,7 @@ export class HomeMap implements OnDestroy {
   private readonly machineMarkers = new MachineMarkers((machine, error) =>
     this.log.write(TAG, 'Marker error', machine.MachineId, error),
   );
-  /** The camera-settle mark: whether a camera-settle timer counts as pending. */
-  private timer = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly cameraSettle = new CameraSettle((target) => void this.cameraSettled(target));
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
   /** How many placements of markers are running. */
@@ -104,7 +100,7 @@ export class HomeMap implements OnDestroy {
     this.map = mapView;
     this.unsubscribers.push(
       mapView.onReady(() => void this.mapReady(mapView)),
-      mapView.onCameraMoveEnd((target) => this.cameraMoveEnded(target)),
+      mapView.onCameraMoveEnd((target) => this.cameraSettle.moveEnded(target)),
       mapView.onMarkerTap((position) => this.markerTapped(position)),
     );
   }
@@ -176,17 +172,7 @@ export class HomeMap implements OnDestroy {
     const suggested = this.returnHere() ?? undefined;
     // Only return mode looks at every marker. Markers of earlier loads keep the record they
     // were made from; the latest load's record of a position wins.
-    let records: Iterable<Machine> = [];
-    if (returnMode) {
-      const byPosition = new Map(this.machineMarkers.placedByPosition());
-      for (const machine of this.machines()) {
-        const at = machinePosition(machine);
-        if (at) {
-          byPosition.set(`${at.latitude + 0},${at.longitude + 0}`, machine);
-        }
-      }
-      records = byPosition.values();
-    }
+    const records = returnMode ? this.machineMarkers.recordsWith(this.machines()) : [];
     const looks = markerLooks(records, returnMode, selected, suggested);
     await this.map.setMarkerLooks(looks).catch((error: unknown) => {
       this.log.write(TAG, 'could not restyle the markers', error);
@@ -196,7 +182,12 @@ export class HomeMap implements OnDestroy {
   /** True leads to the centring step, false to the error block; no answer, nothing. */
   async afterPermissionCheck(check: Promise<boolean>): Promise<void> {
     if (await check) {
-      await this.centreOnDevice();
+      this.isMapError.set(false);
+      await centreOnDevice(
+        this.location,
+        (position) => this.centreOn(position),
+        (error) => this.log.write(TAG, 'no current position', error),
+      );
     } else {
       this.isMapError.set(true);
     }
@@ -204,8 +195,7 @@ export class HomeMap implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.cameraSettle.stop();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     void this.map?.destroy();
   }
@@ -227,31 +217,13 @@ export class HomeMap implements OnDestroy {
 
   /** The latest load's record of a machine at the tapped position, else the marker's own. */
   private markerTapped(position: GeoPoint): void {
-    const current = this.machines().find((machine) => {
-      const at = machinePosition(machine);
-      return at?.latitude === position.latitude && at.longitude === position.longitude;
-    });
-    const machine = current ?? this.machineMarkers.machineAt(position);
+    const machine = this.machineMarkers.recordAt(position, this.machines());
     if (machine) {
       this.selected.set(machine);
     }
   }
 
-  private cameraMoveEnded(target: GeoPoint): void {
-    if (this.timer) {
-      // A second movement while the first one's timer runs: that timer loads its own target.
-      this.timer = false;
-      return;
-    }
-    this.timer = true;
-    const timeout = setTimeout(() => {
-      this.timers.delete(timeout);
-      this.timer = false;
-      void this.cameraSettled(target);
-    }, CAMERA_SETTLE_MS);
-    this.timers.add(timeout);
-  }
-
+  /** Loads the machines around a camera that came to rest away from the stored target. */
   private async cameraSettled(target: GeoPoint): Promise<void> {
     const text = latLngText(target);
     if ((await this.localStore.get(Constants.latlng)) === text || this.destroyed) {
@@ -261,34 +233,7 @@ export class HomeMap implements OnDestroy {
     await this.localStore.set(Constants.latlng, text);
   }
 
-  /**
-   * Centres the map on the device's position and loads the machines around it. The
-   * platform's last known position goes first, when it has one; the fresh fix follows and
-   * centres and loads again only when it lies more than 200 m from it.
-   */
-  private async centreOnDevice(): Promise<void> {
-    this.isMapError.set(false);
-    const freshFix = this.location.currentPosition();
-    freshFix.catch(() => undefined);
-    const quick = await this.location.lastKnownPosition();
-    const steps: Promise<void>[] = [];
-    if (quick) {
-      steps.push(this.centreOn(quick));
-    }
-    let position: GeoPoint;
-    try {
-      position = await freshFix;
-    } catch (error) {
-      this.log.write(TAG, 'no current position', error);
-      await Promise.all(steps);
-      return;
-    }
-    if (!quick || distanceKm(quick, position) > SAME_PLACE_KM) {
-      steps.push(this.centreOn(position));
-    }
-    await Promise.all(steps);
-  }
-
+  /** Centres the map on `position` and loads the machines around it. */
   private async centreOn(position: GeoPoint): Promise<void> {
     void this.showLastList(position);
     try {

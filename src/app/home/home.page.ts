@@ -46,7 +46,8 @@ import { RentalCardComponent } from './rental-card.component';
 import { RentalReturnedComponent } from './rental-returned.component';
 import { ScanGate } from './scan-gate';
 
-export { CAMERA_SETTLE_MS, MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
+export { CAMERA_SETTLE_MS } from './camera-settle';
+export { MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
 export { ORDER_RETRY_MS } from './open-rental-watch';
 
 export type HomeView = 'map' | 'list';

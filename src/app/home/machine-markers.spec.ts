@@ -127,6 +127,23 @@ describe('MachineMarkers', () => {
     expect(getPosition).not.toHaveBeenCalled();
   });
 
+  it("gives each marker the latest load's record of its position, else the one it was made from", async () => {
+    const markers = new MachineMarkers(() => undefined);
+    await markers.place(newMap(), [machine('a', '1', '1'), machine('b', '2', '2')]);
+    const latest = [machine('a2', 1, 1), machine('a3', '1', '1'), machine('new', 3, 3)];
+    expect([...markers.recordsWith(latest)].map((m) => m.MachineId)).toEqual(['a3', 'b', 'new']);
+    expect([...markers.recordsWith([])].map((m) => m.MachineId)).toEqual(['a', 'b']);
+  });
+
+  it("finds a tapped marker's machine in the latest load first, else the marker's own", async () => {
+    const markers = new MachineMarkers(() => undefined);
+    await markers.place(newMap(), [machine('a', '1', '1'), machine('b', '2', '2')]);
+    const latest = [machine('a2', 1, 1), machine('a3', '1', '1')];
+    expect(markers.recordAt({ latitude: 1, longitude: 1 }, latest)?.MachineId).toBe('a2');
+    expect(markers.recordAt({ latitude: 2, longitude: 2 }, latest)?.MachineId).toBe('b');
+    expect(markers.recordAt({ latitude: 9, longitude: 9 }, latest)).toBeUndefined();
+  });
+
   describe('in slices of work, each in a task of its own', () => {
     afterEach(() => vi.restoreAllMocks());
 

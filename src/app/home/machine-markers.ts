@@ -89,9 +89,29 @@ export class MachineMarkers {
     return this.placed.get(positionKey(position));
   }
 
-  /** The machine each confirmed marker was made from, by position key ("latitude,longitude"). */
-  placedByPosition(): ReadonlyMap<string, Machine> {
-    return this.placed;
+  /**
+   * The record behind each marker, for drawing it: a position the latest load (`latest`) lists
+   * gets that load's record there (its last one), every other marker keeps the record it was
+   * made from; positions of `latest` without a marker count too.
+   */
+  recordsWith(latest: readonly Machine[]): Iterable<Machine> {
+    const byPosition = new Map(this.placed);
+    for (const machine of latest) {
+      const at = machinePosition(machine);
+      if (at) {
+        byPosition.set(positionKey(at), machine);
+      }
+    }
+    return byPosition.values();
+  }
+
+  /** The latest load's record of a machine at a tapped `position` (its first), else the marker's own. */
+  recordAt(position: GeoPoint, latest: readonly Machine[]): Machine | undefined {
+    const current = latest.find((machine) => {
+      const at = machinePosition(machine);
+      return at?.latitude === position.latitude && at.longitude === position.longitude;
+    });
+    return current ?? this.machineAt(position);
   }
 
   /** Whether a marker has been requested (and not refused) at `position`. */
