@@ -1,9 +1,15 @@
-import type { AlertOptions } from '@ionic/angular';
+import type { AlertController, AlertOptions } from '@ionic/angular';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { appliedPromoMessage } from './promo-dialog';
 
 /** The dialogs of the scan screen, with their texts. */
+
+/** Shows one of them. */
+export async function showDialog(alerts: AlertController, options: AlertOptions): Promise<void> {
+  const alert = await alerts.create(options);
+  await alert.present();
+}
 
 export function cameraRefusedDialog(): AlertOptions {
   return {

@@ -1,0 +1,36 @@
+import { computed, Injectable, inject, signal } from '@angular/core';
+import { PaymentsService } from '../providers/payments.service';
+import { walletStanding } from './wallet-standing';
+
+/**
+ * The scan screen's wallet: the balance, whether it is short and what is owed, and whether it
+ * has loaded at all (renting waits for it).
+ */
+@Injectable()
+export class ScanWallet {
+  private readonly payments = inject(PaymentsService);
+
+  readonly balance = signal(0);
+  readonly isShort = signal(false);
+  /** "You owe Rs. 180.00. Add funds to rent again." while the wallet is short. */
+  readonly owed = signal('');
+  readonly known = signal(false);
+  readonly balanceText = computed(() => `Rs. ${this.balance().toFixed(2)}`);
+
+  /**
+   * Loads the balance. An answer that fails, or comes once `current()` is false (the display
+   * it was asked for has ended), changes nothing. Resolves whether the balance was taken.
+   */
+  async load(current: () => boolean): Promise<boolean> {
+    const response = await this.payments.getWalletBalance();
+    if (!response.IsSuccess || !current()) {
+      return false;
+    }
+    const standing = walletStanding(response.Value);
+    this.balance.set(standing.balance);
+    this.isShort.set(standing.isShort);
+    this.owed.set(standing.owed);
+    this.known.set(true);
+    return true;
+  }
+}
