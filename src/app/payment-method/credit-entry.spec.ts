@@ -1,6 +1,6 @@
 import { readRecord } from '../models/read-record';
 import { CreditHistoryItem } from '../models/credit-history-item';
-import { creditTitle, signedAmount } from './credit-entry';
+import { creditTitle, datePart, isDeduction, signedAmount } from './credit-entry';
 
 const entry = (fields: Partial<Record<keyof CreditHistoryItem, unknown>>) =>
   readRecord(CreditHistoryItem, fields);
@@ -40,5 +40,27 @@ describe('signedAmount', () => {
     [{ CreditType: 'PROMO' }, '0'],
   ])('%j reads %j', (fields, shown) => {
     expect(signedAmount(entry(fields))).toBe(shown);
+  });
+});
+
+describe('isDeduction', () => {
+  it.each<[Partial<Record<keyof CreditHistoryItem, unknown>>, boolean]>([
+    [{ CreditType: 'DEDUCT' }, true],
+    [{ CreditType: 'ADD' }, false],
+    [{ CreditType: '' }, false],
+  ])('%j is a deduction: %j', (fields, spent) => {
+    expect(isDeduction(entry(fields))).toBe(spent);
+  });
+});
+
+describe('datePart', () => {
+  it.each<[string, 0 | 1, string]>([
+    ['07 Mar 2026;02:05 PM', 0, '07 Mar 2026'],
+    ['07 Mar 2026;02:05 PM', 1, '02:05 PM'],
+    ['yesterday', 0, 'yesterday'],
+    ['yesterday', 1, ''],
+    ['a;b;c', 1, 'b;c'],
+  ])('%j, part %j, reads %j', (text, part, shown) => {
+    expect(datePart(text, part)).toBe(shown);
   });
 });

@@ -41,3 +41,17 @@ export function signedAmount(credit: CreditHistoryItem): string {
   const spent = credit.CreditType === 'DEDUCT' || text.startsWith('-');
   return `${spent ? '\u2212' : '+'}${text.replace(/^[+-]/, '')}`;
 }
+
+/** A credit entry spends credits ("DEDUCT"). */
+export function isDeduction(credit: CreditHistoryItem): boolean {
+  return credit.CreditType === 'DEDUCT';
+}
+
+/** The display text of a credit entry's date-time, before (0) or after (1) the ";". */
+export function datePart(text: string, part: 0 | 1): string {
+  const split = text.indexOf(';');
+  if (split < 0) {
+    return part === 0 ? text : '';
+  }
+  return part === 0 ? text.slice(0, split) : text.slice(split + 1);
+}
