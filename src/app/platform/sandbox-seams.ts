@@ -10,5 +10,9 @@ import { SandboxSeams } from './sandbox-seams-shape';
 export const SANDBOX_SEAMS: SandboxSeams | null = {
   simulatedDeviceText: () => globalThis.localStorage?.getItem('kivolt.device') ?? null,
   mapTilesText: (storage) => storage.getItem('kivolt.mapTiles'),
-  push: SandboxPushService,
+  // Read when the providers are made, not when this module loads: the push adapter imports the
+  // simulated device, which imports this file, so the class may not be defined yet here.
+  get push() {
+    return SandboxPushService;
+  },
 };
