@@ -7,7 +7,7 @@ import {
   NotificationPermission,
   ScheduledNotification,
 } from '../platform/notifications/notifications';
-import { DebugLog } from './debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log.service';
 
 const TAG = 'RentalReminders:';
 

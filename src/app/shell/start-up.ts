@@ -10,10 +10,10 @@ import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
-import { DebugLog } from '../providers/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log.service';
 import { UserService } from '../providers/user.service';
 import { Deadline, TIMED_OUT } from './deadline';
-import { isOpenableLink } from './external-link';
+import { isOpenableLink } from '../platform/device/external-link';
 import { signedInScreenAt } from './reopened-screen';
 import { isSignedOutScreen, routePath } from './signed-out-routes';
 

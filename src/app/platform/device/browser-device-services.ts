@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
-import { isOpenableLink } from '../../shell/external-link';
+import { isOpenableLink } from './external-link';
 import type { GeoPoint } from '../location/location';
 import { subscribeToBackButton } from './back-button';
 import { DeviceServices, MailMessage, Unsubscribe } from './device';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 
 /**
  * Diagnostics for developers: tagged lines on `console.debug`, silent in production builds.
