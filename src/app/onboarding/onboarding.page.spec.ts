@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { ScreenIdle } from '../common/screen-idle';
+import { ScreenIdle } from '../providers/screen-idle';
 import { OnboardingPage } from './onboarding.page';
 
 const WIDTH = 390;

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ScreenIdle } from '../common/screen-idle';
+import { ScreenIdle } from '../providers/screen-idle';
 import { SlideCarouselComponent } from '../common/slide-carousel/slide-carousel.component';
 import { SlideComponent } from '../common/slide-carousel/slide.component';
 

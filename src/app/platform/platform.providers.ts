@@ -30,7 +30,7 @@ import { PopupCheckoutWindow } from './payment-view/popup-checkout-window';
 import { OneSignalPushService } from './push/onesignal-push-service';
 import { PUSH_SERVICE } from './push/push';
 import { BrowserPushService } from './push/browser-push-service';
-import { SANDBOX_SEAMS } from './sandbox-seams';
+import { SANDBOX_PUSH } from './push/sandbox-push';
 import { BrowserQrScanner } from './qr-scanner/browser-qr-scanner';
 import { CapacitorQrScanner } from './qr-scanner/capacitor-qr-scanner';
 import { QR_SCANNER } from './qr-scanner/qr-scanner';
@@ -40,7 +40,7 @@ import { SHARE_SERVICE } from './share/share';
 
 /**
  * Chooses every platform adapter once: the Capacitor ones inside the native app, the
- * browser ones everywhere else (push from the sandbox seams where the build has them). Google Maps is used only when the maps key for the
+ * browser ones everywhere else (push from the sandbox's adapter where the build has it). Google Maps is used only when the maps key for the
  * platform is set, the offline Leaflet map otherwise. Needs `APP_ENVIRONMENT`.
  */
 export function providePlatform(): EnvironmentProviders {
@@ -63,7 +63,7 @@ export function providePlatform(): EnvironmentProviders {
     { provide: QR_SCANNER, useClass: native ? CapacitorQrScanner : BrowserQrScanner },
     {
       provide: PUSH_SERVICE,
-      useClass: native ? OneSignalPushService : (SANDBOX_SEAMS?.push ?? BrowserPushService),
+      useClass: native ? OneSignalPushService : (SANDBOX_PUSH ?? BrowserPushService),
     },
     { provide: MAP_VIEW_FACTORY, useFactory: mapViewFactory },
     // One payment path for every build: the gateway's hosted checkout; only where it opens differs.

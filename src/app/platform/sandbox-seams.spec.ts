@@ -5,6 +5,8 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment as productionEnvironment } from '../../environments/environment.prod';
 import { DebugLog } from './debug-log/debug-log.service';
 import { BrowserPushService } from './push/browser-push-service';
+import { SANDBOX_PUSH } from './push/sandbox-push';
+import { SANDBOX_PUSH as PRODUCTION_PUSH } from './push/sandbox-push.prod';
 import { SandboxPushService } from './push/sandbox-push-service';
 import { SANDBOX_SEAMS } from './sandbox-seams';
 import { SANDBOX_SEAMS as PRODUCTION_SEAMS } from './sandbox-seams.prod';
@@ -17,13 +19,20 @@ describe('sandbox seams', () => {
       replace: 'src/app/platform/sandbox-seams.ts',
       with: 'src/app/platform/sandbox-seams.prod.ts',
     });
+    expect(production.fileReplacements).toContainEqual({
+      replace: 'src/app/platform/push/sandbox-push.ts',
+      with: 'src/app/platform/push/sandbox-push.prod.ts',
+    });
     expect(PRODUCTION_SEAMS).toBeNull();
-    const productionSource = readFileSync('src/app/platform/sandbox-seams.prod.ts', 'utf8');
-    expect(productionSource).not.toMatch(/kivolt\.device|kivolt\.mapTiles|SandboxPush/);
+    expect(PRODUCTION_PUSH).toBeNull();
+    for (const file of ['sandbox-seams.prod.ts', 'push/sandbox-push.prod.ts']) {
+      const productionSource = readFileSync(`src/app/platform/${file}`, 'utf8');
+      expect(productionSource).not.toMatch(/kivolt\.device|kivolt\.mapTiles|SandboxPush/);
+    }
   });
 
   it('in sandbox builds read the page and play push', () => {
-    expect(SANDBOX_SEAMS?.push).toBe(SandboxPushService);
+    expect(SANDBOX_PUSH).toBe(SandboxPushService);
     localStorage.setItem('kivolt.device', '{"pushId":"p-1"}');
     localStorage.setItem('kivolt.mapTiles', '{"url":"/tiles"}');
     expect(SANDBOX_SEAMS?.simulatedDeviceText()).toBe('{"pushId":"p-1"}');

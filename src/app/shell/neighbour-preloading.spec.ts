@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter, Route, Router } from '@angular/router';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { NeighbourPreloading } from './neighbour-preloading';
-import { ScreenIdle } from '../common/screen-idle';
+import { ScreenIdle } from '../providers/screen-idle';
 
 @Component({ template: '' })
 class BlankComponent {}

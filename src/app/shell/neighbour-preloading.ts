@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { catchError, defer, EMPTY, Observable, switchMap } from 'rxjs';
 import { routeOfScreen, ScreenData, screenName } from '../app.routes';
-import { ScreenIdle } from '../common/screen-idle';
+import { ScreenIdle } from '../providers/screen-idle';
 
 /**
  * Fetches in the background the code of the screens one tap away from the current one (its

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { UtilsService } from '../providers/utils.service';
+import { UtilsService } from './utils.service';
 import { MAX_WAIT_MS, QUIET_MS, ScreenIdle } from './screen-idle';
 
 describe('ScreenIdle', () => {

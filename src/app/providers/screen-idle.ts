@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { UtilsService } from '../providers/utils.service';
+import { UtilsService } from './utils.service';
 
 /** How long nothing may finish loading before the screen counts as quiet. */
 export const QUIET_MS = 500;
