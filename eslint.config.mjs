@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 /** Screens reach plugins only through the ports in src/app/platform/. */
 const pluginImports = {
@@ -42,20 +43,23 @@ const testingImports = {
 };
 
 /**
- * The folders of src/app/ that are not screens, and the ones among them each may import from
- * besides itself and src/environments/ (all but models/ also the ports of platform/). Every
- * other folder is a screen, with its nested screens and parts; the root files (app.*) and
- * shell/ sit above all of them.
+ * The layers of src/app/, from the bottom: models/ (the records), platform/ (the ports and
+ * their adapters), common/ (pure helpers and shared components), the services (providers/, and
+ * beside them the flows several screens share: checkout/), the screens (every other folder,
+ * with its nested screens and parts), and on top the shell (shell/ and the root files app.*).
+ * A folder imports only from the layers below it (and src/environments/); beside each folder,
+ * the folders of other layers it may import from. What lies below may not know what lies above.
  */
 const layers = {
   models: [],
+  platform: ['models'],
+  common: ['models'],
   providers: ['common', 'models'],
-  common: ['models', 'providers'],
   checkout: ['common', 'models', 'providers'],
 };
 /** What a screen may import from outside its own folder: the services and the shared code. */
 const screenImports = ['common', 'models', 'providers', 'checkout'];
-const notScreens = [...Object.keys(layers), 'platform', 'shell'];
+const notScreens = [...Object.keys(layers), 'shell'];
 
 /** How many folders deep below src/app/ a file may lie (payment-method/paytm/otp/ is 3). */
 const DEPTHS = [1, 2, 3, 4];
@@ -66,14 +70,15 @@ const DEPTHS = [1, 2, 3, 4];
  * file named like its folder (platform/device/device) or platform/permission-status. The
  * adapters behind the ports are chosen in app.config.ts.
  */
-function onlyFrom(allowed, depth, message, ports = true) {
+function onlyFrom(allowed, depth, message, ports = true, reportedElsewhere = []) {
   const up = '\\.\\./'.repeat(depth);
-  const shared = allowed.map((folder) => `${folder}/`);
+  const shared = [...allowed.map((folder) => `${folder}/`), ...reportedElsewhere];
   if (ports) {
     shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
   }
   shared.push('\\.\\./environments/');
-  return { regex: `^${up}(?!${shared.join('|')})`, message };
+  // A type-only import adds no tie at run time (the layers are about what loads what).
+  return { regex: `^${up}(?!${shared.join('|')})`, message, allowTypeImports: true };
 }
 
 /** Files `depth` folders below src/app/ in `folder` ('*' for all). */
@@ -102,7 +107,18 @@ const screenBoundaries = DEPTHS.map((depth) => ({
   },
 }));
 
-/** The shared code never imports a screen, the shell or the root component. */
+/** What a folder may import, as a message. */
+function layerMessage(folder, allowed) {
+  if (folder === 'models') {
+    return 'The records of models/ import nothing but each other.';
+  }
+  if (folder === 'platform') {
+    return 'platform/ imports only models/ and itself: it is the bottom of the app, below common/ and the services.';
+  }
+  return `${folder}/ imports only ${allowed.join('/, ')}/ and the ports of platform/.`;
+}
+
+/** No layer imports one above it: the shared code never imports a screen, the shell or the root. */
 const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
   DEPTHS.map((depth) => ({
     files: [filesAt(folder, depth)],
@@ -111,23 +127,41 @@ const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
       'no-restricted-imports': [
         'error',
         {
-          // The services and common/ are start-up code too (see ionicBarrel).
-          paths: folder === 'providers' || folder === 'common' ? [ionicBarrel] : [],
+          // The services, common/ and the ports are start-up code too (see ionicBarrel).
+          paths: ['providers', 'common', 'platform'].includes(folder) ? [ionicBarrel] : [],
           patterns: [
-            pluginImports,
-            folder === 'models'
-              ? onlyFrom([], depth, 'The records of models/ import nothing but each other.', false)
-              : onlyFrom(
-                  allowed,
-                  depth,
-                  `${folder}/ imports only ${allowed.join('/, ')}/ and the ports of platform/.`,
-                ),
+            // The adapters of platform/ are where the plugins are used.
+            ...(folder === 'platform' ? [testingImports] : [pluginImports]),
+            onlyFrom(
+              allowed,
+              depth,
+              layerMessage(folder, allowed),
+              !['models', 'platform'].includes(folder),
+              // platform/'s imports of the testing kit get that rule's own message.
+              folder === 'platform' ? ['\\.\\./testing/'] : [],
+            ),
           ],
         },
       ],
     },
   })),
 );
+
+/**
+ * No import cycle in the app's code (type-only imports aside): a cycle makes what a module sees
+ * at load time depend on which file happened to load first.
+ */
+const noCycles = {
+  files: ['src/**/*.ts'],
+  ignores: testFiles,
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    'import-x/extensions': ['.ts', '.js'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+  },
+  rules: { 'import-x/no-cycle': 'error' },
+};
 
 export default tseslint.config(
   {
@@ -188,7 +222,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/app/platform/**/*.ts', 'src/main.ts'],
+    files: ['src/main.ts'],
     ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [testingImports] }],
@@ -196,6 +230,7 @@ export default tseslint.config(
   },
   ...screenBoundaries,
   ...layerBoundaries,
+  noCycles,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, it } from 'node:test';
 import { ESLint } from 'eslint';
 
@@ -28,6 +30,13 @@ describe('the import rules that keep the structure', () => {
     ['src/app/shell/start-up.spec.ts', '../../testing/shell/shell-test-bed'],
     ['src/testing/home/home-test-bed.ts', '../../app/home/machine-markers'],
     ['src/testing/platform/provide-fake-platform.ts', '../../app/platform/platform.providers'],
+    ['src/app/common/machine-actions.ts', '../platform/debug-log/debug-log'],
+    ['src/app/providers/user.service.ts', '../platform/debug-log/debug-log'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../debug-log/debug-log'],
+    ['src/app/platform/push/browser-push-service.ts', '../../models/machine'],
+    ['src/app/platform/device/browser-device-services.ts', './external-link'],
+    ['src/app/platform/map-view/map-tiles.ts', '../../../environments/app-environment'],
+    ['src/app/shell/neighbour-preloading.ts', '../providers/screen-idle'],
   ]) {
     it(`let ${file} import ${source}`, async () => {
       assert.deepEqual(await restricted(file, source), []);
@@ -51,6 +60,26 @@ describe('the import rules that keep the structure', () => {
     ['src/app/checkout/gateway-checkout.ts', '../pricing/pricing.page'],
     ['src/app/orders/orders.page.ts', '../../testing/platform/fake-local-store'],
     ['src/app/providers/order.service.ts', '../../testing/backend/backend-test-bed'],
+    // Each layer sees only the ones below it: models, platform, common, services, screens, shell.
+    ['src/app/common/machine-actions.ts', '../providers/debug-log.service'],
+    ['src/app/common/screen-idle.ts', '../providers/utils.service'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../providers/utils.service'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../providers/debug-log.service'],
+    [
+      'src/app/platform/payment-view/hosted-checkout-payment-view.ts',
+      '../../providers/debug-log.service',
+    ],
+    [
+      'src/app/platform/payment-view/in-app-browser-checkout-window.ts',
+      '../../providers/debug-log.service',
+    ],
+    ['src/app/platform/push/browser-push-service.ts', '../../providers/debug-log.service'],
+    ['src/app/platform/device/browser-device-services.ts', '../../shell/external-link'],
+    ['src/app/platform/map-view/leaflet-map-view.ts', '../../common/geo-distance'],
+    ['src/app/platform/share/browser-share-service.ts', '../../checkout/gateway-checkout'],
+    ['src/app/platform/local-store/browser-local-store.ts', '../../home/home.page'],
+    ['src/app/models/machine.ts', '../common/blank-text'],
+    ['src/app/providers/order.service.ts', '../checkout/gateway-checkout'],
   ]) {
     it(`keep ${file} from importing ${source}`, async () => {
       const messages = await restricted(file, source);
@@ -76,8 +105,46 @@ describe('the import rules that keep the structure', () => {
     });
   }
 
+  it('leave type-only imports aside: they tie nothing together at run time', async () => {
+    const code =
+      "import type { PaymentsService } from '../providers/payments.service';\nexport type A = PaymentsService;\n";
+    const [result] = await eslint.lintText(code, { filePath: 'src/app/common/rental-terms.ts' });
+    assert.deepEqual(result.messages, []);
+  });
+
   it('keep reaching plugins only through the ports, from screens too', async () => {
     const [message] = await restricted('src/app/orders/orders.page.ts', '@capacitor/camera');
     assert.match(message.message, /ports in src\/app\/platform/);
+  });
+});
+
+describe('the rule against import cycles', () => {
+  /** Lints `a.ts` of two files written to a new folder under src/app/common/ (removed after). */
+  async function lintPair(a, b) {
+    const folder = mkdtempSync(join('src', 'app', 'common', 'cycle-probe-'));
+    try {
+      writeFileSync(join(folder, 'a.ts'), a);
+      writeFileSync(join(folder, 'b.ts'), b);
+      const [result] = await eslint.lintFiles([relative('.', join(folder, 'a.ts'))]);
+      return result.messages.map((message) => message.ruleId);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  }
+
+  it('refuses two modules that import each other', async () => {
+    const rules = await lintPair(
+      "import { b } from './b';\nexport const a = (): number => b() + 1;\n",
+      "import { a } from './a';\nexport const b = (): number => a() - 1;\n",
+    );
+    assert.deepEqual(rules, ['import-x/no-cycle']);
+  });
+
+  it('lets a module name a type of one that imports it', async () => {
+    const rules = await lintPair(
+      "import { b } from './b';\nexport interface A {\n  n: number;\n}\nexport const a = (): number => b({ n: 1 });\n",
+      "import type { A } from './a';\nexport const b = (value: A): number => value.n;\n",
+    );
+    assert.deepEqual(rules, []);
   });
 });

@@ -21,7 +21,7 @@ import { filter, map } from 'rxjs';
 import { APP_ENVIRONMENT } from '../environments/app-environment';
 import { DEVICE_SERVICES } from './platform/device/device';
 import { ConfigService } from './providers/config.service';
-import { DebugLog } from './platform/debug-log/debug-log.service';
+import { DebugLog } from './platform/debug-log/debug-log';
 import { UserService } from './providers/user.service';
 import { registerAppIcons } from './shell/app-icons';
 import { backButtonAction } from './shell/back-button-rule';

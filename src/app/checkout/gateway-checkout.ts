@@ -5,7 +5,7 @@ import { PayUParams } from '../models/pay-u-params';
 import { Toast } from '../common/toast';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { PAYMENT_VIEW } from '../platform/payment-view/payment-view';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';

@@ -5,7 +5,7 @@ import {
   Injector,
   provideAppInitializer,
 } from '@angular/core';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { watchSignIns } from '../providers/sign-in-watch';

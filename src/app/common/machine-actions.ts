@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Machine } from '../models/machine';
 import { DEVICE_SERVICES } from '../platform/device/device';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { machinePosition } from './machine-facts';
 import { MachineDetailsState } from './screen-states';
 import { textOf } from './blank-text';

@@ -6,7 +6,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
 import { HomeDataService } from '../providers/home-data.service';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { CameraSettle } from './camera-settle';
 import { centreOnDevice } from './centre-on-device';
 import { LocationPermissionCheck } from './location-permission-check';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCATION_SERVICES } from '../platform/location/location';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 
 const TAG = 'HomePage:';
 

@@ -4,7 +4,7 @@ import { Result } from '../models/result';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PUSH_SERVICE } from '../platform/push/push';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { HomeDataService } from '../providers/home-data.service';
 import { OrderService } from '../providers/order.service';
 import { RentalReminders } from '../providers/rental-reminders';

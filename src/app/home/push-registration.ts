@@ -4,7 +4,7 @@ import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PUSH_SERVICE } from '../platform/push/push';
 import { ConfigService } from '../providers/config.service';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { UserService } from '../providers/user.service';
 
 const TAG = 'HomePage:';

@@ -4,7 +4,7 @@ import { ScanQrState } from '../common/screen-states';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { PermissionStatus } from '../platform/permission-status';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 
 const TAG = 'HomePage:';
 

@@ -18,7 +18,7 @@ import { PasswordFieldComponent } from '../common/fields/password-field.componen
 import { PhoneFieldComponent } from '../common/fields/phone-field.component';
 import { LoginModel } from '../models/login-model';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { UserService } from '../providers/user.service';
 import { UtilsService } from '../providers/utils.service';
 

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment as productionEnvironment } from '../../environments/environment.prod';
-import { DebugLog } from './debug-log/debug-log.service';
+import { DebugLog } from './debug-log/debug-log';
 import { BrowserPushService } from './push/browser-push-service';
 import { SANDBOX_PUSH } from './push/sandbox-push';
 import { SANDBOX_PUSH as PRODUCTION_PUSH } from './push/sandbox-push.prod';

@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpInterceptorFn, HttpRequest } from '@angular/comm
 import { inject } from '@angular/core';
 import { catchError, defer, from, map, Observable, of, switchMap, throwError } from 'rxjs';
 import { isAuthorised } from './authorised-request';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { SignInRefused } from './sign-in-refused';
 import { UserService } from './user.service';
 

@@ -10,7 +10,7 @@ import { isJsonObject, readList, readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { apiUrl } from './api-url';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { asList, asOutcome } from './read-answer';
 import { UserService } from './user.service';

@@ -9,7 +9,7 @@ import {
   settle,
   TEST_API,
 } from '../../testing/backend/backend-test-bed';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
 

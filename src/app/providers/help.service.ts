@@ -9,7 +9,7 @@ import { HelpTopicItem } from '../models/help-topic-item';
 import { readList, RecordType } from '../models/read-record';
 import { Result } from '../models/result';
 import { apiUrl, PathParam } from './api-url';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 
 const TAG = 'Help Service';

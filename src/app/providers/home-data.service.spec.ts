@@ -8,7 +8,7 @@ import { Result } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { ConfigService } from './config.service';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import {
   HomeDataService,
   LAST_LIST_KEY,

@@ -14,7 +14,7 @@ import { Result } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint } from '../platform/location/location';
 import { ConfigService } from './config.service';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { OrderService } from './order.service';
 import { RewardsService } from './rewards.service';
 import { watchSignIns } from './sign-in-watch';

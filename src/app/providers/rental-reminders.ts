@@ -7,7 +7,7 @@ import {
   NotificationPermission,
   ScheduledNotification,
 } from '../platform/notifications/notifications';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 
 const TAG = 'RentalReminders:';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoginModel } from '../models/login-model';
 import { NOTIFICATIONS } from '../platform/notifications/notifications';
 import { FakeNotifications } from '../../testing/platform/fake-notifications';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { NOT_SIGNED_IN, SIGNED_OUT, UserService } from './user.service';
 import { BackendTestBed, envelope, settle, TEST_API } from '../../testing/backend/backend-test-bed';
 import {

@@ -10,7 +10,7 @@ import { Outcome } from '../models/result';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { apiUrl } from './api-url';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { PhoneCodeRequests } from './phone-code-requests';

@@ -6,7 +6,7 @@ import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { ResponseModel } from '../models/response-model';
 import { apiUrl, PathParam } from './api-url';
 import { authorisedContext } from './authorised-request';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { describeFailure, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { RunningRequests } from './running-requests.service';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController, NavController } from '@ionic/angular';
 import { Outcome } from '../models/result';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { OrderService } from '../providers/order.service';
 import { PromoCodeEntry } from './promo-code-entry';
 import { addFundsDialog, ejectedDialog, ejectRefusedDialog, showDialog } from './scan-dialogs';

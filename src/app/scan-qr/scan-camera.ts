@@ -1,6 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { QR_SCANNER } from '../platform/qr-scanner/qr-scanner';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 
 const TAG = 'ScanQrPage:';
 

@@ -10,7 +10,7 @@ import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
-import { DebugLog } from '../platform/debug-log/debug-log.service';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { UserService } from '../providers/user.service';
 import { Deadline, TIMED_OUT } from './deadline';
 import { isOpenableLink } from '../platform/device/external-link';

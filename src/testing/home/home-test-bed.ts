@@ -20,7 +20,7 @@ import { FakeQrScanner } from '../platform/fake-qr-scanner';
 import { FakeNotifications } from '../platform/fake-notifications';
 import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
-import { DebugLog } from '../../app/platform/debug-log/debug-log.service';
+import { DebugLog } from '../../app/platform/debug-log/debug-log';
 import { OrderService } from '../../app/providers/order.service';
 import { PaymentsService } from '../../app/providers/payments.service';
 import { RewardsService } from '../../app/providers/rewards.service';

@@ -16,7 +16,7 @@ import { readFirst, readRecord } from '../../app/models/read-record';
 import { Outcome, Result } from '../../app/models/result';
 import { TypeUserSubscription } from '../../app/models/type-user-subscription';
 import { WalletBalanceItem } from '../../app/models/wallet-balance-item';
-import { DebugLog } from '../../app/platform/debug-log/debug-log.service';
+import { DebugLog } from '../../app/platform/debug-log/debug-log';
 import { OrderService } from '../../app/providers/order.service';
 import { PaymentsService } from '../../app/providers/payments.service';
 import { RewardsService } from '../../app/providers/rewards.service';

@@ -1,6 +1,6 @@
 import { inject, InjectionToken } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { DebugLog } from '../debug-log/debug-log.service';
+import { DebugLog } from '../debug-log/debug-log';
 import { UtilsService } from '../../providers/utils.service';
 import { HostedCheckoutForm, requestHashText } from './hosted-checkout-form';
 

@@ -1,6 +1,6 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
-import { DebugLog } from '../debug-log/debug-log.service';
+import { DebugLog } from '../debug-log/debug-log';
 import { CHECKOUT_SIGNER } from './checkout-signer';
 import { CHECKOUT_WINDOW } from './checkout-window';
 import { absoluteUrl, hostedCheckoutForm, paymentUrlFor } from './hosted-checkout-form';

@@ -6,7 +6,7 @@ import {
   type OpenWebViewOptions,
   type UrlEvent,
 } from '@capgo/inappbrowser';
-import { DebugLog } from '../debug-log/debug-log.service';
+import { DebugLog } from '../debug-log/debug-log';
 import { CheckoutRequest, CheckoutWindow } from './checkout-window';
 import { callbackOutcome } from './hosted-checkout-form';
 import { PaymentOutcome, settleOnce } from './payment-view';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { DebugLog } from '../debug-log/debug-log.service';
+import { DebugLog } from '../debug-log/debug-log';
 import { Unsubscribe } from '../device/device';
 import { PushService, PushSubscriptionChange } from './push';
 

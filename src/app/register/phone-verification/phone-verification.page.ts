@@ -15,7 +15,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
-import { DebugLog } from '../../platform/debug-log/debug-log.service';
+import { DebugLog } from '../../platform/debug-log/debug-log';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
