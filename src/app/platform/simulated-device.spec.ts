@@ -15,8 +15,12 @@ describe('parseSimulatedDevice', () => {
     ['a JSON string', '"ios"'],
     ['JSON null', 'null'],
     ['an empty object', '{}'],
-  ])('gives the defaults when the text is %s', (_case, text) => {
+  ])('gives the defaults when the text is %s', (description, text) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(parseSimulatedDevice(text, 7)).toEqual(defaults);
+    // Only text that is not JSON at all is worth a warning.
+    expect(warn).toHaveBeenCalledTimes(description === 'not JSON' ? 1 : 0);
+    warn.mockRestore();
   });
 
   it('reads every field that is present', () => {

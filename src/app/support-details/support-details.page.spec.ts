@@ -74,8 +74,17 @@ describe('SupportDetailsPage', () => {
     expect(element(fixture).querySelector('img')).toBeNull();
   });
 
-  it('removes scripts, event handlers and script addresses and keeps the rest', () => {
+  /** Opens the hostile text, whose script address Angular's sanitiser warns about. */
+  function openHostile(): ComponentFixture<SupportDetailsPage> {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const fixture = open(new HelpSubTopicLevel2Item({ Title: 'T', Description: HOSTILE_TEXT }));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^WARNING: sanitizing unsafe URL/));
+    warn.mockRestore();
+    return fixture;
+  }
+
+  it('removes scripts, event handlers and script addresses and keeps the rest', () => {
+    const fixture = openHostile();
     const description = element(fixture).querySelector('.description')!;
 
     expect(description.querySelector('script')).toBeNull();
@@ -88,7 +97,7 @@ describe('SupportDetailsPage', () => {
   });
 
   it('opens web and mail links outside the app and nothing else', () => {
-    const fixture = open(new HelpSubTopicLevel2Item({ Title: 'T', Description: HOSTILE_TEXT }));
+    const fixture = openHostile();
     const links = Array.from(element(fixture).querySelectorAll<HTMLElement>('.description a'));
 
     const clicks = links.map((link) => {

@@ -44,8 +44,12 @@ describe('CapacitorQrScanner', () => {
   });
 
   it('reads the torch as missing when the plugin fails', async () => {
-    plugin.isTorchAvailable.mockRejectedValueOnce(new Error('no camera'));
+    const failure = new Error('no camera');
+    plugin.isTorchAvailable.mockRejectedValueOnce(failure);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await scanner.showPreview();
     expect(await scanner.isTorchAvailable()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('QrScanner: torch check failed', failure);
+    warn.mockRestore();
   });
 });
