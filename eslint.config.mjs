@@ -52,9 +52,10 @@ const layers = {
   providers: ['common', 'models'],
   common: ['models', 'providers'],
   checkout: ['common', 'models', 'providers'],
+  renting: ['common', 'models', 'providers'],
 };
 /** What a screen may import from outside its own folder: the services and the shared code. */
-const screenImports = ['common', 'models', 'providers', 'checkout'];
+const screenImports = ['common', 'models', 'providers', 'checkout', 'renting'];
 const notScreens = [...Object.keys(layers), 'platform', 'shell'];
 
 /** How many folders deep below src/app/ a file may lie (payment-method/paytm/otp/ is 3). */
@@ -94,7 +95,7 @@ const screenBoundaries = DEPTHS.map((depth) => ({
           onlyFrom(
             screenImports,
             depth,
-            'A screen imports services (providers/), common/, models/, checkout/ and the ports of platform/; what two screens share goes to common/.',
+            'A screen imports services (providers/), common/, models/, checkout/, renting/ and the ports of platform/; what two screens share goes to common/.',
           ),
         ],
       },

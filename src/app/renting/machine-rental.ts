@@ -4,8 +4,8 @@ import { Outcome } from '../models/result';
 import { DebugLog } from '../platform/debug-log/debug-log.service';
 import { OrderService } from '../providers/order.service';
 import { PromoCodeEntry } from './promo-code-entry';
+import { RentalCamera } from './rental-camera';
 import { addFundsDialog, ejectedDialog, ejectRefusedDialog, showDialog } from './scan-dialogs';
-import { ScanCamera } from './scan-camera';
 import { ScanWallet } from './scan-wallet';
 
 const TAG = 'ScanQrPage:';
@@ -20,7 +20,7 @@ export class MachineRental {
   private readonly orders = inject(OrderService);
   private readonly wallet = inject(ScanWallet);
   private readonly promo = inject(PromoCodeEntry);
-  private readonly camera = inject(ScanCamera);
+  private readonly camera = inject(RentalCamera);
   private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly nav = inject(NavController);
