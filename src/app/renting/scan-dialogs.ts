@@ -37,6 +37,28 @@ export function ejectRefusedDialog(message: string): AlertOptions {
   return { message, buttons: ['OKAY'] };
 }
 
+export const RENTAL_WENT_THROUGH =
+  'Your rental went through. Please take the power bank from the machine.';
+export const RENTAL_UNCONFIRMED =
+  'Your rental could not be confirmed. Please check your connection and try again.';
+
+/** An eject without an answer, and the orders show the rental it opened. */
+export function rentalWentThroughDialog(): AlertOptions {
+  return { header: 'Successful', message: RENTAL_WENT_THROUGH, buttons: ['Okay'] };
+}
+
+/** An eject without an answer, and no rental since the tap: "Try again" repeats it. */
+export function rentalUnconfirmedDialog(tryAgain: () => void): AlertOptions {
+  return {
+    header: 'Not confirmed',
+    message: RENTAL_UNCONFIRMED,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Try again', handler: () => tryAgain() },
+    ],
+  };
+}
+
 /** Only "Okay" applies the code; a tap outside does not close the dialog. */
 export function promoAppliedDialog(
   code: string,
