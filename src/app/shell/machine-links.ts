@@ -38,13 +38,14 @@ export class MachineLinks {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly log = inject(DebugLog);
+  private readonly appLinks = inject(APP_LINKS);
 
   /** At boot: the address the app was opened at, then every link the system opens in it. */
   start(openedAt: string): void {
     if (routePath(openedAt) === RENT_PATH) {
       void this.arrive(openedAt);
     }
-    inject(APP_LINKS).onOpened((url) => {
+    this.appLinks.onOpened((url) => {
       const address = rentAddressOf(url);
       if (address === undefined) {
         this.log.write(TAG, 'an opened link that names no rental');

@@ -61,7 +61,7 @@ describe('machine links', () => {
   }
 
   function start(openedAt = '/'): void {
-    TestBed.runInInjectionContext(() => TestBed.inject(MachineLinks).start(openedAt));
+    TestBed.inject(MachineLinks).start(openedAt);
   }
 
   describe('opened in the installed app', () => {
