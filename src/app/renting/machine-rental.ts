@@ -16,7 +16,7 @@ import {
 } from './scan-dialogs';
 import { ScanWallet } from './scan-wallet';
 
-const TAG = 'ScanQrPage:';
+const TAG = 'MachineRental:';
 
 /**
  * Renting from a machine, its id scanned or typed: a short wallet is sent to add funds;

@@ -3,7 +3,7 @@ import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { appliedPromoMessage } from './promo-dialog';
 
-/** The dialogs of the scan screen, with their texts. */
+/** The dialogs of renting (the scan screen and the rental confirmation), with their texts. */
 
 /** Shows one of them. */
 export async function showDialog(alerts: AlertController, options: AlertOptions): Promise<void> {
