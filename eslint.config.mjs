@@ -45,7 +45,7 @@ const testingImports = {
 /**
  * The layers of src/app/, from the bottom: models/ (the records), platform/ (the ports and
  * their adapters), common/ (pure helpers and shared components), the services (providers/, and
- * beside them the flows several screens share: checkout/), the screens (every other folder,
+ * beside them the flows several screens share: checkout/, renting/), the screens (every other folder,
  * with its nested screens and parts), and on top the shell (shell/ and the root files app.*).
  * A folder imports only from the layers below it (and src/environments/); beside each folder,
  * the folders of other layers it may import from. What lies below may not know what lies above.
@@ -56,9 +56,10 @@ const layers = {
   common: ['models'],
   providers: ['common', 'models'],
   checkout: ['common', 'models', 'providers'],
+  renting: ['common', 'models', 'providers'],
 };
 /** What a screen may import from outside its own folder: the services and the shared code. */
-const screenImports = ['common', 'models', 'providers', 'checkout'];
+const screenImports = ['common', 'models', 'providers', 'checkout', 'renting'];
 const notScreens = [...Object.keys(layers), 'shell'];
 
 /** How many folders deep below src/app/ a file may lie (payment-method/paytm/otp/ is 3). */
@@ -99,7 +100,7 @@ const screenBoundaries = DEPTHS.map((depth) => ({
           onlyFrom(
             screenImports,
             depth,
-            'A screen imports services (providers/), common/, models/, checkout/ and the ports of platform/; what two screens share goes to common/.',
+            'A screen imports services (providers/), common/, models/, checkout/, renting/ and the ports of platform/; what two screens share goes to common/.',
           ),
         ],
       },

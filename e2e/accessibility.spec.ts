@@ -168,6 +168,8 @@ const SCREENS: Screen[] = [
   { name: 'scan, code field open', reach: codeFieldOpen },
   { name: 'scan with a torch', reach: scanningWithTorch },
   { name: 'scan for a typed code', reach: (page) => typedCodeOnly(page) },
+  { name: 'rental confirmation', reach: deepLink('/rent?machine=KV1002', 'app-rent') },
+  { name: 'rental confirmation, no machine', reach: deepLink('/rent', 'app-rent') },
   { name: 'machine list screen', reach: deepLink('/list', 'app-list') },
   { name: 'location details', reach: deepLink('/location-details', 'app-location-details') },
   { name: 'how to use', reach: fromMenu('How to use', 'app-how-to-use') },

@@ -58,7 +58,13 @@ test('shows the prices before renting, and a typed machine code ejects a power b
   await expect(dialog.locator('.alert-message')).toHaveText(/^Power bank ejected\./);
   const ejects = await sandbox.requestsTo('Device/EjectBattery', 'POST');
   expect(ejects.map((request) => request.body)).toEqual([
-    { UserId: 31, DeviceID: 'KV1002', PromoCode: '', UserOfferId: 0 },
+    {
+      UserId: 31,
+      DeviceID: 'KV1002',
+      PromoCode: '',
+      UserOfferId: 0,
+      RequestId: expect.stringMatching(/^[0-9a-f-]{32,36}$/),
+    },
   ]);
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(page).toHaveURL(/\/home$/);

@@ -64,7 +64,13 @@ test('a scanned machine ejects a power bank, and "Okay" returns home', async ({
   await expect(dialog.locator('.alert-message')).toHaveText(/^Power bank ejected\./);
   const ejects = await sandbox.requestsTo('Device/EjectBattery', 'POST');
   expect(ejects.map((request) => request.body)).toEqual([
-    { UserId: 31, DeviceID: 'KV1001', PromoCode: '', UserOfferId: 0 },
+    {
+      UserId: 31,
+      DeviceID: 'KV1001',
+      PromoCode: '',
+      UserOfferId: 0,
+      RequestId: expect.stringMatching(/^[0-9a-f-]{32,36}$/),
+    },
   ]);
 
   await dialog.getByRole('button', { name: 'Okay' }).click();
@@ -103,7 +109,13 @@ test('an applied promo code is sent with the eject', async ({ page, sandbox }) =
   await expect(alertDialog(page, 'Successful')).toBeVisible({ timeout: SCAN_TIMEOUT });
   const ejects = await sandbox.requestsTo('Device/EjectBattery', 'POST');
   expect(ejects.map((request) => request.body)).toEqual([
-    { UserId: 31, DeviceID: 'KV1001', PromoCode: 'FIRSTRIDE', UserOfferId: 0 },
+    {
+      UserId: 31,
+      DeviceID: 'KV1001',
+      PromoCode: 'FIRSTRIDE',
+      UserOfferId: 0,
+      RequestId: expect.stringMatching(/^[0-9a-f-]{32,36}$/),
+    },
   ]);
 });
 

@@ -7,6 +7,8 @@ export interface SandboxFault {
   malformed?: boolean;
   emptyResponseData?: boolean;
   drop?: boolean;
+  /** The request is handled, then its answer is lost on the way back. */
+  dropAnswer?: boolean;
   /** How many requests it fires for; every request until cleared when absent. */
   times?: number;
 }

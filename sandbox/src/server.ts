@@ -18,6 +18,7 @@ import { registerSubscriptionRoutes } from './routes/subscriptions';
 import { registerUserAccountRoutes } from './routes/user-account';
 import { registerUserProfileRoutes } from './routes/user-profile';
 import { registerWalletRoutes } from './routes/wallet';
+import { registerWellKnownRoutes } from './routes/well-known';
 import { SandboxContext } from './state/sandbox-context';
 
 export interface SandboxOptions {
@@ -94,6 +95,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   registerNotificationRoutes(api, context);
   registerPayUResponseRoute(app, context);
   registerGatewayRoute(app, context);
+  registerWellKnownRoutes(app);
   if (options.testMode) {
     registerControlRoutes(app, context);
   }

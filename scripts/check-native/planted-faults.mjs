@@ -1,60 +1,18 @@
 // Planted faults: each is a small change to a copy of the project that the named check
 // must catch. A check that misses its fault cannot fail, and so fails the run.
-import { xcodeBuildConfigurations } from './build-files.mjs';
 import { CHECKS, runCheck } from './checks.mjs';
-import { consumerRulesOf, PATHS } from './project.mjs';
-import { application } from './queries.mjs';
+import {
+  addCommitted,
+  addFile,
+  all,
+  edit,
+  editCapacitorConsumerRules,
+  editEntitlements,
+  editXmlResource,
+} from './fault-plants.mjs';
+import { LINK_FAULTS } from './link-faults.mjs';
+import { PATHS } from './project.mjs';
 import { APP_ID, CAMERA_TEXT } from './rules.mjs';
-
-function edit(path, from, to) {
-  return (project) => {
-    const text = project.files[path];
-    if (text == null || !text.match(from)) {
-      throw new Error(`cannot plant a fault: ${from} not in ${path}`);
-    }
-    project.files[path] = text.replace(from, to);
-  };
-}
-
-function editXmlResource(attribute, from, to) {
-  return (project) => {
-    const name = application(project.files)[attribute]?.replace('@xml/', '');
-    edit(`android/app/src/main/res/xml/${name}.xml`, from, to)(project);
-  };
-}
-
-/** Edits the entitlements file that one build configuration of the app signs with. */
-function editEntitlements(configuration, from, to) {
-  return (project) => {
-    const found = xcodeBuildConfigurations(project.files[PATHS.pbxproj] ?? '').find(
-      ({ name, settings }) => name === configuration && settings.CODE_SIGN_ENTITLEMENTS,
-    );
-    edit(`ios/App/${found?.settings.CODE_SIGN_ENTITLEMENTS}`, from, to)(project);
-  };
-}
-
-/** Edits the rule files capacitor-android hands to the apps that use it. */
-function editCapacitorConsumerRules(from, to) {
-  return (project) => {
-    const library = PATHS.capacitorLibraryGradle;
-    const [name] = consumerRulesOf(project.files[library] ?? '');
-    edit(`${library.replace(/[^/]+$/, '')}${name}`, from, to)(project);
-  };
-}
-
-function addFile(path, text) {
-  return (project) => {
-    project.files[path] = text;
-  };
-}
-
-function all(...plants) {
-  return (project) => plants.forEach((plant) => plant(project));
-}
-
-function addCommitted(path, text) {
-  return (project) => project.committed.push({ path, text });
-}
 
 const INTERNET = '<uses-permission android:name="android.permission.INTERNET" />';
 const BACKGROUND_LOCATION =
@@ -278,6 +236,7 @@ export const FAULTS = [
   ],
   ['a keystore committed', 'no-secrets', addCommitted('android/app/release.jks', null)],
   ['web assets committed', 'no-secrets', addCommitted('ios/App/App/public/index.html', '')],
+  ...LINK_FAULTS,
 ];
 
 export function plantedFaultProblems(project) {

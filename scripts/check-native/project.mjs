@@ -9,6 +9,8 @@ import { elements } from './xml.mjs';
 /** The files the checks read, by their path relative to the project root. */
 export const PATHS = {
   config: 'capacitor.config.ts',
+  /** The production settings, whose links.host the native projects must name. */
+  prodEnvironment: 'src/environments/environment.prod.ts',
   packageJson: 'package.json',
   manifest: 'android/app/src/main/AndroidManifest.xml',
   appGradle: 'android/app/build.gradle',

@@ -3,6 +3,8 @@
 export const APP_ID = 'com.kivolt.app';
 export const APP_NAME = 'Kivolt';
 export const WEB_DIR = 'dist/kivolt/browser';
+/** The path of a machine's link, which the installed app opens. */
+export const RENT_LINK_PATH = '/rent';
 
 /** Android permissions the app uses, each with the reason it needs it. */
 export const ANDROID_PERMISSIONS = {

@@ -14,6 +14,7 @@ import { providePendingSubscriptionRetry } from './checkout/pending-subscription
 import { provideBackendHttp } from './providers/backend-http';
 import { provideHomeDataPrefetch } from './providers/home-data.service';
 import { provideFirstScreenLoading } from './shell/first-screen';
+import { provideMachineLinks } from './shell/machine-links';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
 import { provideIonic } from './shell/provide-ionic';
@@ -33,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     providePendingSubscriptionRetry(),
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),
+    provideMachineLinks(),
   ],
 };

@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { LoadChildrenCallback, Route, Routes } from '@angular/router';
+import { rememberedRentGuard, rentScreenGuard } from './shell/rent-link-guards';
 import { guardSignedInScreens } from './shell/signed-in-guard';
 
 /**
@@ -45,6 +46,7 @@ export const routes: Routes = guardSignedInScreens([
   {
     path: 'home',
     loadComponent: () => import('./home/home.page').then((m) => m.HomePage),
+    canActivate: [rememberedRentGuard],
     data: {
       neighbours: ['scan-qr', 'payment-method', 'rewards', 'orders'],
       pictures: ['assets/images/logo.png', 'assets/images/dropped-pin.png'],
@@ -163,6 +165,13 @@ export const routes: Routes = guardSignedInScreens([
   {
     path: 'pricing',
     loadComponent: () => import('./pricing/pricing.page').then((m) => m.PricingPage),
+  },
+  {
+    // A machine's link: "/rent?machine=KV1001", the QR code's own address.
+    path: 'rent',
+    loadComponent: () => import('./rent/rent.page').then((m) => m.RentPage),
+    canActivate: [rentScreenGuard],
+    data: { neighbours: ['payment-method', 'home'] } satisfies ScreenData,
   },
 ]);
 

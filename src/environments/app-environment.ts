@@ -67,6 +67,21 @@ export interface AppEnvironment {
     /** Whether a rental in progress schedules the reminder before another day is charged. */
     enabled: boolean;
   };
+  links: {
+    /**
+     * Host of the machines' links ("kivolt.example": a QR code reads
+     * "https://kivolt.example/rent?machine=KV1001"). The Android App Links filter and the iOS
+     * associated domain name the same host. Empty: the app's own origin (browser builds).
+     */
+    host: string;
+    /** Android package the host's assetlinks.json vouches for. */
+    androidPackage: string;
+    /** SHA-256 fingerprints ("AB:CD:…") of the certificates the Android app is signed with. */
+    androidCertFingerprints: string[];
+    /** Apple team id and bundle id the host's apple-app-site-association names. */
+    iosTeamId: string;
+    iosBundleId: string;
+  };
   webSite: string;
   facebookPage: string;
   instagramPage: string;

@@ -43,6 +43,16 @@ export const environment: AppEnvironment = {
   reminders: {
     enabled: true,
   },
+  links: {
+    // The native projects declare this host too (npm run test:native compares them).
+    host: 'kivolt.example',
+    androidPackage: 'com.kivolt.app',
+    // The release pipeline's signing certificate and the Apple team; the operator publishes
+    // both in the host's well-known files.
+    androidCertFingerprints: [],
+    iosTeamId: '',
+    iosBundleId: 'com.kivolt.app',
+  },
   webSite: 'https://www.kivolt.example',
   facebookPage: 'https://www.facebook.com/kivolt.example',
   instagramPage: 'https://www.instagram.com/kivolt.example',

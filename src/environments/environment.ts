@@ -38,6 +38,17 @@ export const environment: AppEnvironment = {
   reminders: {
     enabled: true,
   },
+  links: {
+    // Sandbox and browser builds share links on their own origin.
+    host: '',
+    androidPackage: 'com.kivolt.app',
+    // Made-up values for the sandbox's well-known files; they sign nothing.
+    androidCertFingerprints: [
+      'FA:C3:5A:1D:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:00:5A:1D:C3:FA',
+    ],
+    iosTeamId: 'SANDBOX001',
+    iosBundleId: 'com.kivolt.app',
+  },
   webSite: 'https://www.kivolt.example',
   facebookPage: 'https://www.facebook.com/kivolt.example',
   instagramPage: 'https://www.instagram.com/kivolt.example',

@@ -86,6 +86,11 @@ export class ApiRouter {
         throw error;
       }
     }
+    if (arrival.fault?.dropAnswer) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
     if (arrival.fault?.emptyResponseData) {
       envelope = { ...envelope, ResponseData: '' };
     }

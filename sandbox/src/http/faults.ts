@@ -8,6 +8,8 @@ export interface Fault {
   malformed?: boolean;
   emptyResponseData?: boolean;
   drop?: boolean;
+  /** The request is handled as usual, then the connection closes before the answer is sent. */
+  dropAnswer?: boolean;
   /** How many more requests it fires for; undefined means until cleared. */
   remaining?: number;
 }
@@ -36,6 +38,7 @@ export function parseFault(body: Body): Fault {
     malformed: body['malformed'] === true,
     emptyResponseData: body['emptyResponseData'] === true,
     drop: body['drop'] === true,
+    dropAnswer: body['dropAnswer'] === true,
     remaining: times,
   };
 }

@@ -1,7 +1,8 @@
 import type { ApiRouter } from '../http/api-router';
-import { ok } from '../http/envelope';
+import { type Envelope, fail, ok } from '../http/envelope';
 import {
   BadRequestError,
+  type Body,
   objectBody,
   optionalNumber,
   optionalText,
@@ -57,63 +58,91 @@ export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): v
   api.post('Device/EjectBattery', { auth: true }, (call) => {
     const request = objectBody(call.body);
     const user = ownUser(context, call, requiredNumber(request, 'UserId'));
-    const deviceId = (optionalText(request, 'DeviceID') ?? '').trim();
-    const promoCode = (optionalText(request, 'PromoCode') ?? '').trim();
-    const userOfferId = optionalNumber(request, 'UserOfferId') ?? 0;
-
-    const wallet = store.wallet(Number(user.UserId));
-    const deficit = readNumber(wallet.DeficitAmount);
-    if (deficit > 0) {
-      throw new RefusalError(
-        `Insufficient wallet balance. Please add Rs. ${formatAmount(deficit)} to rent a power bank.`,
-      );
+    // A repeated request id gets the first answer again and never ejects a second power bank.
+    const requestId = (optionalText(request, 'RequestId') ?? '').trim();
+    const key = `${user.UserId}:${requestId}`;
+    const first = requestId ? store.ejectAnswers.get(key) : undefined;
+    if (first) {
+      return first;
     }
-    const machine = store.data.machines.find((entry) => entry.MachineId === deviceId);
-    if (!machine) {
-      throw new RefusalError('Machine not found. Please scan the QR code on the machine again.');
+    const answer = ejectBattery(context, request, Number(user.UserId));
+    if (requestId) {
+      store.ejectAnswers.set(key, answer);
     }
-    if (!machine.MachineConnectionStatus) {
-      throw new RefusalError('This machine is offline. Please try another machine.');
-    }
-    if (!(Number(machine.AvailableBatteries) > 0)) {
-      throw new RefusalError('No power bank is available at this machine.');
-    }
-    const promo = promoCode ? findCode(PROMO_CODES, promoCode) : undefined;
-    if (promoCode && (!promo || promo.expired)) {
-      throw new RefusalError('This promo code is invalid or expired.');
-    }
-
-    machine.AvailableBatteries = Number(machine.AvailableBatteries) - 1;
-    machine.EmptySlots = Number(machine.EmptySlots) + 1;
-    const slot = store.nextSlot();
-    const { id, number } = store.newOrderNumber();
-    const order: OrderRecord = {
-      UsageHistoryId: id,
-      OrderNumber: number,
-      UserId: Number(user.UserId),
-      MachineId: machine.MachineId,
-      PowerBankId: `PB-${String(id).padStart(4, '0')}`,
-      Location: machine.Location,
-      Latitude: machine.Latitude,
-      Longitude: machine.Longitude,
-      RentDate: displayDateTime(new Date()),
-      ReturnDate: '',
-      UsageTime: '0',
-      FinalAmount: '',
-      WalletBalanceUsed: '',
-      PaidAmount: '',
-      PaymentType: 'Wallet',
-      GSTCharged: '',
-      PromoCode: promo ? promo.code : '',
-      UserOfferId: userOfferId,
-      InvoiceNumber: '',
-      CreditsUsed: '',
-      InvoiceGenerated: 'False',
-      OrderStatus: 'Open',
-      BenefitType: promo ? promo.PromoType : '',
-    };
-    store.data.orders.push(order);
-    store.scheduleDemoReturn(order.OrderNumber, new Date());
-    return ok(`Power bank ejected. Please collect it from slot ${slot}.`, order);
+    return answer;
   });
+}
+
+/** One eject: the wallet, the machine and the promo code are checked, then an order opens. */
+function ejectBattery(context: SandboxContext, request: Body, userId: number): Envelope {
+  try {
+    return openRental(context, request, userId);
+  } catch (error) {
+    if (error instanceof RefusalError) {
+      return fail(error.message);
+    }
+    throw error;
+  }
+}
+
+function openRental(context: SandboxContext, request: Body, userId: number): Envelope {
+  const { store } = context;
+  const deviceId = (optionalText(request, 'DeviceID') ?? '').trim();
+  const promoCode = (optionalText(request, 'PromoCode') ?? '').trim();
+  const userOfferId = optionalNumber(request, 'UserOfferId') ?? 0;
+
+  const wallet = store.wallet(userId);
+  const deficit = readNumber(wallet.DeficitAmount);
+  if (deficit > 0) {
+    throw new RefusalError(
+      `Insufficient wallet balance. Please add Rs. ${formatAmount(deficit)} to rent a power bank.`,
+    );
+  }
+  const machine = store.data.machines.find((entry) => entry.MachineId === deviceId);
+  if (!machine) {
+    throw new RefusalError('Machine not found. Please scan the QR code on the machine again.');
+  }
+  if (!machine.MachineConnectionStatus) {
+    throw new RefusalError('This machine is offline. Please try another machine.');
+  }
+  if (!(Number(machine.AvailableBatteries) > 0)) {
+    throw new RefusalError('No power bank is available at this machine.');
+  }
+  const promo = promoCode ? findCode(PROMO_CODES, promoCode) : undefined;
+  if (promoCode && (!promo || promo.expired)) {
+    throw new RefusalError('This promo code is invalid or expired.');
+  }
+
+  machine.AvailableBatteries = Number(machine.AvailableBatteries) - 1;
+  machine.EmptySlots = Number(machine.EmptySlots) + 1;
+  const slot = store.nextSlot();
+  const { id, number } = store.newOrderNumber();
+  const order: OrderRecord = {
+    UsageHistoryId: id,
+    OrderNumber: number,
+    UserId: userId,
+    MachineId: machine.MachineId,
+    PowerBankId: `PB-${String(id).padStart(4, '0')}`,
+    Location: machine.Location,
+    Latitude: machine.Latitude,
+    Longitude: machine.Longitude,
+    RentDate: displayDateTime(new Date()),
+    ReturnDate: '',
+    UsageTime: '0',
+    FinalAmount: '',
+    WalletBalanceUsed: '',
+    PaidAmount: '',
+    PaymentType: 'Wallet',
+    GSTCharged: '',
+    PromoCode: promo ? promo.code : '',
+    UserOfferId: userOfferId,
+    InvoiceNumber: '',
+    CreditsUsed: '',
+    InvoiceGenerated: 'False',
+    OrderStatus: 'Open',
+    BenefitType: promo ? promo.PromoType : '',
+  };
+  store.data.orders.push(order);
+  store.scheduleDemoReturn(order.OrderNumber, new Date());
+  return ok(`Power bank ejected. Please collect it from slot ${slot}.`, order);
 }

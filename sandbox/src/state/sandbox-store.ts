@@ -1,3 +1,4 @@
+import type { Envelope } from '../http/envelope';
 import { buildSeed, type SeedClock } from '../seed';
 import { machinesAround, NEARBY_RADIUS_KM } from '../seed/nearby-machines';
 import type { UserSeed } from '../seed/users';
@@ -63,6 +64,8 @@ export class SandboxStore {
   redeemedCoupons = new Set<string>();
   /** The payment pages the sandbox gateway served, by `mihpayid`. */
   gatewayPayments = new Map<string, GatewayPaymentRecord>();
+  /** The first answer to each eject request id ("<userId>:<RequestId>"): a repeat gets it again. */
+  ejectAnswers = new Map<string, Envelope>();
   private nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
   /** Whether a position has been asked about, or the machines replaced, since the last reset. */
   private machinesSettled = false;
@@ -79,6 +82,7 @@ export class SandboxStore {
     this.pushRegistrations = [];
     this.redeemedCoupons = new Set();
     this.gatewayPayments = new Map();
+    this.ejectAnswers = new Map();
     this.nextIds = { user: 0, order: 0, credit: 0, slot: 0 };
     this.machinesSettled = false;
     this.demoReturns = new Map();

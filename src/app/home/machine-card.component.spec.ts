@@ -1,6 +1,11 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular, ToastController } from '@ionic/angular';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
 import { Machine } from '../models/machine';
+import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
+import { FakeShareService } from '../../testing/platform/fake-share-service';
+import { provideFakePlatform } from '../../testing/platform/provide-fake-platform';
 import { MachineCardComponent } from './machine-card.component';
 
 function machine(fields: Partial<Record<keyof Machine, unknown>>): Machine {
@@ -12,8 +17,32 @@ function machine(fields: Partial<Record<keyof Machine, unknown>>): Machine {
 }
 
 describe('MachineCardComponent', () => {
+  let share: FakeShareService;
+  let toasts: FakeToastController;
+  let linkHost: string;
+
+  beforeEach(() => {
+    share = new FakeShareService();
+    toasts = new FakeToastController();
+    linkHost = 'kivolt.example';
+  });
+
+  function configure(): void {
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular(),
+        provideFakePlatform({ share }),
+        { provide: ToastController, useValue: toasts },
+        {
+          provide: APP_ENVIRONMENT,
+          useValue: { ...environment, links: { ...environment.links, host: linkHost } },
+        },
+      ],
+    });
+  }
+
   function show(record: Machine): ComponentFixture<MachineCardComponent> {
-    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    configure();
     const fixture = TestBed.createComponent(MachineCardComponent);
     fixture.componentRef.setInput('machine', record);
     fixture.detectChanges();
@@ -82,7 +111,7 @@ describe('MachineCardComponent', () => {
   ])(
     'in return mode says what can be returned: %s',
     (_case, returnMode, here, fields, slots, hint) => {
-      TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+      configure();
       const fixture = TestBed.createComponent(MachineCardComponent);
       fixture.componentRef.setInput('machine', machine({ AvailableBatteries: 2, ...fields }));
       fixture.componentRef.setInput('returnMode', returnMode);
@@ -94,4 +123,49 @@ describe('MachineCardComponent', () => {
       expect(text(fixture, '.availability')).toMatch(/^2\/\d available$/);
     },
   );
+
+  describe('"Share"', () => {
+    async function tapShare(fixture: ComponentFixture<MachineCardComponent>): Promise<void> {
+      (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.share')!.click();
+      await fixture.whenStable();
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+
+    it.each<[string, string, Partial<Record<keyof Machine, unknown>>, string]>([
+      [
+        'on the link host',
+        'kivolt.example',
+        { MachineId: 'KV1001' },
+        'Rent a power bank at Cubbon Park Gate: https://kivolt.example/rent?machine=KV1001',
+      ],
+      [
+        "on the app's own origin without a link host",
+        '',
+        { MachineId: ' KV1001 ' },
+        `Rent a power bank at Cubbon Park Gate: ${location.origin}/rent?machine=KV1001`,
+      ],
+      [
+        'without a name',
+        'kivolt.example',
+        { MachineId: 'KV1001', Location: '' },
+        'Rent a power bank: https://kivolt.example/rent?machine=KV1001',
+      ],
+    ])("hands the machine's link to the share sheet %s", async (_case, host, fields, text) => {
+      linkHost = host;
+      const fixture = show(machine(fields));
+      await tapShare(fixture);
+      expect(share.shared).toEqual([{ title: expect.any(String), text }]);
+      expect(toasts.shown).toEqual([]);
+    });
+
+    it.each([
+      ['copied', 'Link copied. Paste it into any chat to share it.'],
+      ['failed', 'The link could not be shared.'],
+    ] as const)('says so when the link was %s instead', async (outcome, message) => {
+      share.outcome = outcome;
+      const fixture = show(machine({ MachineId: 'KV1001' }));
+      await tapShare(fixture);
+      expect(toasts.shown.map((toast) => toast.message)).toEqual([message]);
+    });
+  });
 });

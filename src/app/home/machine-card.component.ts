@@ -4,6 +4,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  DOCUMENT,
   ElementRef,
   inject,
   input,
@@ -11,15 +12,22 @@ import {
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { close, informationCircleOutline, navigate } from 'ionicons/icons';
+import { close, informationCircleOutline, navigate, shareSocialOutline } from 'ionicons/icons';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { Toast } from '../common/toast';
 import { Machine } from '../models/machine';
 import { slotCount } from '../common/machine-facts';
+import { SHARE_SERVICE } from '../platform/share/share';
+import { machineLink } from '../renting/machine-link';
 import { returnSlots } from './return-mode';
+
+const SHARE_TOAST_MS = 2000;
 
 /**
  * A machine the customer tapped on the map: its name, how far it is (as the list says it),
  * how many power banks are ready (while a rental is open: how many slots are free to return
- * into), and the ways on: directions and details. Escape closes it; it reports its height so
+ * into), and the ways on: directions, details, and "Share", which hands the machine's link to
+ * the system share sheet (a friend who opens it lands on its rental). Escape closes it; it reports its height so
  * that the map's corner buttons can stay clear of it.
  */
 @Component({
@@ -66,6 +74,10 @@ import { returnSlots } from './return-mode';
           <ion-icon slot="start" name="information-circle-outline" aria-hidden="true"></ion-icon>
           Details
         </ion-button>
+        <ion-button class="share" fill="outline" (click)="share()">
+          <ion-icon slot="start" name="share-social-outline" aria-hidden="true"></ion-icon>
+          Share
+        </ion-button>
       </div>
     </section>
   `,
@@ -92,8 +104,18 @@ export class MachineCardComponent {
 
   readonly slots = computed(() => returnSlots(this.machine()));
 
+  private readonly sharing = inject(SHARE_SERVICE);
+  private readonly toast = inject(Toast);
+  private readonly linkHost = inject(APP_ENVIRONMENT).links.host;
+  private readonly origin = inject(DOCUMENT).location?.origin ?? '';
+
   constructor() {
-    addIcons({ close, navigate, 'information-circle-outline': informationCircleOutline });
+    addIcons({
+      close,
+      navigate,
+      'information-circle-outline': informationCircleOutline,
+      'share-social-outline': shareSocialOutline,
+    });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
@@ -104,5 +126,21 @@ export class MachineCardComponent {
         destroyRef.onDestroy(() => observer.disconnect());
       }
     });
+  }
+
+  /** "Share": the machine's link through the system share sheet, or copied where there is none. */
+  async share(): Promise<void> {
+    const machine = this.machine();
+    const link = machineLink(String(machine.MachineId ?? '').trim(), this.linkHost, this.origin);
+    const name = this.name();
+    const outcome = await this.sharing.share({
+      title: name ? `Kivolt at ${name}` : 'Kivolt',
+      text: name ? `Rent a power bank at ${name}: ${link}` : `Rent a power bank: ${link}`,
+    });
+    if (outcome === 'copied') {
+      await this.toast.show('Link copied. Paste it into any chat to share it.', SHARE_TOAST_MS);
+    } else if (outcome === 'failed') {
+      await this.toast.show('The link could not be shared.', SHARE_TOAST_MS);
+    }
   }
 }

@@ -2,6 +2,9 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders, Provider } from
 import { Capacitor } from '@capacitor/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { APP_INFO } from './app-info/app-info';
+import { APP_LINKS } from './app-links/app-links';
+import { BrowserAppLinks } from './app-links/browser-app-links';
+import { CapacitorAppLinks } from './app-links/capacitor-app-links';
 import { BrowserAppInfo } from './app-info/browser-app-info';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
 import { BrowserCredentialStore } from './credential-store/browser-credential-store';
@@ -77,6 +80,7 @@ export function providePlatform(): EnvironmentProviders {
       provide: NOTIFICATIONS,
       useClass: native ? CapacitorNotifications : BrowserNotifications,
     },
+    { provide: APP_LINKS, useClass: native ? CapacitorAppLinks : BrowserAppLinks },
   ];
   return makeEnvironmentProviders(providers);
 }

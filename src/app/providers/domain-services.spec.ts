@@ -105,15 +105,15 @@ describe('domain service operations', () => {
         (s) => s.orders.ejectPowerBank('MCH-9'),
         'POST',
         'Device/EjectBattery',
-        '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"","UserOfferId":0}',
+        '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"","UserOfferId":0,"RequestId":""}',
         ['none'],
       ],
       [
         'ejectPowerBank with a promo code',
-        (s) => s.orders.ejectPowerBank('MCH-9', 'FREE10'),
+        (s) => s.orders.ejectPowerBank('MCH-9', 'FREE10', 'b7e4c6d2-tap'),
         'POST',
         'Device/EjectBattery',
-        '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"FREE10","UserOfferId":0}',
+        '{"UserId":31,"DeviceID":"MCH-9","PromoCode":"FREE10","UserOfferId":0,"RequestId":"b7e4c6d2-tap"}',
         ['none'],
       ],
       [
@@ -278,7 +278,7 @@ describe('domain service operations', () => {
       expect(answered).not.toHaveProperty('Data');
       const value = (answered as { Value?: unknown }).Value;
       if (shape === 'none') {
-        expect(answered).toEqual({ IsSuccess: true, Message: 'Done.' });
+        expect(answered).toMatchObject({ IsSuccess: true, Message: 'Done.' });
       } else if (shape === 'as sent') {
         expect(value).toEqual(sent);
       } else if (shape === 'list') {
@@ -298,6 +298,22 @@ describe('domain service operations', () => {
       const answered = await result;
       expect(answered).toMatchObject({ IsSuccess: false, Message: 'No wallet.' });
       expectRecord(answered.Value, WalletBalanceItem, {});
+    });
+  });
+
+  describe('an eject whose verdict never arrived', () => {
+    beforeEach(() => signInAs({ UserId: 31, Mobile: '9876543210', IsActive: 'True' }, 'tok-1'));
+
+    it.each<[string, (request: ReturnType<BackendTestBed['http']['expectOne']>) => void, boolean]>([
+      ['no answer at all', (r) => r.error(new ProgressEvent('error')), true],
+      ['a failure status', (r) => r.flush('', { status: 502, statusText: 'Bad Gateway' }), true],
+      ['an unreadable answer', (r) => r.flush('<html>'), true],
+      ['a refusal', (r) => r.flush(envelope('', { IsSuccess: false, Message: 'Busy.' })), false],
+      ['a success', (r) => r.flush(envelope('', { Message: 'Ejected.' })), false],
+    ])('%s: Unanswered is %s', async (_label, answer, unanswered) => {
+      const result = services.orders.ejectPowerBank('KV1001', '', 'tap-1');
+      answer(bed.http.expectOne(TEST_API + 'Device/EjectBattery'));
+      expect((await result).Unanswered).toBe(unanswered);
     });
   });
 

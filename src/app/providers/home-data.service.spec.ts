@@ -236,4 +236,22 @@ describe('HomeDataService', () => {
       }
     });
   });
+
+  describe('a machine by its id', () => {
+    it('is found in the list loaded in this run, before the kept one', async () => {
+      await store.set(LAST_LIST_KEY, kept(BENGALURU, NOW - 3 * 24 * HOUR, ['Old Gate']));
+      const data = service();
+      expect((await data.knownMachine('k0'))?.Location).toBe('Old Gate');
+      expect(await data.knownMachine('m1')).toBeUndefined();
+      await data.machineList(BENGALURU);
+      expect((await data.knownMachine('m1'))?.Location).toBe('Fresh Mall');
+      expect(await data.knownMachine('k0')).toBeUndefined();
+    });
+
+    it('is not known without a list, nor from an unreadable one', async () => {
+      expect(await service().knownMachine('k0')).toBeUndefined();
+      await store.set(LAST_LIST_KEY, '{"position":');
+      expect(await TestBed.inject(HomeDataService).knownMachine('k0')).toBeUndefined();
+    });
+  });
 });

@@ -72,6 +72,8 @@ export class HomeDataService {
   private watching = false;
   private saving = false;
   private pendingKeep?: LastList;
+  /** The machines of the last list that loaded in this run. */
+  private loaded?: Machine[];
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -92,6 +94,7 @@ export class HomeDataService {
     this.prefetchedPromotions = undefined;
     this.prefetchedMachines = undefined;
     this.pendingKeep = undefined;
+    this.loaded = undefined;
   }
 
   /** Asks for the orders, the promotions and the machines around the last list's position. */
@@ -163,6 +166,15 @@ export class HomeDataService {
     return last;
   }
 
+  /**
+   * Machine `machineId` as the last list that loaded (in this run, else the one kept in the
+   * store, whatever its age or place) describes it; undefined when that list lacks it.
+   */
+  async knownMachine(machineId: string): Promise<Machine | undefined> {
+    const list = this.loaded ?? (await this.readLastList())?.machines ?? [];
+    return list.find((machine) => String(machine.MachineId).trim() === machineId);
+  }
+
   private askMachines(position: GeoPoint): Promise<Result<Machine[]>> {
     const answer = this.config.getMachineList(
       String(position.latitude),
@@ -171,6 +183,7 @@ export class HomeDataService {
     );
     void answer.then((response) => {
       if (response.IsSuccess) {
+        this.loaded = response.Value;
         this.keep({ position: { ...position }, savedAt: Date.now(), machines: response.Value });
       }
     });

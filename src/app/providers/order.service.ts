@@ -2,9 +2,19 @@ import { inject, Injectable } from '@angular/core';
 import { Constants } from '../common/constants';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { Outcome, Result } from '../models/result';
+import { SERVER_PROBLEM, SERVER_UNREACHABLE } from './envelope';
 import { asList, asOutcome } from './read-answer';
 import { UserService } from './user.service';
 import { UtilsService } from './utils.service';
+
+/**
+ * How an eject ended. `Unanswered`: the backend's verdict never arrived (no answer in time, no
+ * connection, or a failure status or unreadable text in its place), so the machine may have
+ * ejected all the same.
+ */
+export interface EjectOutcome extends Outcome {
+  readonly Unanswered: boolean;
+}
 
 /** Rentals: ejecting a power bank and the order history. */
 @Injectable({ providedIn: 'root' })
@@ -12,16 +22,25 @@ export class OrderService {
   private readonly utils = inject(UtilsService);
   private readonly user = inject(UserService);
 
-  /** Has machine `deviceId` eject a power bank; the screen shows `Message`. */
-  ejectPowerBank(deviceId: string, promoCode = ''): Promise<Outcome> {
-    return this.utils
-      .postEndpoint(Constants.EjectPowerBankUrl, {
+  /**
+   * Has machine `deviceId` eject a power bank; the screen shows `Message`. `requestId` names
+   * this rental: a backend that knows the field answers a repeat of it with its first answer
+   * and ejects once; one that does not ignores it.
+   */
+  async ejectPowerBank(deviceId: string, promoCode = '', requestId = ''): Promise<EjectOutcome> {
+    const answer = asOutcome(
+      await this.utils.postEndpoint(Constants.EjectPowerBankUrl, {
         UserId: this.user.userId(),
         DeviceID: deviceId,
         PromoCode: promoCode ?? '',
         UserOfferId: 0,
-      })
-      .then(asOutcome);
+        RequestId: requestId,
+      }),
+    );
+    const unanswered =
+      !answer.IsSuccess &&
+      (answer.Message === SERVER_UNREACHABLE || answer.Message === SERVER_PROBLEM);
+    return { ...answer, Unanswered: unanswered };
   }
 
   /**

@@ -1,9 +1,9 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
 import { textOf } from '../common/blank-text';
-import { typedMachineId } from './machine-id';
-import { MachineRental } from './machine-rental';
+import { typedMachineId } from '../renting/machine-id';
+import { MachineRental } from '../renting/machine-rental';
 import { ScanCamera } from './scan-camera';
-import { ScanWallet } from './scan-wallet';
+import { ScanWallet } from '../renting/scan-wallet';
 
 /**
  * The field for the code printed on the machine: opened and closed, and "Rent" with the typed

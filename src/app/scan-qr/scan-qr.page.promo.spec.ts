@@ -61,14 +61,14 @@ describe('ScanQrPage', () => {
       expect((fixture.nativeElement as HTMLElement).querySelector('.remove')).not.toBeNull();
 
       await readCode();
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE', expect.any(String));
     });
 
     it('rents without the code while its dialog is still open', async () => {
       const fixture = await show();
       await apply(fixture, 'FIRSTRIDE');
       await readCode();
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '', expect.any(String));
     });
 
     it.each(['Invalid', 'valid', ''])(
@@ -143,7 +143,7 @@ describe('ScanQrPage', () => {
       await show(fixture);
       expect(text(fixture, '.low')).toBeUndefined();
       await readCode();
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE', expect.any(String));
     });
   });
 });

@@ -84,7 +84,7 @@ describe('ScanQrPage', () => {
     it('sends the empty machine id of a text without "="', async () => {
       await show();
       await readCode('KV1001');
-      expect(ejectPowerBank).toHaveBeenCalledWith('', '');
+      expect(ejectPowerBank).toHaveBeenCalledWith('', '', expect.any(String));
     });
 
     it('asks for the camera permission in settings when the camera is not authorised', async () => {

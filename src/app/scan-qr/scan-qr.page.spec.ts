@@ -68,7 +68,7 @@ describe('ScanQrPage', () => {
         expect(alerts.buttonTexts()).toEqual(['Add Funds']);
         expect(ejectPowerBank).not.toHaveBeenCalled();
       } else {
-        expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+        expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '', expect.any(String));
       }
     });
 

@@ -28,12 +28,13 @@ import { ScanQrState } from '../common/screen-states';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { MachineCodeEntry } from './machine-code-entry';
-import { machineIdOf } from './machine-id';
-import { MachineRental } from './machine-rental';
-import { PromoCodeEntry } from './promo-code-entry';
-import { cameraRefusedDialog, showDialog } from './scan-dialogs';
+import { machineIdOf } from '../renting/machine-id';
+import { MachineRental } from '../renting/machine-rental';
+import { PromoCodeEntry } from '../renting/promo-code-entry';
+import { cameraRefusedDialog, showDialog } from '../renting/scan-dialogs';
 import { ScanCamera } from './scan-camera';
-import { ScanWallet } from './scan-wallet';
+import { RentalCamera } from '../renting/rental-camera';
+import { ScanWallet } from '../renting/scan-wallet';
 
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
@@ -56,7 +57,14 @@ export const COVER_MS = 2000;
     IonFooter,
     IonInput,
   ],
-  providers: [ScanCamera, ScanWallet, PromoCodeEntry, MachineRental, MachineCodeEntry],
+  providers: [
+    ScanCamera,
+    { provide: RentalCamera, useExisting: ScanCamera },
+    ScanWallet,
+    PromoCodeEntry,
+    MachineRental,
+    MachineCodeEntry,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './scan-qr.page.scss',
   templateUrl: './scan-qr.page.html',

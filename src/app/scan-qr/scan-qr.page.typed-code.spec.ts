@@ -66,7 +66,7 @@ describe('ScanQrPage', () => {
       await type(fixture, ' KV1001 ');
       expect(scanner.scanning).toBe(false);
       expect(scanner.cameraView).toBe(false);
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '', expect.any(String));
       expect(alerts.only().options.header).toBe('Successful');
       alerts.tap('Okay');
       expect(nav.navigations).toEqual(['back /home']);
@@ -88,7 +88,7 @@ describe('ScanQrPage', () => {
         expect(fixture.componentInstance.canRent()).toBe(false);
         expect(ejectPowerBank).not.toHaveBeenCalled();
       } else {
-        expect(ejectPowerBank).toHaveBeenCalledWith(deviceId, '');
+        expect(ejectPowerBank).toHaveBeenCalledWith(deviceId, '', expect.any(String));
       }
     });
 
@@ -98,7 +98,7 @@ describe('ScanQrPage', () => {
       await fixture.componentInstance.applyCode();
       alerts.tap('Okay');
       await type(fixture, 'KV1001');
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', 'FIRSTRIDE', expect.any(String));
 
       fakes.wallet = Result.success(
         readRecord(WalletBalanceItem, { WalletBalance: '0', DeficitAmount: '300' }),
@@ -118,9 +118,11 @@ describe('ScanQrPage', () => {
       alerts.tap('OKAY');
       await type(fixture, 'KV1001');
       expect(ejectPowerBank.mock.calls).toEqual([
-        ['KV0000', ''],
-        ['KV1001', ''],
+        ['KV0000', '', expect.any(String)],
+        ['KV1001', '', expect.any(String)],
       ]);
+      // Each tap is a request of its own.
+      expect(ejectPowerBank.mock.calls[0][2]).not.toBe(ejectPowerBank.mock.calls[1][2]);
     });
 
     it('waits for the balance before it rents', async () => {
@@ -145,7 +147,7 @@ describe('ScanQrPage', () => {
       expect(element(fixture).querySelector('.cancel-code')).toBeNull();
       expect(text(fixture, '.hint')).toBe('Type the code printed on the machine, then tap "Rent"');
       await type(fixture, 'KV1001');
-      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '');
+      expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '', expect.any(String));
     });
   });
 });

@@ -7,6 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { providePlatform } from '../../app/platform/platform.providers';
 import { FakeAppInfo } from './fake-app-info';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeCheckoutWindow } from './fake-checkout-window';
 import { FakeCredentialStore } from './fake-credential-store';
 import { FakeDeviceServices } from './fake-device-services';
@@ -51,6 +52,7 @@ const handedIn = (): PlatformFakes => ({
   checkoutWindow: new FakeCheckoutWindow(),
   notifications: new FakeNotifications(),
   share: new FakeShareService(),
+  appLinks: new FakeAppLinks(),
 });
 
 describe('provideFakePlatform', () => {

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
 import { APP_INFO, AppInfo } from '../../app/platform/app-info/app-info';
+import { APP_LINKS, AppLinks } from '../../app/platform/app-links/app-links';
 import {
   CREDENTIAL_STORE,
   CredentialStore,
@@ -15,6 +16,7 @@ import { PUSH_SERVICE, PushService } from '../../app/platform/push/push';
 import { QR_SCANNER, QrScanner } from '../../app/platform/qr-scanner/qr-scanner';
 import { SHARE_SERVICE, ShareService } from '../../app/platform/share/share';
 import { FakeAppInfo } from './fake-app-info';
+import { FakeAppLinks } from './fake-app-links';
 import { FakeCheckoutWindow } from './fake-checkout-window';
 import { FakeCredentialStore } from './fake-credential-store';
 import { FakeDeviceServices } from './fake-device-services';
@@ -41,6 +43,7 @@ export interface PlatformFakes {
   checkoutWindow: CheckoutWindow;
   share: ShareService;
   notifications: Notifications;
+  appLinks: AppLinks;
 }
 
 /**
@@ -61,5 +64,6 @@ export function provideFakePlatform(fakes: Partial<PlatformFakes> = {}): Environ
     { provide: CHECKOUT_WINDOW, useValue: fakes.checkoutWindow ?? new FakeCheckoutWindow() },
     { provide: SHARE_SERVICE, useValue: fakes.share ?? new FakeShareService() },
     { provide: NOTIFICATIONS, useValue: fakes.notifications ?? new FakeNotifications() },
+    { provide: APP_LINKS, useValue: fakes.appLinks ?? new FakeAppLinks() },
   ]);
 }

@@ -3,7 +3,7 @@ import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { appliedPromoMessage } from './promo-dialog';
 
-/** The dialogs of the scan screen, with their texts. */
+/** The dialogs of renting (the scan screen and the rental confirmation), with their texts. */
 
 /** Shows one of them. */
 export async function showDialog(alerts: AlertController, options: AlertOptions): Promise<void> {
@@ -35,6 +35,28 @@ export function ejectedDialog(message: string, okay: () => void): AlertOptions {
 
 export function ejectRefusedDialog(message: string): AlertOptions {
   return { message, buttons: ['OKAY'] };
+}
+
+export const RENTAL_WENT_THROUGH =
+  'Your rental went through. Please take the power bank from the machine.';
+export const RENTAL_UNCONFIRMED =
+  'Your rental could not be confirmed. Please check your connection and try again.';
+
+/** An eject without an answer, and the orders show the rental it opened. */
+export function rentalWentThroughDialog(): AlertOptions {
+  return { header: 'Successful', message: RENTAL_WENT_THROUGH, buttons: ['Okay'] };
+}
+
+/** An eject without an answer, and no rental since the tap: "Try again" repeats it. */
+export function rentalUnconfirmedDialog(tryAgain: () => void): AlertOptions {
+  return {
+    header: 'Not confirmed',
+    message: RENTAL_UNCONFIRMED,
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'Try again', handler: () => tryAgain() },
+    ],
+  };
 }
 
 /** Only "Okay" applies the code; a tap outside does not close the dialog. */
