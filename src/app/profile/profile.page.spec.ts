@@ -234,10 +234,12 @@ describe('ProfilePage', () => {
     await page.saveProfile();
     expect(page.isErrorEmail()).toBe('Email is not valid.');
 
-    page.setField('Email', ' asha.rao@example.com ');
+    page.setField('Email', ' Asha.Rao@example.com ');
     await page.saveProfile();
     expect(page.isErrorEmail()).toBe('');
     expect(updateProfile).toHaveBeenCalledTimes(1);
+    // Sent in the letter case typed, without the white space around it.
+    expect(updateProfile.mock.calls[0][0]).toMatchObject({ Email: 'Asha.Rao@example.com' });
 
     page.edit();
     page.setField('Mobile', '12');

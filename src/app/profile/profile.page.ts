@@ -189,7 +189,14 @@ export class ProfilePage {
     if (messages.some((message) => message !== '')) {
       return;
     }
-    const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
+    // What was checked is what goes out: the address and the number without the white space
+    // around them.
+    const checked = {
+      ...record,
+      Email: (record.Email ?? '').trim(),
+      Mobile: (record.Mobile ?? '').trim(),
+    };
+    const result = await this.profiles.updateProfile(toProfileUpdate(checked, this.unreadableDob));
     if (result.IsSuccess) {
       await this.toast.show('Profile saved successfully.', TOAST_MS);
       this.isEditing.set(false);
