@@ -194,12 +194,18 @@ export class UserService {
     await ending;
   }
 
-  /** Confirms the signed-in user's phone with the code sent to it. */
+  /**
+   * Confirms the signed-in user's phone with the code sent to it. Once confirmed the record held
+   * takes the verified user id and counts as verified, so the signed-in screens open; the token
+   * comes with the next sign-in, which the first authorised request makes.
+   */
   async verifyOtp(otp: string): Promise<Outcome> {
     const { outcome, userId } = await this.codes.verify(this.user()?.Mobile ?? '', otp);
     const current = this.user();
     if (current && userId !== undefined) {
-      this.user.set(Object.assign(new RegisterModel(), current, { UserId: userId }));
+      this.user.set(
+        Object.assign(new RegisterModel(), current, { UserId: userId, IsActive: 'True' }),
+      );
     }
     return outcome;
   }
