@@ -84,7 +84,7 @@ export class UserService {
    */
   login(info: LoginModel): Promise<SignInOutcome> {
     this.signedOut = false;
-    return this.signIn(info, this.sessions.current());
+    return this.signIn(info, this.sessions.current(), false);
   }
 
   /**
@@ -92,6 +92,10 @@ export class UserService {
    * asks while one is running shares it and its result: start-up and every authorised request
    * that finds no token, or a token the backend refused. After a sign-out it sends nothing
    * and fails until the next `login`.
+   *
+   * Stored credentials the backend refuses (no user record in its answer) end the session as
+   * `logout` does: the next customer on this phone finds nothing of this one. An unverified
+   * account and an unanswered sign-in keep everything.
    */
   signInSilently(): Promise<SignInOutcome> {
     if (this.signedOut) {
@@ -110,8 +114,15 @@ export class UserService {
     return this.silentSignIn;
   }
 
-  /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
-  private async signIn(info: LoginModel, session: number): Promise<SignInOutcome> {
+  /**
+   * The sign-in of `login`, kept only while no sign-out has ended `session`. A user other than
+   * the one whose data the device holds finds it emptied first, as at sign-out.
+   */
+  private async signIn(
+    info: LoginModel,
+    session: number,
+    withStoredCredentials: boolean,
+  ): Promise<SignInOutcome> {
     if (!this.sessions.isCurrent(session)) {
       return SignInOutcome.refused(SIGNED_OUT);
     }
@@ -128,6 +139,10 @@ export class UserService {
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'sign-in answer holds no user record');
+      if (withStoredCredentials && this.sessions.isCurrent(session)) {
+        this.log.write(TAG, 'stored credentials refused: signing out');
+        await this.logout();
+      }
       return SignInOutcome.refused(INVALID_CREDENTIALS);
     }
     await this.sessions.afterClearing();
@@ -137,7 +152,9 @@ export class UserService {
     }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
-    const writes = this.stored.keep(record.UserId, body);
+    const writes = this.stored
+      .keepFor(record.UserId, body)
+      .then((handedOver) => (handedOver ? this.reminders.cancelAll() : undefined));
     this.sessions.track(writes);
     await writes;
     if (!this.sessions.isCurrent(session)) {
@@ -267,6 +284,6 @@ export class UserService {
       this.log.write(TAG, 'stored credentials unreadable:', failureStatus(error));
       [username, password] = [null, null];
     }
-    return this.signIn(new LoginModel(username, password), session);
+    return this.signIn(new LoginModel(username, password), session, true);
   }
 }
