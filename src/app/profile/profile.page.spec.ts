@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular, ToastController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
 import { readRecord } from '../models/read-record';
@@ -14,6 +15,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { settle } from '../../testing/backend/backend-test-bed';
 import { PaymentsService } from '../providers/payments.service';
 import { ProfileService } from '../providers/profile.service';
+import { NewNumberCodeComponent } from './new-number-code.component';
 import { ProfilePage } from './profile.page';
 
 const PROFILE = {
@@ -46,6 +48,9 @@ describe('ProfilePage', () => {
   let getUserSubscriptions: ReturnType<typeof vi.fn>;
   let device: FakeDeviceServices;
   let toasts: FakeToastController;
+  let sheets: { component: unknown; componentProps: unknown }[];
+  /** Closes the sheet open now. */
+  let closeSheet: () => void;
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
 
@@ -74,6 +79,17 @@ describe('ProfilePage', () => {
         { provide: DEVICE_SERVICES, useValue: device },
         { provide: ToastController, useValue: toasts },
       ],
+    });
+    sheets = [];
+    const modals = {
+      create: vi.fn(async (options: { component: unknown; componentProps: unknown }) => {
+        sheets.push(options);
+        const closed = new Promise<void>((resolve) => (closeSheet = resolve));
+        return { present: async () => undefined, onDidDismiss: () => closed };
+      }),
+    };
+    TestBed.overrideComponent(ProfilePage, {
+      set: { providers: [{ provide: ModalController, useValue: modals }] },
     });
     fixture = TestBed.createComponent(ProfilePage);
     page = fixture.componentInstance;
@@ -333,5 +349,45 @@ describe('ProfilePage', () => {
     await page.copyCode();
     expect(device.copied).toEqual(works ? ['ASHA10', 'ASHA10'] : []);
     expect(toasts.created.map((toast) => toast.message)).toEqual([...shown, ...shown]);
+  });
+
+  describe('a new phone number the backend keeps pending', () => {
+    const PENDING = 'Enter the code sent to 9000011111 to confirm it.';
+
+    it('opens the code screen for the new number, and only once it closes leaves editing and loads again', async () => {
+      await open();
+      updateProfile.mockResolvedValue({
+        IsSuccess: true,
+        Message: PENDING,
+        mobilePending: '9000011111',
+      });
+      page.edit();
+      page.setField('Mobile', ' 9000011111');
+      const saving = page.saveProfile();
+      await vi.waitFor(() => expect(sheets).toHaveLength(1));
+
+      expect(updateProfile.mock.calls[0][0]).toMatchObject({ Mobile: '9000011111' });
+      expect(toasts.created).toEqual([{ message: PENDING, duration: 1000 }]);
+      expect(sheets[0]).toMatchObject({
+        component: NewNumberCodeComponent,
+        componentProps: { mobile: '9000011111' },
+      });
+      expect(page.isEditing()).toBe(true);
+      expect(getUserProfile).toHaveBeenCalledTimes(1);
+
+      closeSheet();
+      await saving;
+      expect(page.isEditing()).toBe(false);
+      expect(getUserProfile).toHaveBeenCalledTimes(2);
+    });
+
+    it('a save without the flag opens no code screen', async () => {
+      await open();
+      page.edit();
+      page.setField('Mobile', '9000011111');
+      await page.saveProfile();
+      expect(sheets).toEqual([]);
+      expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
+    });
   });
 });

@@ -93,9 +93,8 @@ export class UserService {
    * that finds no token, or a token the backend refused. After a sign-out it sends nothing
    * and fails until the next `login`.
    *
-   * Stored credentials the backend refuses (no user record in its answer) end the session as
-   * `logout` does: the next customer on this phone finds nothing of this one. An unverified
-   * account and an unanswered sign-in keep everything.
+   * Stored credentials the backend refuses (no user record in its answer) sign out as `logout`
+   * does: the next customer on this phone finds nothing of this one.
    */
   signInSilently(): Promise<SignInOutcome> {
     if (this.signedOut) {
@@ -212,9 +211,8 @@ export class UserService {
   }
 
   /**
-   * Confirms the signed-in user's phone with the code sent to it. Once confirmed the record held
-   * takes the verified user id and counts as verified, so the signed-in screens open; the token
-   * comes with the next sign-in, which the first authorised request makes.
+   * Confirms the signed-in user's phone with the code sent to it: the record held takes the
+   * verified user id and counts as verified; the first authorised request signs in for a token.
    */
   async verifyOtp(otp: string): Promise<Outcome> {
     const { outcome, userId } = await this.codes.verify(this.user()?.Mobile ?? '', otp);
@@ -227,7 +225,19 @@ export class UserService {
     return outcome;
   }
 
-  /** Sends a password-reset code to `mobile`. */
+  /**
+   * Confirms `mobile`, the new phone number a profile save left pending, with the code sent to
+   * it; once accepted, the record held and the stored sign-in take the new number.
+   */
+  async confirmMobile(mobile: string, otp: string): Promise<Outcome> {
+    const outcome = await this.codes.confirmNumber(mobile, otp);
+    if (outcome.IsSuccess) {
+      await this.mobileChanged(mobile);
+    }
+    return outcome;
+  }
+
+  /** Sends a code to `mobile`: a password reset, or a new phone number to confirm. */
   forgotPasswordOtp(mobile: string): Promise<Outcome> {
     return this.codes.send(mobile);
   }
