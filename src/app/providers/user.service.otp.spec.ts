@@ -47,6 +47,15 @@ describe('UserService', () => {
       expect(service.token()).toBe('');
     });
 
+    it('counts the phone as verified when the answer carries no user id', async () => {
+      const result = service.verifyOtp('1234');
+      bed.http
+        .expectOne(TEST_API + 'User/VerifyUser')
+        .flush(envelope({ Mobile: '9876543210' }, { Message: 'Registration Verified.' }));
+      expect(await result).toMatchObject({ IsSuccess: true });
+      expect(service.userInfo()).toMatchObject({ UserId: 32, IsActive: 'True' });
+    });
+
     it.each<[string, Answer, string]>([
       ['another message', ok({ UserId: 99 }, { Message: 'Invalid OTP.' }), 'Invalid OTP.'],
       [

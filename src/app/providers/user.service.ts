@@ -217,10 +217,9 @@ export class UserService {
   async verifyOtp(otp: string): Promise<Outcome> {
     const { outcome, userId } = await this.codes.verify(this.user()?.Mobile ?? '', otp);
     const current = this.user();
-    if (current && userId !== undefined) {
-      this.user.set(
-        Object.assign(new RegisterModel(), current, { UserId: userId, IsActive: 'True' }),
-      );
+    if (current && outcome.IsSuccess) {
+      const verified = { IsActive: 'True', ...(userId !== undefined && { UserId: userId }) };
+      this.user.set(Object.assign(new RegisterModel(), current, verified));
     }
     return outcome;
   }
