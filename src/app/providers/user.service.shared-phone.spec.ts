@@ -104,7 +104,7 @@ describe('UserService on a shared phone', () => {
     it.each<[string, Answer]>([
       ['an answer without a user record', ok('')],
       ['a refused envelope without a record', ok('', { IsSuccess: false, Message: 'Invalid' })],
-    ])('refused by %s signs out as sign-out does', async (_label, answer) => {
+    ])('refused by %s leaves the device as sign-out does', async (_label, answer) => {
       await signIn(ok(verified, { Token: 'tok-1' }));
 
       expect(await signInSilently(answer)).toMatchObject({ IsSuccess: false, Message: INVALID });
@@ -112,8 +112,9 @@ describe('UserService on a shared phone', () => {
       expect(bed.localStore.entries()).toEqual({ pendingSubscriptions: PENDING });
       expect(bed.credentials.entries()).toEqual({});
       expect(notifications.scheduled.size).toBe(0);
-      expect(service.userInfo()).toBeUndefined();
       expect(service.token()).toBe('');
+      // The screens open stay until the customer signs out: the record is still held.
+      expect(service.userInfo()).toMatchObject({ UserId: 31 });
       // Nobody is signed in now: no further silent sign-in is sent.
       expect(await service.signInSilently()).toMatchObject({ Message: NOT_SIGNED_IN });
     });

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
@@ -14,7 +14,7 @@ import { DebugLog } from '../platform/debug-log/debug-log.service';
 import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { PhoneCodeRequests } from './phone-code-requests';
-import { readRegistrationAnswer } from './registration-answer';
+import { sendRegistration } from './registration-answer';
 import { SessionGate } from './session-gate';
 import { SignInOutcome } from './sign-in-outcome';
 import { StoredSignIn } from './stored-sign-in';
@@ -24,8 +24,6 @@ const TAG = 'UserService: ';
 const INVALID_CREDENTIALS = 'Invalid Username and Password. Please try again.';
 const PHONE_NOT_VERIFIED = 'Phone not verified.';
 const LOGIN_SUCCESSFUL = 'Login successful.';
-const REGISTER_REQUEST_FAILED = 'There was an error. Please try again.';
-const REGISTER_UNREADABLE = 'There was an error. Please report this issue.';
 /** The result of a sign-in that a sign-out overtook: nothing of it was kept. */
 export const SIGNED_OUT = 'You have signed out.';
 /** A silent sign-in asked for after a sign-out: nobody is signed in until someone signs in. */
@@ -93,8 +91,8 @@ export class UserService {
    * that finds no token, or a token the backend refused. After a sign-out it sends nothing
    * and fails until the next `login`.
    *
-   * Stored credentials the backend refuses (no user record in its answer) sign out as `logout`
-   * does: the next customer on this phone finds nothing of this one.
+   * Stored credentials the backend refuses (no user record in its answer) leave the device as
+   * `logout` does, but for the user record held: the next customer finds nothing of this one.
    */
   signInSilently(): Promise<SignInOutcome> {
     if (this.signedOut) {
@@ -139,8 +137,8 @@ export class UserService {
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'sign-in answer holds no user record');
       if (withStoredCredentials && this.sessions.isCurrent(session)) {
-        this.log.write(TAG, 'stored credentials refused: signing out');
-        await this.logout();
+        this.log.write(TAG, 'stored credentials refused: the device keeps nothing of them');
+        await this.forgetStoredSignIn();
       }
       return SignInOutcome.refused(INVALID_CREDENTIALS);
     }
@@ -170,26 +168,12 @@ export class UserService {
 
   /** Creates the account and, when the backend has created it, signs it in. */
   async register(info: RegisterModel): Promise<Outcome> {
-    const body = Object.assign(new RegisterModel(), info);
-    let data: unknown;
-    try {
-      data = parseResponseData(await this.post(Constants.RegisterUrl, body));
-    } catch (error) {
-      this.log.write(TAG, 'registration failed:', failureStatus(error));
-      return Outcome.failure(
-        error instanceof HttpErrorResponse ? REGISTER_REQUEST_FAILED : REGISTER_UNREADABLE,
-      );
-    }
-    if (!isJsonObject(data)) {
-      this.log.write(TAG, 'registration answer holds no user record');
-      return Outcome.failure(REGISTER_UNREADABLE);
-    }
-    const answer = readRegistrationAnswer(data, body);
-    if ('signIn' in answer) {
-      return this.login(answer.signIn);
-    }
-    this.log.write(TAG, 'registration refused');
-    return Outcome.failure(answer.refusal);
+    const answer = await sendRegistration(
+      (path, body) => this.post(path, body),
+      info,
+      (...details) => this.log.write(TAG, ...details),
+    );
+    return 'signIn' in answer ? this.login(answer.signIn) : Outcome.failure(answer.refusal);
   }
 
   /**
@@ -200,13 +184,22 @@ export class UserService {
    * written.
    */
   async logout(): Promise<void> {
+    const ending = this.forgetStoredSignIn();
+    this.user.set(undefined);
+    await ending;
+  }
+
+  /**
+   * All of sign-out but the user record: the screens open stay until the user signs out or in
+   * (their requests answer "Please sign in."), and the device keeps nothing of this user.
+   */
+  private async forgetStoredSignIn(): Promise<void> {
     const ending = this.sessions.end(() =>
       Promise.all([this.stored.clear(), this.reminders.cancelAll()]),
     );
     this.silentSignIn = undefined;
     this.signedOut = true;
     this.bearer.set('');
-    this.user.set(undefined);
     await ending;
   }
 
