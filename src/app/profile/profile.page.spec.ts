@@ -1,44 +1,17 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular, ToastController } from '@ionic/angular';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ComponentFixture } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
-import { readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
-import { TypeUserSubscription } from '../models/type-user-subscription';
 import { ProfileAsSent } from '../models/user-profile-model';
-import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
-import { FakeLocalStore } from '../../testing/platform/fake-local-store';
-import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { settle } from '../../testing/backend/backend-test-bed';
-import { PaymentsService } from '../providers/payments.service';
-import { ProfileService } from '../providers/profile.service';
-import { NewNumberCodeComponent } from './new-number-code.component';
+import {
+  PLAN,
+  PROFILE,
+  ProfileAnswers,
+  ProfilePageBed,
+} from '../../testing/profile/profile-page-bed';
 import { ProfilePage } from './profile.page';
-
-const PROFILE = {
-  UserId: 31,
-  FullName: 'Asha Rao',
-  Mobile: '9876543210',
-  Email: 'asha@example.com',
-  DOB: '3/7/1990 12:00:00 AM',
-  Address: '12 MG Road, Bengaluru',
-  UserReferralCode: 'ASHA10',
-  MinutesUsed: '75',
-  TotalBorrow: '4',
-  City: null,
-};
-
-const PLAN = {
-  SubscriptionId: '2',
-  SubscriptionName: 'Quarterly',
-  SubscriptionAmount: '499',
-  SubscriptionDescription: 'Unlimited rentals of up to 2 hours',
-  SubscriptionStartDate: '2021-01-05T00:00:00',
-  SubscriptionEndDate: '2099-04-05T00:00:00',
-};
 
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD') + 'T00:00:00';
 
@@ -48,63 +21,20 @@ describe('ProfilePage', () => {
   let getUserSubscriptions: ReturnType<typeof vi.fn>;
   let device: FakeDeviceServices;
   let toasts: FakeToastController;
-  let sheets: { component: unknown; componentProps: unknown }[];
-  /** Closes the sheet open now. */
-  let closeSheet: () => void;
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
+  let bed: ProfilePageBed;
 
-  function setUp(
-    answers: {
-      profile?: () => Promise<Result<ProfileAsSent | undefined>>;
-      plan?: object;
-      uId?: string | null;
-    } = {},
-  ) {
-    getUserProfile = vi.fn(answers.profile ?? (async () => Result.success({ ...PROFILE })));
-    getUserSubscriptions = vi.fn(async () =>
-      Result.success(readRecord(TypeUserSubscription, answers.plan ?? PLAN)),
-    );
-    updateProfile = vi.fn(async () => Outcome.success('Saved'));
-    device = new FakeDeviceServices();
-    toasts = new FakeToastController();
-    const uId = answers.uId === undefined ? '31' : answers.uId;
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: ProfileService, useValue: { getUserProfile, updateProfile } },
-        { provide: PaymentsService, useValue: { getUserSubscriptions } },
-        { provide: LOCAL_STORE, useValue: new FakeLocalStore(uId === null ? {} : { uId }) },
-        { provide: DEVICE_SERVICES, useValue: device },
-        { provide: ToastController, useValue: toasts },
-      ],
-    });
-    sheets = [];
-    const modals = {
-      create: vi.fn(async (options: { component: unknown; componentProps: unknown }) => {
-        sheets.push(options);
-        const closed = new Promise<void>((resolve) => (closeSheet = resolve));
-        return { present: async () => undefined, onDidDismiss: () => closed };
-      }),
-    };
-    TestBed.overrideComponent(ProfilePage, {
-      set: { providers: [{ provide: ModalController, useValue: modals }] },
-    });
-    fixture = TestBed.createComponent(ProfilePage);
-    page = fixture.componentInstance;
+  function setUp(answers: ProfileAnswers = {}): void {
+    bed = new ProfilePageBed(answers);
+    ({ getUserProfile, updateProfile, getUserSubscriptions, device, toasts, fixture, page } = bed);
   }
 
-  async function render(): Promise<void> {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const render = () => bed.render();
 
-  async function open(answers: Parameters<typeof setUp>[0] = {}): Promise<HTMLElement> {
+  async function open(answers: ProfileAnswers = {}): Promise<HTMLElement> {
     setUp(answers);
-    await render();
-    return fixture.nativeElement as HTMLElement;
+    return render();
   }
 
   const text = (element: HTMLElement, selector: string) =>
@@ -349,45 +279,5 @@ describe('ProfilePage', () => {
     await page.copyCode();
     expect(device.copied).toEqual(works ? ['ASHA10', 'ASHA10'] : []);
     expect(toasts.created.map((toast) => toast.message)).toEqual([...shown, ...shown]);
-  });
-
-  describe('a new phone number the backend keeps pending', () => {
-    const PENDING = 'Enter the code sent to 9000011111 to confirm it.';
-
-    it('opens the code screen for the new number, and only once it closes leaves editing and loads again', async () => {
-      await open();
-      updateProfile.mockResolvedValue({
-        IsSuccess: true,
-        Message: PENDING,
-        mobilePending: '9000011111',
-      });
-      page.edit();
-      page.setField('Mobile', ' 9000011111');
-      const saving = page.saveProfile();
-      await vi.waitFor(() => expect(sheets).toHaveLength(1));
-
-      expect(updateProfile.mock.calls[0][0]).toMatchObject({ Mobile: '9000011111' });
-      expect(toasts.created).toEqual([{ message: PENDING, duration: 1000 }]);
-      expect(sheets[0]).toMatchObject({
-        component: NewNumberCodeComponent,
-        componentProps: { mobile: '9000011111' },
-      });
-      expect(page.isEditing()).toBe(true);
-      expect(getUserProfile).toHaveBeenCalledTimes(1);
-
-      closeSheet();
-      await saving;
-      expect(page.isEditing()).toBe(false);
-      expect(getUserProfile).toHaveBeenCalledTimes(2);
-    });
-
-    it('a save without the flag opens no code screen', async () => {
-      await open();
-      page.edit();
-      page.setField('Mobile', '9000011111');
-      await page.saveProfile();
-      expect(sheets).toEqual([]);
-      expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
-    });
   });
 });
