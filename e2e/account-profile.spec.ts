@@ -168,4 +168,58 @@ test.describe('profile', () => {
     await expect(toast(page, 'Copied')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ASH310KV');
   });
+
+  test.describe('a new phone number', () => {
+    const NEW = '9988776655';
+
+    async function askForNewNumber(page: Page): Promise<void> {
+      await openProfile(page);
+      await page.locator('app-profile ion-button.edit').click();
+      await field(page, 'mobile').fill(NEW);
+      await page.locator('app-profile ion-button.update').click();
+      await expect(toast(page, `Enter the code sent to ${NEW} to confirm it.`)).toBeVisible();
+      await expect(page.locator('app-new-number-code .sent-to b')).toHaveText(NEW);
+    }
+
+    /** The user name of the last sign-in the app sent. */
+    async function lastSignInName(sandbox: SandboxClient): Promise<unknown> {
+      const signIns = await sandbox.requestsTo('User/Login', 'POST');
+      return (signIns.at(-1)?.body as { Username?: unknown }).Username;
+    }
+
+    test('counts, for the profile and the next sign-in, once the code sent to it is accepted', async ({
+      page,
+      sandbox,
+    }, testInfo) => {
+      await askForNewNumber(page);
+      await page.screenshot({ path: testInfo.outputPath('profile-new-number-code.png') });
+      const sheet = page.locator('app-new-number-code');
+      await expect(sheet.locator('ion-button.confirm')).toHaveAttribute('aria-disabled', 'true');
+      await sheet.locator('ion-input.code input').fill(await sandbox.otp(NEW));
+      await sheet.locator('ion-button.confirm').click();
+
+      await expect(toast(page, 'Mobile Number Verified.')).toBeVisible();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.locator('app-profile ion-footer')).toHaveCount(0);
+      await expect(field(page, 'mobile')).toHaveValue(NEW);
+
+      // The stored sign-in has moved: the next start signs in with the new number.
+      await page.reload();
+      await expect(page).toHaveURL(/\/profile$/);
+      await expect(field(page, 'mobile')).toHaveValue(NEW);
+      expect(await lastSignInName(sandbox)).toBe(NEW);
+    });
+
+    test('closing its code screen keeps the old number', async ({ page, sandbox }) => {
+      await askForNewNumber(page);
+      await page.locator('app-new-number-code ion-button.close').click();
+      await expect(page.locator('app-new-number-code')).toHaveCount(0);
+      await expect(page.locator('app-profile ion-footer')).toHaveCount(0);
+      await expect(field(page, 'mobile')).toHaveValue(ACCOUNTS.verified.mobile);
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/profile$/);
+      expect(await lastSignInName(sandbox)).toBe(ACCOUNTS.verified.mobile);
+    });
+  });
 });

@@ -68,7 +68,7 @@ test.describe('registration', () => {
 
     await field(page, 'Name').fill('Ravi');
     await field(page, 'Mobile Number').fill('98111');
-    await field(page, 'Email Address').fill('ravi@Example.com');
+    await field(page, 'Email Address').fill('ravi@example');
     await field(page, 'Password').fill('abc');
     await createButton(page).click();
     await expect(fieldMessages(page)).toHaveText([
@@ -119,6 +119,30 @@ test.describe('registration', () => {
     await expect(toast(page, 'Registration Verified.')).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+  });
+
+  test('the signed-in screens lead a new account back to its code screen', async ({
+    page,
+    sandbox,
+  }) => {
+    await openRegistration(page);
+    // A phone keyboard capitalises the first letter; the address is sent as typed, trimmed.
+    await fillRegistration(page, { ...NEW_ACCOUNT, email: ' Ravi.Kumar@Example.com ' });
+    await page.locator('app-register ion-checkbox').click();
+    await createButton(page).click();
+    await expect(page).toHaveURL(/\/otp$/);
+    const [registration] = await sandbox.requestsTo('User/Register', 'POST');
+    expect(registration.body).toMatchObject({ Email: 'Ravi.Kumar@Example.com' });
+
+    // However the app is led there (the browser's history, a link), until the code is accepted.
+    for (const screen of ['/home', '/payment-method']) {
+      await page.evaluate((url) => {
+        history.pushState({}, '', url);
+        dispatchEvent(new PopStateEvent('popstate'));
+      }, screen);
+      await expect(page).toHaveURL(/\/otp$/);
+      await expect(page.locator('app-home, app-payment-method')).toHaveCount(0);
+    }
   });
 
   test('a taken mobile number is refused in an "Error" dialog and the form is kept', async ({

@@ -24,6 +24,9 @@ const REGISTER_TEXT_FIELDS = [
   'ModifiedByIP',
 ] as const;
 
+/** The answer to the code of a new mobile number. */
+export const MOBILE_CONFIRMED = 'Mobile Number Verified.';
+
 function referralCodeFor(user: Pick<UserRecord, 'UserId' | 'FullName'>): string {
   const letters = (user.FullName.replace(/[^A-Za-z]/g, '').toUpperCase() + 'KVX').slice(0, 3);
   return `${letters}${user.UserId}0KV`;
@@ -117,10 +120,11 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
     const code = optionalText(request, 'OTP') ?? '';
     const user = store.findUserByMobile(mobile);
     if (!user) {
-      return fail('Mobile number is not registered.');
+      return confirmMobileChange(context, mobile, code);
     }
-    if (!otps.consume(mobile, code)) {
-      return fail('Invalid OTP.');
+    const verdict = otps.consume(mobile, code);
+    if (!verdict.accepted) {
+      return fail(verdict.reason);
     }
     user.IsActive = 'True';
     return ok('Registration Verified.', publicUser(user));
@@ -128,11 +132,11 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
 
   api.post('User/ResendOTP', { auth: false }, ({ body }) => {
     const mobile = requiredText(objectBody(body), 'Mobile').trim();
-    if (!store.findUserByMobile(mobile)) {
+    if (!store.findUserByMobile(mobile) && context.mobileChanges.userFor(mobile) === undefined) {
       return fail('Mobile number is not registered.');
     }
-    otps.send(mobile, 'code asked for');
-    return ok('OTP Sent.');
+    const sent = otps.request(mobile, 'code asked for');
+    return 'refusal' in sent ? fail(sent.refusal) : ok('OTP Sent.');
   });
 
   api.post('User/ForgetPasswordV1', { auth: false }, ({ body }) => {
@@ -147,11 +151,33 @@ export function registerUserAccountRoutes(api: ApiRouter, context: SandboxContex
     if (password.trim() === '') {
       return fail('Password cannot be empty.');
     }
-    if (!otps.consume(mobile, code)) {
-      return ok('Invalid OTP.', [{ StatusCode: '-2', StatusMessage: 'Invalid OTP.' }]);
+    const verdict = otps.consume(mobile, code);
+    if (!verdict.accepted) {
+      return ok(verdict.reason, [{ StatusCode: '-2', StatusMessage: verdict.reason }]);
     }
     user.PasswordHash = hashPassword(password);
     const message = 'Password changed successfully.';
     return ok(message, [{ StatusCode: '1', StatusMessage: message }]);
   });
+}
+
+/**
+ * The code sent to a number asked for in a profile update (which no account holds: the caller
+ * has looked): the right one moves the account to that number, and the old one no longer
+ * signs in.
+ */
+function confirmMobileChange(context: SandboxContext, mobile: string, code: string) {
+  const userId = context.mobileChanges.userFor(mobile);
+  const user = userId === undefined ? undefined : context.store.findUserById(userId);
+  if (!user) {
+    return fail('Mobile number is not registered.');
+  }
+  const verdict = context.otps.consume(mobile, code);
+  if (!verdict.accepted) {
+    return fail(verdict.reason);
+  }
+  context.mobileChanges.settle(mobile);
+  user.Mobile = mobile;
+  user.ModifiedDate = isoLocalDateTime(new Date());
+  return ok(MOBILE_CONFIRMED, publicUser(user));
 }

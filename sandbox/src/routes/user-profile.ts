@@ -50,9 +50,22 @@ export function registerUserProfileRoutes(api: ApiRouter, context: SandboxContex
       }
     }
     validate(changes, user, context);
+    // A new number counts only once the code sent to it has come back (`User/VerifyUser`).
+    const mobile = changes.Mobile;
+    delete changes.Mobile;
+    const newMobile = mobile !== undefined && mobile !== String(user.Mobile).trim();
+    if (newMobile) {
+      const sent = context.otps.request(mobile, 'new mobile number');
+      if ('refusal' in sent) {
+        throw new RefusalError(sent.refusal);
+      }
+      context.mobileChanges.propose(Number(user.UserId), mobile);
+    }
     Object.assign(user, changes);
     user.ModifiedDate = isoLocalDateTime(new Date());
-    return ok('Profile updated successfully.');
+    return newMobile
+      ? ok(`Enter the code sent to ${mobile} to confirm it.`, { MobilePending: true })
+      : ok('Profile updated successfully.');
   });
 }
 

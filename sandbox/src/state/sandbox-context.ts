@@ -1,5 +1,6 @@
 import { FaultRegistry } from '../http/faults';
 import { RequestLog } from '../http/request-log';
+import { MobileChanges } from './mobile-changes';
 import { OtpStore } from './otp-store';
 import { SandboxStore } from './sandbox-store';
 import { TokenStore } from './token-store';
@@ -9,6 +10,8 @@ export class SandboxContext {
   readonly store: SandboxStore;
   readonly tokens = new TokenStore();
   readonly otps: OtpStore;
+  /** Mobile numbers asked for in a profile update, waiting for their code. */
+  readonly mobileChanges = new MobileChanges();
   readonly faults = new FaultRegistry();
   readonly requestLog: RequestLog;
 
@@ -27,6 +30,7 @@ export class SandboxContext {
     this.store.reset();
     this.tokens.reset();
     this.otps.clear();
+    this.mobileChanges.clear();
     this.faults.clear();
     this.requestLog.clear();
   }

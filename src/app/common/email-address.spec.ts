@@ -3,9 +3,11 @@ import { isEmailAddress } from './email-address';
 describe('isEmailAddress', () => {
   it.each([
     ['a lower-case address with a two-label domain', 'asha.rao@example.com', true],
-    ['an upper-case letter right after the at sign', 'asha@Example.com', false],
-    ['a capital first letter, the rest lower case', 'Asha@example.com', false],
-    ['a local part in capitals only', 'ASHA@example.com', false],
+    ['an upper-case letter right after the at sign', 'asha@Example.com', true],
+    ['a capital first letter, the rest lower case', 'Asha@example.com', true],
+    ['an address in capitals only', 'ASHA@EXAMPLE.COM', true],
+    ['an address literal with a tag in capitals', 'asha@[192.168.0.IPV6:1::2]', true],
+    ['a capital letter in a label ending with a hyphen', 'asha@EXAMPLE-.com', false],
     ['a single-label domain', 'asha@localhost', false],
     ['words before and after the address', 'write to asha@example.com today', false],
     ['white space around the address', ' asha@example.com ', false],

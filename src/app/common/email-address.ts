@@ -1,8 +1,8 @@
 /**
  * An e-mail address as the account forms accept it: an approximation of the Internet address
- * grammar (local part "@" domain), which must make up the whole text. The letter classes
- * hold lower-case letters only and the pattern has no case-insensitive flag, so an upper-case
- * letter never takes the place of a letter.
+ * grammar (local part "@" domain), which must make up the whole text. Letters are written
+ * lower case below and matched in either case: a phone keyboard capitalises the first letter,
+ * and domains are case-blind anyway.
  *
  * Local part, one of:
  * - dot-atoms: runs of a-z, 0-9 and ! # $ % & ' * + / = ? ^ _ ` { | } ~ - joined by single dots;
@@ -32,9 +32,10 @@ export const EMAIL_ADDRESS_PATTERN = new RegExp(
     '|[a-z0-9-]*[a-z0-9]:(?:[\\x01-\\x08\\x0b\\x0c\\x0e-\\x1f\\x21-\\x7f]',
     '|\\\\[\\x01-\\x09\\x0b\\x0c\\x0e-\\x7f])+)\\])',
   ].join(''),
+  'i',
 );
 
-const WHOLE_ADDRESS = new RegExp(`^(?:${EMAIL_ADDRESS_PATTERN.source})$`);
+const WHOLE_ADDRESS = new RegExp(`^(?:${EMAIL_ADDRESS_PATTERN.source})$`, 'i');
 
 /**
  * Whether `text` is exactly one e-mail address, with nothing before or after it (white space

@@ -1,42 +1,17 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular, ToastController } from '@ionic/angular';
+import { ComponentFixture } from '@angular/core/testing';
 import dayjs from 'dayjs';
 import { FakeToastController } from '../../testing/overlays/fake-toast-controller';
-import { readRecord } from '../models/read-record';
 import { Outcome, Result } from '../models/result';
-import { TypeUserSubscription } from '../models/type-user-subscription';
 import { ProfileAsSent } from '../models/user-profile-model';
-import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
-import { FakeLocalStore } from '../../testing/platform/fake-local-store';
-import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { settle } from '../../testing/backend/backend-test-bed';
-import { PaymentsService } from '../providers/payments.service';
-import { ProfileService } from '../providers/profile.service';
+import {
+  PLAN,
+  PROFILE,
+  ProfileAnswers,
+  ProfilePageBed,
+} from '../../testing/profile/profile-page-bed';
 import { ProfilePage } from './profile.page';
-
-const PROFILE = {
-  UserId: 31,
-  FullName: 'Asha Rao',
-  Mobile: '9876543210',
-  Email: 'asha@example.com',
-  DOB: '3/7/1990 12:00:00 AM',
-  Address: '12 MG Road, Bengaluru',
-  UserReferralCode: 'ASHA10',
-  MinutesUsed: '75',
-  TotalBorrow: '4',
-  City: null,
-};
-
-const PLAN = {
-  SubscriptionId: '2',
-  SubscriptionName: 'Quarterly',
-  SubscriptionAmount: '499',
-  SubscriptionDescription: 'Unlimited rentals of up to 2 hours',
-  SubscriptionStartDate: '2021-01-05T00:00:00',
-  SubscriptionEndDate: '2099-04-05T00:00:00',
-};
 
 const day = (offset: number) => dayjs().add(offset, 'day').format('YYYY-MM-DD') + 'T00:00:00';
 
@@ -48,47 +23,18 @@ describe('ProfilePage', () => {
   let toasts: FakeToastController;
   let fixture: ComponentFixture<ProfilePage>;
   let page: ProfilePage;
+  let bed: ProfilePageBed;
 
-  function setUp(
-    answers: {
-      profile?: () => Promise<Result<ProfileAsSent | undefined>>;
-      plan?: object;
-      uId?: string | null;
-    } = {},
-  ) {
-    getUserProfile = vi.fn(answers.profile ?? (async () => Result.success({ ...PROFILE })));
-    getUserSubscriptions = vi.fn(async () =>
-      Result.success(readRecord(TypeUserSubscription, answers.plan ?? PLAN)),
-    );
-    updateProfile = vi.fn(async () => Outcome.success('Saved'));
-    device = new FakeDeviceServices();
-    toasts = new FakeToastController();
-    const uId = answers.uId === undefined ? '31' : answers.uId;
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular(),
-        provideRouter([]),
-        { provide: ProfileService, useValue: { getUserProfile, updateProfile } },
-        { provide: PaymentsService, useValue: { getUserSubscriptions } },
-        { provide: LOCAL_STORE, useValue: new FakeLocalStore(uId === null ? {} : { uId }) },
-        { provide: DEVICE_SERVICES, useValue: device },
-        { provide: ToastController, useValue: toasts },
-      ],
-    });
-    fixture = TestBed.createComponent(ProfilePage);
-    page = fixture.componentInstance;
+  function setUp(answers: ProfileAnswers = {}): void {
+    bed = new ProfilePageBed(answers);
+    ({ getUserProfile, updateProfile, getUserSubscriptions, device, toasts, fixture, page } = bed);
   }
 
-  async function render(): Promise<void> {
-    await settle();
-    fixture.detectChanges();
-    await fixture.whenStable();
-  }
+  const render = () => bed.render();
 
-  async function open(answers: Parameters<typeof setUp>[0] = {}): Promise<HTMLElement> {
+  async function open(answers: ProfileAnswers = {}): Promise<HTMLElement> {
     setUp(answers);
-    await render();
-    return fixture.nativeElement as HTMLElement;
+    return render();
   }
 
   const text = (element: HTMLElement, selector: string) =>
@@ -234,10 +180,12 @@ describe('ProfilePage', () => {
     await page.saveProfile();
     expect(page.isErrorEmail()).toBe('Email is not valid.');
 
-    page.setField('Email', ' asha.rao@example.com ');
+    page.setField('Email', ' Asha.Rao@example.com ');
     await page.saveProfile();
     expect(page.isErrorEmail()).toBe('');
     expect(updateProfile).toHaveBeenCalledTimes(1);
+    // Sent in the letter case typed, without the white space around it.
+    expect(updateProfile.mock.calls[0][0]).toMatchObject({ Email: 'Asha.Rao@example.com' });
 
     page.edit();
     page.setField('Mobile', '12');

@@ -16,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import {
@@ -43,6 +44,7 @@ import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { ProfileService } from '../providers/profile.service';
+import { NewNumberCodeComponent } from './new-number-code.component';
 import { PROFILE_ICONS } from './profile-icons';
 import { ProfileRecord, readProfile, toProfileUpdate } from './profile-record';
 
@@ -91,6 +93,8 @@ type EditableField = 'FullName' | 'Mobile' | 'Email' | 'DOB' | 'Address';
     IonFooter,
     FieldErrorDirective,
   ],
+  // The code screen of a new phone number opens over the profile as a sheet.
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
@@ -101,6 +105,7 @@ export class ProfilePage {
   private readonly localStore = inject(LOCAL_STORE);
   private readonly device = inject(DEVICE_SERVICES);
   private readonly toast = inject(Toast);
+  private readonly modals = inject(ModalController);
 
   /** This screen's own copy of the profile; edits here change nothing else in the app. */
   readonly userInfo = signal<ProfileRecord | undefined>(undefined);
@@ -189,14 +194,37 @@ export class ProfilePage {
     if (messages.some((message) => message !== '')) {
       return;
     }
-    const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
+    // What was checked is what goes out: the address and the number without the white space
+    // around them.
+    const checked = {
+      ...record,
+      Email: (record.Email ?? '').trim(),
+      Mobile: (record.Mobile ?? '').trim(),
+    };
+    const result = await this.profiles.updateProfile(toProfileUpdate(checked, this.unreadableDob));
     if (result.IsSuccess) {
-      await this.toast.show('Profile saved successfully.', TOAST_MS);
+      if (result.mobilePending) {
+        // Saved, but for the new number, which counts once the code sent to it is accepted.
+        await this.toast.show(result.Message, TOAST_MS);
+        await this.confirmNewNumber(result.mobilePending);
+      } else {
+        await this.toast.show('Profile saved successfully.', TOAST_MS);
+      }
       this.isEditing.set(false);
       await this.load();
     } else {
       await this.toast.show(result.Message, TOAST_MS);
     }
+  }
+
+  /** The code screen of the new number, over the profile; resolves once it has closed. */
+  private async confirmNewNumber(mobile: string): Promise<void> {
+    const sheet = await this.modals.create({
+      component: NewNumberCodeComponent,
+      componentProps: { mobile },
+    });
+    await sheet.present();
+    await sheet.onDidDismiss();
   }
 
   private showMessages(fullName: string, mobile: string, email: string): void {

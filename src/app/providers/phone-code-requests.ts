@@ -7,6 +7,7 @@ import { readPasswordChangeStatus } from './password-change-status';
 const SOME_PROBLEM = 'There is some problem. Please try after some time.';
 const REGISTRATION_VERIFIED = 'Registration Verified.';
 const OTP_SENT = 'OTP Sent.';
+const NUMBER_CONFIRMED = 'Mobile number confirmed.';
 
 /** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
 export type PlainPost = (path: string, body: object) => Promise<Envelope>;
@@ -53,6 +54,25 @@ export class PhoneCodeRequests {
       return { outcome: Outcome.failure(SOME_PROBLEM) };
     }
     return { outcome: Outcome.success(envelope.Message), userId: data['UserId'] };
+  }
+
+  /**
+   * Confirms a new phone number of the signed-in user with the code sent to it: the backend's
+   * verdict and message as they stand.
+   */
+  async confirmNumber(mobile: string, otp: string): Promise<Outcome> {
+    let envelope: Envelope;
+    try {
+      envelope = await this.post(Constants.VerifyOtpUrl, { Mobile: mobile, OTP: otp });
+    } catch (error) {
+      this.note('number confirmation failed:', failureStatus(error));
+      return Outcome.failure(SOME_PROBLEM);
+    }
+    if (!envelope.IsSuccess) {
+      this.note('number confirmation refused');
+      return Outcome.failure(envelope.Message);
+    }
+    return Outcome.success(envelope.Message || NUMBER_CONFIRMED);
   }
 
   /** Sends a code to `mobile`. */

@@ -1,10 +1,16 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Constants } from '../common/constants';
 import { LoginModel } from '../models/login-model';
-import { readRecord } from '../models/read-record';
+import { isJsonObject, readRecord } from '../models/read-record';
 import { RegisterModel } from '../models/register-model';
+import { failureStatus, parseResponseData } from './envelope';
+import type { PlainPost } from './phone-code-requests';
 
 const EMAIL_EXISTS = 'Email Already Exists.';
 const MOBILE_EXISTS = 'Mobile Number Already Exists.';
 const REGISTER_UNSUCCESSFUL = 'Registration was unsuccessful. Please try again.';
+const REGISTER_REQUEST_FAILED = 'There was an error. Please try again.';
+const REGISTER_UNREADABLE = 'There was an error. Please report this issue.';
 
 /** What an answer to a registration says: the sign-in of the account created, or why there is none. */
 export type RegistrationAnswer = { readonly signIn: LoginModel } | { readonly refusal: string };
@@ -33,4 +39,34 @@ export function readRegistrationAnswer(
     return { refusal: MOBILE_EXISTS };
   }
   return { refusal: REGISTER_UNSUCCESSFUL };
+}
+
+/**
+ * Sends the registration of `info` (the whole record) and reads the answer: a failed request,
+ * an answer without a user record and a refusal each give the message to show.
+ */
+export async function sendRegistration(
+  post: PlainPost,
+  info: RegisterModel,
+  note: (...details: unknown[]) => void,
+): Promise<RegistrationAnswer> {
+  const body = Object.assign(new RegisterModel(), info);
+  let data: unknown;
+  try {
+    data = parseResponseData(await post(Constants.RegisterUrl, body));
+  } catch (error) {
+    note('registration failed:', failureStatus(error));
+    return {
+      refusal: error instanceof HttpErrorResponse ? REGISTER_REQUEST_FAILED : REGISTER_UNREADABLE,
+    };
+  }
+  if (!isJsonObject(data)) {
+    note('registration answer holds no user record');
+    return { refusal: REGISTER_UNREADABLE };
+  }
+  const answer = readRegistrationAnswer(data, body);
+  if ('refusal' in answer) {
+    note('registration refused');
+  }
+  return answer;
 }

@@ -15,8 +15,24 @@ export class StoredSignIn {
     private readonly credentials: CredentialStore,
   ) {}
 
+  /**
+   * Writes the keys of a sign-in of user `userId` with `login`. The local store holds the data
+   * of the user whose id it keeps ("uId"); when that is someone else, or nobody is recorded, the
+   * store is first emptied as at sign-out, so nothing of the last customer reaches this one.
+   * Resolves to whether it was emptied.
+   */
+  async keepFor(userId: number, login: Readonly<LoginModel>): Promise<boolean> {
+    const owner = await this.localStore.get(Constants.uId).catch(() => null);
+    const handOver = owner !== String(userId);
+    if (handOver) {
+      await this.clear();
+    }
+    await this.keep(userId, login);
+    return handOver;
+  }
+
   /** Writes the keys of a sign-in of user `userId` with `login`; a null credential is removed. */
-  keep(userId: number, login: Readonly<LoginModel>): Promise<unknown> {
+  private keep(userId: number, login: Readonly<LoginModel>): Promise<unknown> {
     return Promise.all([
       this.localStore.set(Constants.isLoggedIn, 'yes'),
       this.localStore.set(Constants.uId, String(userId)),

@@ -30,7 +30,7 @@ describe('UserService', () => {
       await signIn(ok(unverified));
     });
 
-    it('sends the mobile and the code, then takes the verified user id and nothing else', async () => {
+    it('sends the mobile and the code, then takes the verified user id and counts the phone as verified', async () => {
       const result = service.verifyOtp('1234');
       const req = bed.http.expectOne(TEST_API + 'User/VerifyUser');
       expect(req.request.body).toEqual({ Mobile: '9876543210', OTP: '1234' });
@@ -40,10 +40,20 @@ describe('UserService', () => {
       expect(await result).toMatchObject({ IsSuccess: true, Message: 'Registration Verified.' });
       expect(service.userInfo()).toMatchObject({
         UserId: 99,
-        IsActive: 'False',
+        IsActive: 'True',
         FullName: 'Asha Rao',
       });
+      // The token comes with the next sign-in, which the first authorised request makes.
       expect(service.token()).toBe('');
+    });
+
+    it('counts the phone as verified when the answer carries no user id', async () => {
+      const result = service.verifyOtp('1234');
+      bed.http
+        .expectOne(TEST_API + 'User/VerifyUser')
+        .flush(envelope({ Mobile: '9876543210' }, { Message: 'Registration Verified.' }));
+      expect(await result).toMatchObject({ IsSuccess: true });
+      expect(service.userInfo()).toMatchObject({ UserId: 32, IsActive: 'True' });
     });
 
     it.each<[string, Answer, string]>([
@@ -60,7 +70,7 @@ describe('UserService', () => {
       const result = service.verifyOtp('1234');
       answer(bed.http.expectOne(TEST_API + 'User/VerifyUser'));
       expect(await result).toMatchObject({ IsSuccess: false, Message: message });
-      expect(service.userInfo()?.UserId).toBe(32);
+      expect(service.userInfo()).toMatchObject({ UserId: 32, IsActive: 'False' });
     });
   });
 

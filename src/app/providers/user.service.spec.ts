@@ -40,11 +40,8 @@ describe('UserService', () => {
       expect(service.token()).toBe('tok-1');
       expect(service.userInfo()).toMatchObject(verified);
       expect(service.userId()).toBe(31);
-      expect(bed.localStore.entries()).toEqual({
-        latlng: '30.776.8',
-        isLoggedIn: 'yes',
-        uId: '31',
-      });
+      // The position was kept for nobody recorded: the store starts afresh for this user.
+      expect(bed.localStore.entries()).toEqual({ isLoggedIn: 'yes', uId: '31' });
       expect(bed.credentials.entries()).toEqual({ username: '9876543210', password: 'pw-Secret1' });
     });
 

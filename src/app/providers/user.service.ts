@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
@@ -14,7 +14,7 @@ import { DebugLog } from '../platform/debug-log/debug-log';
 import { RentalReminders } from './rental-reminders';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 import { PhoneCodeRequests } from './phone-code-requests';
-import { readRegistrationAnswer } from './registration-answer';
+import { sendRegistration } from './registration-answer';
 import { SessionGate } from './session-gate';
 import { SignInOutcome } from './sign-in-outcome';
 import { StoredSignIn } from './stored-sign-in';
@@ -24,8 +24,6 @@ const TAG = 'UserService: ';
 const INVALID_CREDENTIALS = 'Invalid Username and Password. Please try again.';
 const PHONE_NOT_VERIFIED = 'Phone not verified.';
 const LOGIN_SUCCESSFUL = 'Login successful.';
-const REGISTER_REQUEST_FAILED = 'There was an error. Please try again.';
-const REGISTER_UNREADABLE = 'There was an error. Please report this issue.';
 /** The result of a sign-in that a sign-out overtook: nothing of it was kept. */
 export const SIGNED_OUT = 'You have signed out.';
 /** A silent sign-in asked for after a sign-out: nobody is signed in until someone signs in. */
@@ -84,7 +82,7 @@ export class UserService {
    */
   login(info: LoginModel): Promise<SignInOutcome> {
     this.signedOut = false;
-    return this.signIn(info, this.sessions.current());
+    return this.signIn(info, this.sessions.current(), false);
   }
 
   /**
@@ -92,6 +90,9 @@ export class UserService {
    * asks while one is running shares it and its result: start-up and every authorised request
    * that finds no token, or a token the backend refused. After a sign-out it sends nothing
    * and fails until the next `login`.
+   *
+   * Stored credentials the backend refuses (no user record in its answer) leave the device as
+   * `logout` does, but for the user record held: the next customer finds nothing of this one.
    */
   signInSilently(): Promise<SignInOutcome> {
     if (this.signedOut) {
@@ -110,8 +111,15 @@ export class UserService {
     return this.silentSignIn;
   }
 
-  /** The sign-in of `login`, kept only while no sign-out has ended `session`. */
-  private async signIn(info: LoginModel, session: number): Promise<SignInOutcome> {
+  /**
+   * The sign-in of `login`, kept only while no sign-out has ended `session`. A user other than
+   * the one whose data the device holds finds it emptied first, as at sign-out.
+   */
+  private async signIn(
+    info: LoginModel,
+    session: number,
+    withStoredCredentials: boolean,
+  ): Promise<SignInOutcome> {
     if (!this.sessions.isCurrent(session)) {
       return SignInOutcome.refused(SIGNED_OUT);
     }
@@ -128,6 +136,10 @@ export class UserService {
     }
     if (!isJsonObject(data)) {
       this.log.write(TAG, 'sign-in answer holds no user record');
+      if (withStoredCredentials && this.sessions.isCurrent(session)) {
+        this.log.write(TAG, 'stored credentials refused: the device keeps nothing of them');
+        await this.forgetStoredSignIn();
+      }
       return SignInOutcome.refused(INVALID_CREDENTIALS);
     }
     await this.sessions.afterClearing();
@@ -137,7 +149,9 @@ export class UserService {
     }
     const record = readRecord(RegisterModel, data);
     this.user.set(record);
-    const writes = this.stored.keep(record.UserId, body);
+    const writes = this.stored
+      .keepFor(record.UserId, body)
+      .then((handedOver) => (handedOver ? this.reminders.cancelAll() : undefined));
     this.sessions.track(writes);
     await writes;
     if (!this.sessions.isCurrent(session)) {
@@ -154,26 +168,12 @@ export class UserService {
 
   /** Creates the account and, when the backend has created it, signs it in. */
   async register(info: RegisterModel): Promise<Outcome> {
-    const body = Object.assign(new RegisterModel(), info);
-    let data: unknown;
-    try {
-      data = parseResponseData(await this.post(Constants.RegisterUrl, body));
-    } catch (error) {
-      this.log.write(TAG, 'registration failed:', failureStatus(error));
-      return Outcome.failure(
-        error instanceof HttpErrorResponse ? REGISTER_REQUEST_FAILED : REGISTER_UNREADABLE,
-      );
-    }
-    if (!isJsonObject(data)) {
-      this.log.write(TAG, 'registration answer holds no user record');
-      return Outcome.failure(REGISTER_UNREADABLE);
-    }
-    const answer = readRegistrationAnswer(data, body);
-    if ('signIn' in answer) {
-      return this.login(answer.signIn);
-    }
-    this.log.write(TAG, 'registration refused');
-    return Outcome.failure(answer.refusal);
+    const answer = await sendRegistration(
+      (path, body) => this.post(path, body),
+      info,
+      (...details) => this.log.write(TAG, ...details),
+    );
+    return 'signIn' in answer ? this.login(answer.signIn) : Outcome.failure(answer.refusal);
   }
 
   /**
@@ -184,27 +184,52 @@ export class UserService {
    * written.
    */
   async logout(): Promise<void> {
+    const ending = this.forgetStoredSignIn();
+    this.user.set(undefined);
+    await ending;
+  }
+
+  /**
+   * All of sign-out but the user record: the screens open stay until the user signs out or in
+   * (their requests answer "Please sign in."), and the device keeps nothing of this user.
+   */
+  private async forgetStoredSignIn(): Promise<void> {
     const ending = this.sessions.end(() =>
       Promise.all([this.stored.clear(), this.reminders.cancelAll()]),
     );
     this.silentSignIn = undefined;
     this.signedOut = true;
     this.bearer.set('');
-    this.user.set(undefined);
     await ending;
   }
 
-  /** Confirms the signed-in user's phone with the code sent to it. */
+  /**
+   * Confirms the signed-in user's phone with the code sent to it: the record held takes the
+   * verified user id and counts as verified; the first authorised request signs in for a token.
+   */
   async verifyOtp(otp: string): Promise<Outcome> {
     const { outcome, userId } = await this.codes.verify(this.user()?.Mobile ?? '', otp);
     const current = this.user();
-    if (current && userId !== undefined) {
-      this.user.set(Object.assign(new RegisterModel(), current, { UserId: userId }));
+    if (current && outcome.IsSuccess) {
+      const verified = { IsActive: 'True', ...(userId !== undefined && { UserId: userId }) };
+      this.user.set(Object.assign(new RegisterModel(), current, verified));
     }
     return outcome;
   }
 
-  /** Sends a password-reset code to `mobile`. */
+  /**
+   * Confirms `mobile`, the new phone number a profile save left pending, with the code sent to
+   * it; once accepted, the record held and the stored sign-in take the new number.
+   */
+  async confirmMobile(mobile: string, otp: string): Promise<Outcome> {
+    const outcome = await this.codes.confirmNumber(mobile, otp);
+    if (outcome.IsSuccess) {
+      await this.mobileChanged(mobile);
+    }
+    return outcome;
+  }
+
+  /** Sends a code to `mobile`: a password reset, or a new phone number to confirm. */
   forgotPasswordOtp(mobile: string): Promise<Outcome> {
     return this.codes.send(mobile);
   }
@@ -261,6 +286,6 @@ export class UserService {
       this.log.write(TAG, 'stored credentials unreadable:', failureStatus(error));
       [username, password] = [null, null];
     }
-    return this.signIn(new LoginModel(username, password), session);
+    return this.signIn(new LoginModel(username, password), session, true);
   }
 }

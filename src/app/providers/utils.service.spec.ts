@@ -152,6 +152,9 @@ describe('UtilsService', () => {
       await answerSignIn(envelope(''));
       expect(await result).toMatchObject({ IsSuccess: false, Message: INVALID, Data: {} });
       expect(utils.progressVisible()).toBe(false);
+      // The stored credentials were refused: the phone keeps nothing of this customer.
+      expect(bed.localStore.entries()).toEqual({});
+      expect(bed.credentials.entries()).toEqual({});
     });
 
     it.each<[string, (req: TestRequest) => void, string]>([

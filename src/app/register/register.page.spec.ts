@@ -143,13 +143,13 @@ describe('RegisterPage', () => {
     expect(JSON.parse(JSON.stringify(sent))['DOB']).toBeNull();
   });
 
-  it('sends the e-mail and mobile without the white space around them, the password as typed', async () => {
+  it('sends the e-mail (in the letter case typed) and mobile without the white space around them, the password as typed', async () => {
     await setUp();
     register.mockResolvedValue(ResponseModel.failure('Mobile Number Already Exists.'));
-    fill({ ...valid, Email: '  ravi@example.com ', Mobile: ' 9812345678' });
+    fill({ ...valid, Email: '  Ravi@Example.com ', Mobile: ' 9812345678' });
     await page.submit();
     expect(register.mock.calls[0][0]).toMatchObject({
-      Email: 'ravi@example.com',
+      Email: 'Ravi@Example.com',
       Mobile: '9812345678',
       Password: ' kivolt1 ',
     });

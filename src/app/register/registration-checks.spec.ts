@@ -31,11 +31,9 @@ describe('checkRegistration', () => {
     ['a name of spaces', { FullName: '   ' }, { isErrorFullName: 'Full Name cannot be empty.' }],
     ['an e-mail of spaces', { Email: '  ' }, { isErrorEmail: 'Email cannot be empty.' }],
     ['an e-mail without a domain', { Email: 'ravi@mail' }, { isErrorEmail: 'Email is not valid.' }],
-    [
-      'an upper-case domain',
-      { Email: 'ravi@Example.com' },
-      { isErrorEmail: 'Email is not valid.' },
-    ],
+    ['an upper-case domain', { Email: 'ravi@Example.com' }, {}],
+    ['a capitalised first letter', { Email: 'Ravi@example.com' }, {}],
+    ['an address in capitals', { Email: ' RAVI@EXAMPLE.COM ' }, {}],
     [
       'an address inside words',
       { Email: 'mail: ravi@example.com please' },

@@ -17,9 +17,11 @@ class StubPage {
   }
 }
 
-function setUp(signedIn: boolean) {
+function setUp(signedIn: boolean, isActive = 'True') {
   made = [];
-  const userInfo = signal<RegisterModel | undefined>(signedIn ? new RegisterModel() : undefined);
+  const userInfo = signal<RegisterModel | undefined>(
+    signedIn ? Object.assign(new RegisterModel(), { IsActive: isActive }) : undefined,
+  );
   TestBed.configureTestingModule({
     providers: [
       { provide: UserService, useValue: { userInfo } },
@@ -27,6 +29,7 @@ function setUp(signedIn: boolean) {
         guardSignedInScreens([
           { path: 'onboarding', component: StubPage },
           { path: 'login', component: StubPage },
+          { path: 'otp', component: StubPage },
           { path: 'home', component: StubPage },
           { path: 'payment-method', component: StubPage },
           { path: 'support-sub-topic/:id', component: StubPage },
@@ -53,6 +56,36 @@ describe('signedInGuard', () => {
     const { router } = setUp(false);
     await router.navigateByUrl(url);
     expect(router.url).toBe(url);
+  });
+
+  it.each([
+    ['False', '/home'],
+    ['False', '/payment-method'],
+    ['', '/support-sub-topic/3'],
+  ])(
+    'an account whose IsActive is %j, sent to %s, lands on the code screen without making it',
+    async (isActive, url) => {
+      const { router } = setUp(true, isActive);
+      const harness = await RouterTestingHarness.create();
+      await harness.navigateByUrl(url);
+      expect(router.url).toBe('/otp');
+      expect(made).toEqual(['/otp']);
+    },
+  );
+
+  it('an unverified account may still leave for the signed-out screens', async () => {
+    const { router } = setUp(true, 'False');
+    await router.navigateByUrl('/login');
+    expect(router.url).toBe('/login');
+  });
+
+  it('once the code is accepted the signed-in screens open', async () => {
+    const { router, userInfo } = setUp(true, 'False');
+    await router.navigateByUrl('/home');
+    expect(router.url).toBe('/otp');
+    userInfo.update((user) => Object.assign(new RegisterModel(), user, { IsActive: 'True' }));
+    await router.navigateByUrl('/home');
+    expect(router.url).toBe('/home');
   });
 
   it('signed in, the signed-in screens open; after sign-out they no longer do', async () => {
