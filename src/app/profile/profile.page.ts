@@ -46,8 +46,6 @@ import { ProfileService } from '../providers/profile.service';
 import { PROFILE_ICONS } from './profile-icons';
 import { ProfileRecord, readProfile, toProfileUpdate } from './profile-record';
 
-const TOAST_MS = 1000;
-
 addIcons({
   'arrow-back': arrowBack,
   pencil,
@@ -191,11 +189,11 @@ export class ProfilePage {
     }
     const result = await this.profiles.updateProfile(toProfileUpdate(record, this.unreadableDob));
     if (result.IsSuccess) {
-      await this.toast.show('Profile saved successfully.', TOAST_MS);
+      await this.toast.show('Profile saved successfully.');
       this.isEditing.set(false);
       await this.load();
     } else {
-      await this.toast.show(result.Message, TOAST_MS);
+      await this.toast.fail(result.Message);
     }
   }
 
@@ -208,7 +206,7 @@ export class ProfilePage {
   async copyCode(): Promise<void> {
     const code = this.userInfo()?.UserReferralCode ?? '';
     if (await this.device.copyToClipboard(String(code))) {
-      await this.toast.show('Copied', TOAST_MS);
+      await this.toast.show('Copied');
     }
   }
 }
