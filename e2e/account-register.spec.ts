@@ -147,7 +147,7 @@ test.describe('OTP screen', () => {
     await expect(page).toHaveURL(/\/otp$/);
   }
 
-  test('a wrong code shows the backend message for a second and keeps the code', async ({
+  test('a wrong code shows the backend message until it is closed and keeps the code', async ({
     page,
   }) => {
     await openOtpAsUnverified(page);
@@ -160,7 +160,8 @@ test.describe('OTP screen', () => {
 
     const message = toast(page, 'Invalid OTP.');
     await expect(message).toBeVisible();
-    await expect(message).toBeHidden({ timeout: 3000 });
+    await message.getByRole('button', { name: 'Close' }).click();
+    await expect(message).toBeHidden();
     await expect(page).toHaveURL(/\/otp$/);
     await expect(code).toHaveValue('0000');
   });
