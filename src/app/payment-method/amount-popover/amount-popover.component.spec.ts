@@ -55,12 +55,26 @@ describe('AmountPopoverComponent', () => {
     expect(fixture.componentInstance.fieldText()).toBe('120');
   });
 
-  /** What the field shows under it: the limits, and the error text once it is marked invalid. */
-  function underField(fixture: ComponentFixture<AmountPopoverComponent>) {
+  /** What Ionic shows under the field: the limits, or the message with the field marked invalid. */
+  async function underField(fixture: ComponentFixture<AmountPopoverComponent>) {
+    // Ionic copies the field's state in a later frame.
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    fixture.detectChanges();
+    await fixture.whenStable();
     const input = element(fixture).querySelector('ion-input')!;
-    const invalid =
-      input.classList.contains('ion-invalid') && input.classList.contains('ion-touched');
-    return { helper: input.helperText, error: invalid ? input.errorText : undefined };
+    const text = (selector: string) =>
+      input.querySelector(selector)?.textContent?.trim() || undefined;
+    return {
+      helper: text('.helper-text'),
+      error: text('.error-text'),
+      invalid: input.querySelector('input')?.getAttribute('aria-invalid') === 'true',
+    };
+  }
+
+  const FINE = { helper: 'Add from Rs. 50 up to Rs. 10,000.', error: undefined, invalid: false };
+
+  function shows(fixture: ComponentFixture<AmountPopoverComponent>, expected: object) {
+    return vi.waitFor(async () => expect(await underField(fixture)).toEqual(expected));
   }
 
   it.each([
@@ -101,27 +115,24 @@ describe('AmountPopoverComponent', () => {
 
       expect(dismiss).not.toHaveBeenCalled();
       expect(onContinue).not.toHaveBeenCalled();
-      expect(underField(fixture)).toEqual({
-        helper: 'Add from Rs. 50 up to Rs. 10,000.',
-        error: problem,
-      });
+      await shows(fixture, { helper: undefined, error: problem, invalid: true });
     },
   );
 
   it('states the limits from the start, and drops the message once the amount changes', async () => {
     const fixture = await open(0);
-    const limits = 'Add from Rs. 50 up to Rs. 10,000.';
-    expect(underField(fixture)).toEqual({ helper: limits, error: undefined });
+    const refused = { helper: undefined, error: LESS, invalid: true };
+    await shows(fixture, FINE);
 
     press(fixture, 'Continue');
-    expect(underField(fixture).error).toBe(LESS);
+    await shows(fixture, refused);
     type(fixture, '6');
-    expect(underField(fixture)).toEqual({ helper: limits, error: undefined });
+    await shows(fixture, FINE);
 
     press(fixture, 'Continue');
-    expect(underField(fixture).error).toBe(LESS);
+    await shows(fixture, refused);
     press(fixture, '+100');
-    expect(underField(fixture)).toEqual({ helper: limits, error: undefined });
+    await shows(fixture, FINE);
     press(fixture, 'Continue');
     expect(dismiss).toHaveBeenCalledExactlyOnceWith(106, AMOUNT_CHOSEN);
   });

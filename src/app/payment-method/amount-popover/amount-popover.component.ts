@@ -15,7 +15,9 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
+import { FieldErrorDirective } from '../../common/field-error.directive';
 import { close } from 'ionicons/icons';
 import { chosenAmountProblem, topUpLimits } from '../top-up-amount';
 
@@ -33,6 +35,8 @@ const STEPS = [100, 200, 500] as const;
 @Component({
   selector: 'app-amount-popover',
   imports: [
+    FormsModule,
+    FieldErrorDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -70,10 +74,8 @@ const STEPS = [100, 200, 500] as const;
           placeholder="Amount"
           aria-label="Amount"
           [helperText]="limits()"
-          [errorText]="problem() ?? undefined"
-          [class.ion-invalid]="problem() !== null"
-          [class.ion-touched]="problem() !== null"
-          [value]="fieldText()"
+          [ngModel]="fieldText()"
+          [appFieldError]="problem() ?? undefined"
           (ionInput)="onTyped($event.detail.value)"
         ></ion-input>
       </ion-item>
