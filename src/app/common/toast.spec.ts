@@ -44,6 +44,7 @@ describe('Toast', () => {
     ['a tap elsewhere', () => document.body.click(), true],
     ['typing into a field', () => typeInto(), true],
     ['Escape', () => press('Escape'), true],
+    ['the back button', () => document.dispatchEvent(new CustomEvent('ionBackButton')), true],
     ['Tab, on the way to "Close"', () => press('Tab'), false],
     ['Enter', () => press('Enter'), false],
   ])('closes a failure at %s: %s', async (_label, action, closes) => {
@@ -58,7 +59,7 @@ describe('Toast', () => {
     const removed = vi.spyOn(document, 'removeEventListener');
     await toast.fail('Invalid OTP.');
     const listeners = added.mock.calls.map(([type, listener]) => [type, listener]);
-    expect(listeners.map(([type]) => type)).toEqual(['click', 'input', 'keydown']);
+    expect(listeners.map(([type]) => type)).toEqual(['click', 'input', 'keydown', 'ionBackButton']);
     document.body.click();
     await vi.waitFor(() =>
       expect(removed.mock.calls.map(([type, listener]) => [type, listener])).toEqual(

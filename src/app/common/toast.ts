@@ -12,8 +12,11 @@ export const MAX_TOAST_MS = 12000;
 const MS_PER_CHARACTER = 60;
 const NOTICE_MS = 1000;
 
-/** What a document-wide listener hears that counts as the customer's next action. */
-const NEXT_ACTION_EVENTS = ['click', 'input', 'keydown'] as const;
+/**
+ * What a document-wide listener hears that counts as the customer's next action; Ionic turns
+ * the hardware back button into `ionBackButton`.
+ */
+const NEXT_ACTION_EVENTS = ['click', 'input', 'keydown', 'ionBackButton'] as const;
 
 /** How long a toast reporting what went well stays up: longer for a longer text. */
 export function readingTimeMs(message: string): number {
@@ -76,8 +79,8 @@ export class Toast {
   }
 
   /**
-   * Closes `toast` at the next tap or typing outside it (its own "Close" closes it too), or at
-   * Escape. The tap that asked for what failed has ended before the toast is up, so it does
+   * Closes `toast` at the next tap or typing outside it (its own "Close" closes it too), at
+   * Escape or at the back button. The tap that asked for what failed has ended before the toast is up, so it does
    * not count; Tab does not count either, so the keyboard can reach "Close".
    */
   private closeOnNextAction(toast: ShownToast): void {
