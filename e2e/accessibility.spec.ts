@@ -160,6 +160,17 @@ const SCREENS: Screen[] = [
       await animationsDone(page);
     },
   },
+  {
+    name: 'sign-out question',
+    phoneOnly: true,
+    reach: async (page) => {
+      await signedIn(page);
+      const menu = await openMenu(page);
+      await menu.getByRole('button', { name: 'Sign out' }).click();
+      await alertShows(page, 'Sign out of Kivolt?');
+      await animationsDone(page);
+    },
+  },
   { name: 'machine card', reach: machineCard },
   { name: 'machine details from its card', reach: machineDetails },
   { name: 'camera access dialog', reach: (page) => cameraRefused(page) },

@@ -25,19 +25,29 @@ test.describe('password reset', () => {
     const phoneField = page.locator('app-forgot-password ion-input input');
     const next = page.locator('app-forgot-password ion-button.submit');
 
+    const message = page.locator('app-forgot-password ion-input.ion-invalid .error-text');
+
     await phoneField.fill('987654321');
     await next.click();
-    await page.waitForTimeout(300);
+    await expect(message).toHaveText('Phone number should be of 10 digits.');
     await expect(page).toHaveURL(/\/forgot-password$/);
     expect(await sandbox.requestsTo('User/ResendOTP')).toEqual([]);
 
-    // The trimmed number has ten characters; it travels on with its trailing space.
-    await phoneField.fill(`${ACCOUNTS.verified.mobile} `);
-    await page.screenshot({ path: testInfo.outputPath('forgot-password.png') });
+    // A number nobody registered: the screen says so and stays.
+    await phoneField.fill('9000000999');
     await next.click();
-    await expect(page).toHaveURL(/\/otpfp\?phone=9876543210%20$/);
+    await expect(message).toHaveText('Mobile number is not registered.');
+    await expect(page).toHaveURL(/\/forgot-password$/);
+    await page.screenshot({ path: testInfo.outputPath('forgot-password.png') });
+
+    // The field keeps digits only: a trailing space does not travel on.
+    await phoneField.fill(`${ACCOUNTS.verified.mobile} `);
+    await expect(phoneField).toHaveValue(ACCOUNTS.verified.mobile);
+    await next.click();
+    await expect(page).toHaveURL(/\/otpfp\?phone=9876543210$/);
     expect(await sandbox.requestsTo('User/ResendOTP', 'POST')).toEqual([
-      expect.objectContaining({ body: { Mobile: `${ACCOUNTS.verified.mobile} ` } }),
+      expect.objectContaining({ body: { Mobile: '9000000999' } }),
+      expect.objectContaining({ body: { Mobile: ACCOUNTS.verified.mobile } }),
     ]);
 
     const screen = page.locator('app-otp-fp');
@@ -82,11 +92,18 @@ test.describe('password reset', () => {
     await screen.locator('ion-input[label="New Password"] input').fill('fresh-pass9');
     await screen.locator('ion-button.change-password').click();
 
-    await expect(toast(page, 'Invalid OTP.')).toBeVisible();
+    // The failure stays up until the customer moves on: here, by typing the code again.
+    const failure = toast(page, 'Invalid OTP.');
+    await expect(failure).toBeVisible();
+    await expect(failure.getByRole('button', { name: 'Close' })).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(failure).toBeVisible();
     await expect(page).toHaveURL(/\/otpfp/);
     await expect(screen.locator('ion-input.code input')).toHaveValue(wrong);
     await expect(screen.locator('ion-input[label="New Password"] input')).toHaveValue(
       'fresh-pass9',
     );
+    await screen.locator('ion-input.code input').fill(real);
+    await expect(failure).toHaveCount(0);
   });
 });

@@ -53,9 +53,12 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/register$/);
     await expect(page.getByText('Register with your details below')).toBeVisible();
     await expect(createButton(page)).toHaveAttribute('aria-disabled', 'true');
+    const why = page.getByText('Tick the box to agree to the terms.');
+    await expect(why).toBeVisible();
 
     await page.locator('app-register ion-checkbox').click();
     await expect(createButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(why).toHaveCount(0);
     await createButton(page).click();
 
     await expect(fieldMessages(page)).toHaveText([
@@ -66,12 +69,14 @@ test.describe('registration', () => {
     ]);
     await page.screenshot({ path: testInfo.outputPath('register-messages.png') });
 
-    await field(page, 'Name').fill('Ravi');
-    await field(page, 'Mobile Number').fill('98111');
+    await field(page, 'Name').fill('R'.repeat(61));
+    await field(page, 'Mobile Number').fill('98111abc');
+    await expect(field(page, 'Mobile Number')).toHaveValue('98111');
     await field(page, 'Email Address').fill('ravi@example');
     await field(page, 'Password').fill('abc');
     await createButton(page).click();
     await expect(fieldMessages(page)).toHaveText([
+      'Full Name can have at most 60 characters.',
       'Mobile should be of 10 digits.',
       'Email is not valid.',
       'Passwords do not match.',
@@ -80,6 +85,7 @@ test.describe('registration', () => {
 
     await page.locator('app-register ion-checkbox').click();
     await expect(createButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expect(why).toBeVisible();
   });
 
   test('creates the account, confirms the code from the sandbox and lands on home', async ({
@@ -171,7 +177,7 @@ test.describe('OTP screen', () => {
     await expect(page).toHaveURL(/\/otp$/);
   }
 
-  test('a wrong code shows the backend message for a second and keeps the code', async ({
+  test('a wrong code shows the backend message until it is closed and keeps the code', async ({
     page,
   }) => {
     await openOtpAsUnverified(page);
@@ -184,7 +190,8 @@ test.describe('OTP screen', () => {
 
     const message = toast(page, 'Invalid OTP.');
     await expect(message).toBeVisible();
-    await expect(message).toBeHidden({ timeout: 3000 });
+    await message.getByRole('button', { name: 'Close' }).click();
+    await expect(message).toBeHidden();
     await expect(page).toHaveURL(/\/otp$/);
     await expect(code).toHaveValue('0000');
   });

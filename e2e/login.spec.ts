@@ -66,6 +66,18 @@ test.describe('onboarding', () => {
     await expect(login).toBeVisible();
   });
 
+  test('"Skip" goes to the last slide, with the buttons', async ({ page }) => {
+    await openOnboarding(page);
+    const skip = page.getByRole('button', { name: 'Skip' });
+    await skip.click();
+    const dots = page.locator('app-onboarding app-slide-carousel .dot');
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect(page.locator('app-onboarding app-slide').nth(2)).toBeInViewport({ ratio: 0.9 });
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    await expect(skip).toHaveCount(0);
+  });
+
   test('"Create Account" replaces onboarding with registration', async ({ page }) => {
     await openOnboarding(page);
     await reachLastSlide(page);
@@ -84,11 +96,11 @@ test.describe('login', () => {
     await page.screenshot({ path: testInfo.outputPath('login.png') });
   });
 
-  for (const [name, phone] of [
-    ['nine characters', '987654321'],
-    ['a leading space', ' 987654321'],
-    ['a trailing space', '987654321 '],
-    ['nothing', ''],
+  for (const [name, phone, kept] of [
+    ['nine digits', '987654321', '987654321'],
+    ['letters', 'abcdefghij', ''],
+    ['nine digits and a space', ' 98765 4321', '987654321'],
+    ['nothing', '', ''],
   ]) {
     test(`a phone number of ${name} shows the message and sends nothing`, async ({
       page,
@@ -96,6 +108,7 @@ test.describe('login', () => {
     }) => {
       await openLogin(page);
       await fillLogin(page, phone, 'kivolt123');
+      await expect(page.locator('app-login ion-input[name="username"] input')).toHaveValue(kept);
       await loginButton(page).click();
       await expect(phoneMessage(page)).toHaveText(PHONE_MESSAGE);
       expect(await sandbox.requestsTo('User/Login')).toEqual([]);
@@ -115,15 +128,21 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('ten characters with a space inside are sent as typed', async ({ page, sandbox }) => {
+  test('a number pasted with a space keeps its ten digits, which are sent', async ({
+    page,
+    sandbox,
+  }) => {
     await openLogin(page);
-    await fillLogin(page, '98765 4321', '');
+    await fillLogin(page, '98765 43210', '');
+    await expect(page.locator('app-login ion-input[name="username"] input')).toHaveValue(
+      '9876543210',
+    );
     await loginButton(page).click();
 
     const dialog = alertDialog(page, 'Error');
     await expect(dialog).toContainText('Invalid Username and Password. Please try again.');
     expect(await sandbox.requestsTo('User/Login')).toEqual([
-      expect.objectContaining({ body: expect.objectContaining({ Username: '98765 4321' }) }),
+      expect.objectContaining({ body: expect.objectContaining({ Username: '9876543210' }) }),
     ]);
     await expect(phoneMessage(page)).toHaveCount(0);
   });

@@ -8,6 +8,7 @@ import {
   openMenu,
   pressBack,
   signIn,
+  signOutFromMenu,
   test,
   toast,
 } from './fixtures';
@@ -239,7 +240,7 @@ test.describe('pricing', () => {
 
     const signOut = async () => {
       const menu = await openMenu(page);
-      await menu.getByRole('button', { name: 'Sign out' }).click();
+      await signOutFromMenu(page, menu);
       await expect(page).toHaveURL(/\/onboarding$/);
     };
     // Another customer on the same browser: the purchase is not theirs to record.

@@ -9,6 +9,7 @@ import {
   openOnboarding,
   settled,
   signIn,
+  signOutFromMenu,
   test,
   toast,
 } from './fixtures';
@@ -93,7 +94,7 @@ test.describe('sign-out', () => {
     const menu = page.locator('ion-menu');
     await menu.evaluate((element) => (element as HTMLIonMenuElement).open());
     await expect(menu.locator('.menu-entries')).toBeInViewport();
-    await menu.getByRole('button', { name: 'Sign out' }).click();
+    await signOutFromMenu(page, menu);
     await expect(page).toHaveURL(/\/onboarding$/);
 
     // Every sign-in that was running has answered by now.
@@ -121,7 +122,7 @@ test.describe('after sign-out', () => {
     await settled(page, 'app-payment-method');
     const menu = page.locator('ion-menu');
     await menu.evaluate((element) => (element as HTMLIonMenuElement).open());
-    await menu.getByRole('button', { name: 'Sign out' }).click();
+    await signOutFromMenu(page, menu);
     await expect(page).toHaveURL(/\/onboarding$/);
     await settled(page, 'app-onboarding');
     const before = (await sandbox.requests()).length;

@@ -10,6 +10,8 @@ import {
   openOnboarding,
   pressBack,
   signIn,
+  signOutFromMenu,
+  signOutQuestion,
   startOffline,
   submitLogin,
   test,
@@ -290,7 +292,7 @@ test.describe('side menu', () => {
   test('sign-out returns to onboarding with nothing to go back to', async ({ page }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
     const menu = await openMenu(page);
-    await menu.getByRole('button', { name: 'Sign out' }).click();
+    await signOutFromMenu(page, menu);
     await expect(page).toHaveURL(/\/onboarding$/);
     await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
 
@@ -298,10 +300,25 @@ test.describe('side menu', () => {
     await expect(page.getByText(CLOSED_NOTICE)).toBeVisible();
   });
 
-  test('sign-out forgets the stored sign-in', async ({ page }) => {
+  test('"Sign out" asks first, and "Cancel" keeps the customer signed in', async ({ page }) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
     const menu = await openMenu(page);
     await menu.getByRole('button', { name: 'Sign out' }).click();
+    const question = signOutQuestion(page);
+    await expect(question).toBeVisible();
+    await expect(question.locator('.alert-button')).toHaveText(['Cancel', 'Sign out']);
+
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('sign-out forgets the stored sign-in', async ({ page }) => {
+    await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+    const menu = await openMenu(page);
+    await signOutFromMenu(page, menu);
     await expect(page).toHaveURL(/\/onboarding$/);
     await page.reload();
     await expect(page).toHaveURL(/\/onboarding$/);

@@ -83,16 +83,27 @@ test.describe('wallet', () => {
     await expect(row.locator('.credit-amount')).toHaveAttribute('color', 'danger');
   });
 
-  test('a top-up below Rs. 50 is refused with a toast and starts no payment', async ({
+  test('the sheet states the limits and, kept open, says what is wrong with an amount it refuses', async ({
     page,
     sandbox,
   }) => {
     const wallet = await openWallet(page, ACCOUNTS.verified);
     let popups = 0;
     page.on('popup', () => popups++);
-    await topUp(page, wallet, '49.99');
+    await enterAmount(page, wallet, '');
+    await expect(sheet(page).getByText('Add from Rs. 50 up to Rs. 10,000.')).toBeVisible();
 
-    await expect(toast(page, 'Cannot add less than Rs. 50 to the wallet.')).toBeVisible();
+    for (const [amount, problem] of [
+      ['', 'Please enter an amount in rupees, with at most two decimals.'],
+      ['49.99', 'Cannot add less than Rs. 50 to the wallet.'],
+      ['10000.01', 'Cannot add more than Rs. 10,000 to the wallet.'],
+    ]) {
+      await sheet(page).locator('ion-input input').fill(amount);
+      await sheet(page).locator('ion-button.continue').click();
+      await expect(sheet(page).getByText(problem)).toBeVisible();
+      await expect(sheet(page).locator('ion-input input')).toHaveAttribute('aria-invalid', 'true');
+    }
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     expect(popups).toBe(0);
     expect(await paymentRequests(sandbox)).toEqual([]);
   });

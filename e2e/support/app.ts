@@ -93,6 +93,18 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** The question the menu's "Sign out" asks before it signs out. */
+export function signOutQuestion(page: Page): Locator {
+  return alertDialog(page, 'Sign out of Kivolt?');
+}
+
+/** Taps "Sign out" in the open side menu and confirms it; waits for onboarding. */
+export async function signOutFromMenu(page: Page, menu: Locator): Promise<void> {
+  await menu.getByRole('button', { name: 'Sign out' }).click();
+  await signOutQuestion(page).getByRole('button', { name: 'Sign out' }).click();
+  await expect(page).toHaveURL(/\/onboarding$/);
+}
+
 /** Opens the side menu and taps the entry named exactly `entry`. */
 export async function openFromMenu(page: Page, entry: string): Promise<void> {
   const menu = await openMenu(page);

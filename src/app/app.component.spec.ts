@@ -114,6 +114,19 @@ describe('AppComponent menu', () => {
     expect(calls).toEqual(['menu closed', 'logout', 'root /onboarding']);
   });
 
+  it('"Sign out" in the menu asks first: "Cancel" keeps the session, "Sign out" ends it', async () => {
+    const { app, calls, alerts } = setUp();
+    await app.confirmLogout();
+    expect(alerts.openHeaders()).toEqual(['Sign out of Kivolt?']);
+    expect(alerts.buttonTexts()).toEqual(['Cancel', 'Sign out']);
+    alerts.tap('Cancel');
+    expect(calls).toEqual([]);
+
+    await app.confirmLogout();
+    alerts.tap('Sign out');
+    await vi.waitFor(() => expect(calls).toEqual(['menu closed', 'logout', 'root /onboarding']));
+  });
+
   it.each([
     ['https://www.facebook.com/kivolt', true],
     ['javascript:alert(1)', false],

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -66,6 +67,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);
@@ -114,6 +116,18 @@ export class AppComponent {
     } catch {
       this.log.write(TAG, 'menu link names no screen:', component);
     }
+  }
+
+  /** The menu's "Sign out": asks first, and only its "Sign out" signs out. */
+  async confirmLogout(): Promise<void> {
+    const question = await this.alerts.create({
+      header: 'Sign out of Kivolt?',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Sign out', role: 'confirm', handler: () => void this.logout() },
+      ],
+    });
+    await question.present();
   }
 
   /** Signs out and starts over on the onboarding screen. */

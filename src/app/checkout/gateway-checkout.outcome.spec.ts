@@ -81,8 +81,8 @@ describe('GatewayCheckout', () => {
       view.succeed();
       await done;
 
-      expect(fakes.toasts.shown).toEqual([
-        { message: 'Payment received. Your balance will update shortly.', duration: 2000 },
+      expect(fakes.toasts.said()).toEqual([
+        { message: 'Payment received. Your balance will update shortly.', stays: 4060 },
       ]);
       expect(onOkay).toHaveBeenCalledTimes(1);
       expect(alerts.shown).toEqual([]);

@@ -38,7 +38,7 @@ describe('GatewayCheckout', () => {
   });
   afterEach(() => debug.mockRestore());
 
-  it('shows the backend message for 2 s and goes no further when the parameters fail', async () => {
+  it('shows the backend message until it is closed and goes no further when the parameters fail', async () => {
     const checkout = setUp();
     payments['getPaymentParameters'].mockResolvedValue(
       Result.failure('Gateway not configured.', []),
@@ -47,7 +47,7 @@ describe('GatewayCheckout', () => {
     await checkout.checkPayment(150, { onOkay: vi.fn() });
 
     expect(payments['getPaymentParameters']).toHaveBeenCalledWith('-1');
-    expect(toasts.shown).toEqual([{ message: 'Gateway not configured.', duration: 2000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Gateway not configured.', stays: 'until closed' }]);
     expect(payments['initialPayment']).not.toHaveBeenCalled();
     expect(view.opened).toEqual([]);
   });
@@ -93,8 +93,8 @@ describe('GatewayCheckout', () => {
 
     await checkout.checkPayment(150, { beforePayment, onOkay: vi.fn() });
 
-    expect(toasts.shown).toEqual([
-      { message: 'Could not start the payment. Please try again.', duration: 2000 },
+    expect(toasts.said()).toEqual([
+      { message: 'Could not start the payment. Please try again.', stays: 'until closed' },
     ]);
     expect(view.opened).toEqual([]);
     expect(beforePayment).not.toHaveBeenCalled();
@@ -126,8 +126,8 @@ describe('GatewayCheckout', () => {
 
     await checkout.checkPayment(150, { onOkay: vi.fn() });
 
-    expect(toasts.shown).toEqual([
-      { message: 'Could not start the payment. Please try again.', duration: 2000 },
+    expect(toasts.said()).toEqual([
+      { message: 'Could not start the payment. Please try again.', stays: 'until closed' },
     ]);
     expect(payments['initialPayment']).not.toHaveBeenCalled();
     expect(view.opened).toEqual([]);
@@ -139,7 +139,12 @@ describe('GatewayCheckout', () => {
     [
       'there is nothing to sign with',
       'no-credentials' as const,
-      [{ message: 'Could not start the payment. Please try again.', duration: 2000 }],
+      [
+        {
+          message: 'Could not start the payment. Please try again.',
+          stays: 'until closed' as const,
+        },
+      ],
     ],
   ])('announces nothing when %s', async (_label, readiness, shown) => {
     const checkout = setUp();
@@ -153,7 +158,7 @@ describe('GatewayCheckout', () => {
     expect(payments['initialPayment']).not.toHaveBeenCalled();
     expect(view.opened).toEqual([]);
     expect(beforePayment).not.toHaveBeenCalled();
-    expect(toasts.shown).toEqual(shown);
+    expect(toasts.said()).toEqual(shown);
     expect(view.released).toBe(1);
     expect(checkout.running()).toBe(false);
   });
@@ -167,7 +172,7 @@ describe('GatewayCheckout', () => {
 
     expect(payments['initialPayment']).toHaveBeenCalledTimes(1);
     expect(beforePayment).not.toHaveBeenCalled();
-    expect(toasts.shown).toEqual([{ message: 'Transaction failed.', duration: 2000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Transaction failed.', stays: 'until closed' }]);
   });
 
   it.each([
@@ -255,7 +260,9 @@ describe('GatewayCheckout', () => {
 
     await checkout.checkPayment(150, { onOkay: vi.fn() });
 
-    expect(toasts.shown).toEqual([{ message: 'Please allow pop-ups to pay.', duration: 2000 }]);
+    expect(toasts.said()).toEqual([
+      { message: 'Please allow pop-ups to pay.', stays: 'until closed' },
+    ]);
     expect(payments['getPaymentParameters']).not.toHaveBeenCalled();
   });
 
@@ -265,7 +272,9 @@ describe('GatewayCheckout', () => {
     view.block();
     await done;
 
-    expect(toasts.shown).toEqual([{ message: 'Please allow pop-ups to pay.', duration: 2000 }]);
+    expect(toasts.said()).toEqual([
+      { message: 'Please allow pop-ups to pay.', stays: 'until closed' },
+    ]);
     expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
   });
 
@@ -286,7 +295,7 @@ describe('GatewayCheckout', () => {
     view.fail({ status: 'cancelled' });
     await done;
 
-    expect(toasts.shown).toEqual([{ message: 'Transaction failed.', duration: 2000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Transaction failed.', stays: 'until closed' }]);
     expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
     expect(alerts.shown).toEqual([]);
     expect(onOkay).not.toHaveBeenCalled();

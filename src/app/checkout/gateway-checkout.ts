@@ -16,7 +16,6 @@ import { transactionLines } from './transaction-summary';
 const TAG = 'Checkout:';
 /** The backend's production payment configuration. */
 const GATEWAY_ID = '-1';
-const TOAST_MS = 2000;
 export const START_FAILED = 'Could not start the payment. Please try again.';
 export const POPUPS_BLOCKED = 'Please allow pop-ups to pay.';
 export const PAYMENT_RECEIVED = 'Payment received. Your balance will update shortly.';
@@ -79,7 +78,7 @@ export class GatewayCheckout {
     this.busy.set(true);
     try {
       if (!this.paymentView.prepare()) {
-        await this.toast.show(POPUPS_BLOCKED, TOAST_MS);
+        await this.toast.fail(POPUPS_BLOCKED);
         return;
       }
       await this.pay(amount, variant);
@@ -93,7 +92,7 @@ export class GatewayCheckout {
     const params = new PayUParams(this.environment.payU);
     const parameters = await this.payments.getPaymentParameters(GATEWAY_ID);
     if (!parameters.IsSuccess) {
-      await this.toast.show(parameters.Message, TOAST_MS);
+      await this.toast.fail(parameters.Message);
       return;
     }
     const userInfo = this.user.userInfo();
@@ -110,7 +109,7 @@ export class GatewayCheckout {
     const refused = this.refusedCallback(params);
     if (refused) {
       this.log.write(TAG, 'callback address refused:', refused);
-      await this.toast.show(START_FAILED, TOAST_MS);
+      await this.toast.fail(START_FAILED);
       return;
     }
 
@@ -122,13 +121,13 @@ export class GatewayCheckout {
     }
     if (readiness === 'no-credentials') {
       this.log.write(TAG, 'no gateway credentials');
-      await this.toast.show(START_FAILED, TOAST_MS);
+      await this.toast.fail(START_FAILED);
       return;
     }
 
     // Money must never be taken for a transaction the backend does not know.
     if (!(await this.initiate(params, amount, variant))) {
-      await this.toast.show(START_FAILED, TOAST_MS);
+      await this.toast.fail(START_FAILED);
       return;
     }
     view = forPaymentView(params);
@@ -140,7 +139,7 @@ export class GatewayCheckout {
     await kept;
     this.log.write(TAG, 'payment view ended with', outcome.status, outcome.response);
     if (outcome.status !== 'success') {
-      await this.toast.show(outcome.blocked ? POPUPS_BLOCKED : 'Transaction failed.', TOAST_MS);
+      await this.toast.fail(outcome.blocked ? POPUPS_BLOCKED : 'Transaction failed.');
       return;
     }
 
@@ -150,7 +149,7 @@ export class GatewayCheckout {
       // Paid, as far as the view could tell, but not readable yet: say so and show what the
       // backend holds now.
       this.log.write(TAG, 'the transaction record could not be read:', details.Message);
-      await this.toast.show(PAYMENT_RECEIVED, TOAST_MS);
+      await this.toast.show(PAYMENT_RECEIVED);
       variant.onOkay();
       return;
     }

@@ -1,9 +1,13 @@
-import { emailMessage, fullNameMessage, mobileMessage } from './account-checks';
+import { emailMessage, fullNameMessage, isPhoneNumber, mobileMessage } from './account-checks';
 
 describe('account checks', () => {
   it.each<[string | null, string]>([
     ['Ravi Kumar', ''],
     [' R ', ''],
+    ['a'.repeat(60), ''],
+    [` ${'a'.repeat(60)} `, ''],
+    ['a'.repeat(61), 'Full Name can have at most 60 characters.'],
+    ['a'.repeat(272), 'Full Name can have at most 60 characters.'],
     ['', 'Full Name cannot be empty.'],
     ['  \t ', 'Full Name cannot be empty.'],
     [null, 'Full Name cannot be empty.'],
@@ -42,5 +46,20 @@ describe('account checks', () => {
     ['９８１２３４５６７８', 'Mobile should be of 10 digits.'],
   ])('mobile %j: %j', (mobile, message) => {
     expect(mobileMessage(mobile)).toBe(message);
+  });
+
+  it.each([
+    ['9876543210', true],
+    ['  9876543210  ', true],
+    ['abcdefghij', false],
+    ['98765 4321', false],
+    ['987654321a', false],
+    ['987654321', false],
+    ['98765432101', false],
+    ['          ', false],
+    ['', false],
+    [null, false],
+  ])('phone number %j: %s', (phone, valid) => {
+    expect(isPhoneNumber(phone)).toBe(valid);
   });
 });

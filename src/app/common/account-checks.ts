@@ -9,8 +9,22 @@ import { isEmailAddress } from './email-address';
 /** A mobile number: ten digits and nothing else. */
 const MOBILE_NUMBER = /^[0-9]{10}$/;
 
+/** The longest name an account takes, in characters. */
+export const MAX_NAME_LENGTH = 60;
+
+/** Whether `phone`, without the white space around it, is a mobile number: ten digits. */
+export function isPhoneNumber(phone: string | null | undefined): boolean {
+  return MOBILE_NUMBER.test((phone ?? '').trim());
+}
+
 export function fullNameMessage(name: string | null | undefined): string {
-  return (name ?? '').trim() === '' ? 'Full Name cannot be empty.' : '';
+  const trimmed = (name ?? '').trim();
+  if (trimmed === '') {
+    return 'Full Name cannot be empty.';
+  }
+  return trimmed.length > MAX_NAME_LENGTH
+    ? `Full Name can have at most ${MAX_NAME_LENGTH} characters.`
+    : '';
 }
 
 export function emailMessage(email: string | null | undefined): string {
@@ -26,5 +40,5 @@ export function mobileMessage(mobile: string | null | undefined): string {
   if (trimmed === '') {
     return 'Mobile cannot be empty.';
   }
-  return MOBILE_NUMBER.test(trimmed) ? '' : 'Mobile should be of 10 digits.';
+  return isPhoneNumber(trimmed) ? '' : 'Mobile should be of 10 digits.';
 }

@@ -30,24 +30,33 @@ describe('ForgotPasswordPage', () => {
   const next = () =>
     (fixture.nativeElement as HTMLElement).querySelector<HTMLIonButtonElement>('.submit')!;
 
-  it.each(['', '987654321', '98765432100', '   98765   '])(
-    'does nothing at all for %j',
+  const messageShown = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement)
+      .querySelector('ion-input[name="phone"]')!
+      .getAttribute('error-text');
+  };
+
+  it.each(['', '987654321', '98765432100', '   98765   ', 'abcdefghij'])(
+    'says %j is no phone number, and sends nothing',
     async (phone) => {
       page.phone.set(phone);
       await page.sendOtp();
       expect(forgotPasswordOtp).not.toHaveBeenCalled();
       expect(navigateForward).not.toHaveBeenCalled();
+      expect(messageShown()).toBe('Phone number should be of 10 digits.');
     },
   );
 
-  it('sends the number as typed and passes it on unchanged', async () => {
+  it('sends the number without the white space around it and passes it on', async () => {
     forgotPasswordOtp.mockResolvedValue(new ResponseModel({ Message: 'OTP Sent.' }));
     page.phone.set('9876543210 ');
     await page.sendOtp();
-    expect(forgotPasswordOtp).toHaveBeenCalledWith('9876543210 ');
+    expect(forgotPasswordOtp).toHaveBeenCalledWith('9876543210');
     expect(navigateForward).toHaveBeenCalledWith('/otpfp', {
-      queryParams: { phone: '9876543210 ' },
+      queryParams: { phone: '9876543210' },
     });
+    expect(messageShown()).toBeNull();
   });
 
   it('opens nothing when the code is confirmed after the screen is gone', async () => {
@@ -61,7 +70,7 @@ describe('ForgotPasswordPage', () => {
     expect(navigateForward).not.toHaveBeenCalled();
   });
 
-  it('disables "Next" while the request is outstanding and stays silently on a refusal', async () => {
+  it('disables "Next" while the request is outstanding and says why the number was refused', async () => {
     let answer!: (result: ResponseModel) => void;
     forgotPasswordOtp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     page.phone.set('9876543210');
@@ -69,11 +78,16 @@ describe('ForgotPasswordPage', () => {
     fixture.detectChanges();
     expect(next().disabled).toBe(true);
 
-    answer(ResponseModel.failure('User not found.'));
+    answer(ResponseModel.failure('Mobile number is not registered.'));
     await done;
     fixture.detectChanges();
     expect(next().disabled).toBe(false);
     expect(navigateForward).not.toHaveBeenCalled();
-    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('User not found.');
+    expect(messageShown()).toBe('Mobile number is not registered.');
+
+    // The next try starts without the old message.
+    forgotPasswordOtp.mockResolvedValue(new ResponseModel({ Message: 'OTP Sent.' }));
+    await page.sendOtp();
+    expect(messageShown()).toBeNull();
   });
 });

@@ -6,19 +6,17 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonInput,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { isPhoneNumber } from '../common/account-checks';
+import { PhoneFieldComponent } from '../common/fields/phone-field.component';
 import { UserService } from '../providers/user.service';
 
 addIcons({ 'arrow-back': arrowBack });
-
-/** Length a phone number must have once the white space around it is removed. */
-const PHONE_LENGTH = 10;
 
 /** First step of a password reset: a code is sent to the registered phone number. */
 @Component({
@@ -31,7 +29,7 @@ const PHONE_LENGTH = 10;
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    PhoneFieldComponent,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,19 +44,31 @@ export class ForgotPasswordPage {
   readonly phone = signal('');
   /** True while the code request is outstanding. */
   readonly buttonState = signal(false);
+  /** The message under the phone field: a number that is none, or the backend's refusal. */
+  readonly isErrorPhone = signal<string | undefined>(undefined);
 
-  /** Asks for a code; only a number of the right length is sent, and a refusal says nothing. */
+  /**
+   * Asks for a code for a ten-digit number and opens the code screen for it; a number that is
+   * none, or one the backend refuses (not registered), is marked with the reason.
+   */
   async sendOtp(): Promise<void> {
-    const phone = this.phone() ?? '';
-    if (phone.trim().length !== PHONE_LENGTH) {
+    this.isErrorPhone.set(undefined);
+    const phone = (this.phone() ?? '').trim();
+    if (!isPhoneNumber(phone)) {
+      this.isErrorPhone.set('Phone number should be of 10 digits.');
       return;
     }
     this.buttonState.set(true);
     try {
       const result = await this.user.forgotPasswordOtp(phone);
       // The user may have left while the code was requested: then nothing opens.
-      if (result.IsSuccess && !this.destroyRef.destroyed) {
+      if (this.destroyRef.destroyed) {
+        return;
+      }
+      if (result.IsSuccess) {
         await this.nav.navigateForward('/otpfp', { queryParams: { phone } });
+      } else {
+        this.isErrorPhone.set(result.Message);
       }
     } finally {
       this.buttonState.set(false);

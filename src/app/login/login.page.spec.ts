@@ -11,25 +11,7 @@ import { UtilsService } from '../providers/utils.service';
 import { CallLog } from '../../testing/shell/call-log';
 import { NavControllerStub } from '../../testing/shell/nav-controller-stub';
 import { UserServiceStub } from '../../testing/shell/user-service-stub';
-import { hasPhoneLength, LoginPage } from './login.page';
-
-describe('hasPhoneLength', () => {
-  it.each([
-    ['9876543210', true],
-    ['98765 4321', true],
-    ['abcdefghij', true],
-    ['  9876543210  ', true],
-    ['987654321', false],
-    [' 987654321', false],
-    ['987654321 ', false],
-    ['98765432101', false],
-    ['          ', false],
-    ['', false],
-    [null, false],
-  ])('%j: %s', (phone, valid) => {
-    expect(hasPhoneLength(phone)).toBe(valid);
-  });
-});
+import { LoginPage } from './login.page';
 
 describe('LoginPage.login', () => {
   function setUp() {
@@ -55,13 +37,16 @@ describe('LoginPage.login', () => {
     return { page, calls, user, localStore, alerts };
   }
 
-  it('stops at a phone number of the wrong length, with the message and no request', async () => {
-    const { page, calls } = setUp();
-    page.data.Username = ' 987654321';
-    await page.login();
-    expect(page.isErrorPhoneNumber()).toBe('Phone number should be of 10 digits.');
-    expect(calls).toEqual([]);
-  });
+  it.each([' 987654321', 'abcdefghij', '98765 4321'])(
+    'stops at %j, with the message and no request',
+    async (phone) => {
+      const { page, calls } = setUp();
+      page.data.Username = phone;
+      await page.login();
+      expect(page.isErrorPhoneNumber()).toBe('Phone number should be of 10 digits.');
+      expect(calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty form', '', '', 'Password cannot be empty.'],
@@ -78,16 +63,16 @@ describe('LoginPage.login', () => {
     expect(calls).toEqual([]);
   });
 
-  it('clears the message of an earlier attempt and sends the values as typed', async () => {
+  it('clears the message of an earlier attempt and sends the number as checked', async () => {
     const { page, user } = setUp();
     page.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
     page.isErrorPassword.set('Password cannot be empty.');
-    page.data.Username = '98765 4321';
+    page.data.Username = ' 9876543210 ';
     page.data.Password = '';
     await page.login();
     expect(page.isErrorPhoneNumber()).toBeUndefined();
     expect(page.isErrorPassword()).toBeUndefined();
-    expect(user.logins).toEqual([{ Username: '98765 4321', Password: '' }]);
+    expect(user.logins).toEqual([{ Username: '9876543210', Password: '' }]);
   });
 
   it('opens home as the only screen after a sign-in', async () => {

@@ -13,6 +13,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { isPhoneNumber } from '../common/account-checks';
 import { Constants } from '../common/constants';
 import { PasswordFieldComponent } from '../common/fields/password-field.component';
 import { PhoneFieldComponent } from '../common/fields/phone-field.component';
@@ -21,14 +22,6 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { DebugLog } from '../platform/debug-log/debug-log';
 import { UserService } from '../providers/user.service';
 import { UtilsService } from '../providers/utils.service';
-
-/** Length a phone number must have once the white space around it is removed. */
-const PHONE_LENGTH = 10;
-
-/** Whether `phone`, trimmed, has the length of a phone number. Only the length counts. */
-export function hasPhoneLength(phone: string | null | undefined): boolean {
-  return (phone ?? '').trim().length === PHONE_LENGTH;
-}
 
 /** Sign-in with phone number and password. */
 @Component({
@@ -67,7 +60,7 @@ export class LoginPage {
   async login(): Promise<void> {
     this.isErrorPhoneNumber.set(undefined);
     this.isErrorPassword.set(undefined);
-    if (!hasPhoneLength(this.data.Username)) {
+    if (!isPhoneNumber(this.data.Username)) {
       this.isErrorPhoneNumber.set('Phone number should be of 10 digits.');
       // The form is stopped anyway: an empty password is marked as well, so one tap shows
       // every field still to fill. With a right number, an empty password goes out.
@@ -79,7 +72,11 @@ export class LoginPage {
     this.isLoading.set(true);
     try {
       const before = this.user.userInfo();
-      const result = await this.user.login(this.data);
+      // The number goes out as checked, without the white space around it.
+      const result = await this.user.login({
+        ...this.data,
+        Username: (this.data.Username ?? '').trim(),
+      });
       // Only the record of this sign-in counts, never one an earlier sign-in left behind.
       const signedIn = this.user.userInfo();
       const unverified = signedIn !== before && signedIn?.IsActive === 'False';

@@ -80,6 +80,22 @@ describe('OnboardingPage', () => {
     expect(page.buttons()).toEqual(shown ? ['Login', 'Create Account'] : []);
   });
 
+  it('"Skip" goes to the last slide and offers the buttons, then goes away', async () => {
+    const { fixture, element, track, buttons } = await open();
+    const scrollTo = vi.fn();
+    track.scrollTo = scrollTo as unknown as typeof track.scrollTo;
+    const skip = () => element.querySelector<HTMLButtonElement>('button.skip');
+    expect(skip()?.textContent?.trim()).toBe('Skip');
+
+    skip()!.click();
+    await fixture.whenStable();
+    fixture.detectChanges();
+
+    expect(scrollTo).toHaveBeenCalledWith(expect.objectContaining({ left: 2 * WIDTH }));
+    expect(buttons()).toEqual(['Login', 'Create Account']);
+    expect(skip()).toBeNull();
+  });
+
   describe('the later slides’ pictures', () => {
     it('wait while the screen is busy and nobody touches the slides', async () => {
       const { pictures } = await open();

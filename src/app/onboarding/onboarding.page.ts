@@ -66,6 +66,13 @@ export class OnboardingPage {
     }
   }
 
+  /** "Skip": straight to the last slide, with "Login" and "Create Account". */
+  skip(): void {
+    this.showLaterPictures();
+    this.slides().goTo(LAST_SLIDE);
+    this.hideButtons.set(false);
+  }
+
   goToLogin(): void {
     void this.nav.navigateForward('/login', { replaceUrl: true });
   }

@@ -8,8 +8,9 @@ import { topUpProblem, topUpText } from './top-up-amount';
 import { WalletLoad } from './wallet-load';
 
 /**
- * "Add Funds" on the wallet screen: the amount sheet, starting from the deficit, the top-up
- * rules on the amount chosen, and the gateway checkout, whose "Okay" reloads the wallet.
+ * "Add Funds" on the wallet screen: the amount sheet, starting from the deficit and holding the
+ * customer to the top-up rules while it is open, and the gateway checkout, whose "Okay" reloads
+ * the wallet.
  */
 @Injectable()
 export class AddFunds {
@@ -31,12 +32,11 @@ export class AddFunds {
     }
     if (!wallet) {
       // The amount sheet starts from the deficit, which only a loaded balance tells.
-      await this.toast.show(
-        this.walletLoad.failed()
-          ? 'Could not load your wallet. Tap "Try again", then add funds.'
-          : 'Your wallet is still loading. Please wait a moment.',
-        2000,
-      );
+      if (this.walletLoad.failed()) {
+        await this.toast.fail('Could not load your wallet. Tap "Try again", then add funds.');
+      } else {
+        await this.toast.show('Your wallet is still loading. Please wait a moment.');
+      }
       return;
     }
     this.sheetOpen = true;
@@ -47,15 +47,10 @@ export class AddFunds {
       this.sheetOpen = false;
     }
     const { data, role } = result;
-    if (role !== AMOUNT_CHOSEN || typeof data !== 'number' || data === 0) {
-      return;
+    // The sheet lets only an amount the wallet takes through; anything else pays nothing.
+    if (role === AMOUNT_CHOSEN && typeof data === 'number' && this.takes(data)) {
+      await this.pay(data);
     }
-    const problem = topUpProblem(data, this.maxTopUp);
-    if (problem) {
-      await this.toast.show(problem, 2000);
-      return;
-    }
-    await this.pay(data);
   }
 
   /**
@@ -68,14 +63,19 @@ export class AddFunds {
     });
   }
 
+  private takes(amount: number): boolean {
+    return topUpProblem(amount, this.maxTopUp) === null;
+  }
+
   private async askAmount(initialAmount: number): Promise<{ data?: number | null; role?: string }> {
     const sheet = await this.modals.create({
       component: AmountPopoverComponent,
       componentProps: {
         initialAmount,
+        maxTopUp: this.maxTopUp,
         // The payment window must open in the tap on "Continue", for an amount that is paid.
-        onContinue: (amount: number | null) => {
-          if (typeof amount === 'number' && topUpProblem(amount, this.maxTopUp) === null) {
+        onContinue: (amount: number) => {
+          if (this.takes(amount)) {
             this.checkout.prepareView();
           }
         },

@@ -122,45 +122,42 @@ describe('PaymentMethodPage', () => {
   });
 
   describe('adding funds', () => {
-    const LESS = 'Cannot add less than Rs. 50 to the wallet.';
-    const MORE = 'Cannot add more than Rs. 10,000 to the wallet.';
-    const NOT_AMOUNT = 'Please enter an amount in rupees, with at most two decimals.';
-
     it.each([
       ['closed with the cross', { role: 'cancel' }, 'nothing'],
       ['a tap outside', { role: 'backdrop' }, 'nothing'],
       ['"Continue" with 0', { role: AMOUNT_CHOSEN, data: 0 }, 'nothing'],
       ['"Continue" with an empty field', { role: AMOUNT_CHOSEN, data: null }, 'nothing'],
-      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, LESS],
+      ['"Continue" with 49.99', { role: AMOUNT_CHOSEN, data: 49.99 }, 'nothing'],
       ['"Continue" with 50', { role: AMOUNT_CHOSEN, data: 50 }, '50.00'],
       ['"Continue" with 320.5', { role: AMOUNT_CHOSEN, data: 320.5 }, '320.50'],
       ['"Continue" with 10,000', { role: AMOUNT_CHOSEN, data: 10_000 }, '10000.00'],
-      ['"Continue" with 10,000.01', { role: AMOUNT_CHOSEN, data: 10_000.01 }, MORE],
-      ['"Continue" with 1e21', { role: AMOUNT_CHOSEN, data: 1e21 }, NOT_AMOUNT],
-      ['"Continue" with six decimals', { role: AMOUNT_CHOSEN, data: 50.123456 }, NOT_AMOUNT],
-      ['"Continue" with no amount', { role: AMOUNT_CHOSEN, data: Number.NaN }, NOT_AMOUNT],
-    ])('%s → %s', async (_label, result: { role: string; data?: unknown }, outcome) => {
-      const fixture = await open();
-      fakes.sheetResult = result;
+      ['"Continue" with 10,000.01', { role: AMOUNT_CHOSEN, data: 10_000.01 }, 'nothing'],
+      ['"Continue" with 1e21', { role: AMOUNT_CHOSEN, data: 1e21 }, 'nothing'],
+      ['"Continue" with six decimals', { role: AMOUNT_CHOSEN, data: 50.123456 }, 'nothing'],
+      ['"Continue" with no amount', { role: AMOUNT_CHOSEN, data: Number.NaN }, 'nothing'],
+    ])(
+      '%s → %s (the sheet itself tells what is wrong)',
+      async (_label, result: { role: string; data?: unknown }, outcome) => {
+        const fixture = await open();
+        fakes.sheetResult = result;
 
-      await fixture.componentInstance.presentPopover();
+        await fixture.componentInstance.presentPopover();
 
-      expect(modals.create).toHaveBeenCalledWith(
-        expect.objectContaining({
-          component: AmountPopoverComponent,
-          componentProps: expect.objectContaining({ initialAmount: 120 }),
-        }),
-      );
-      const sends = /^\d/.test(outcome);
-      expect(toasts.shown).toEqual(
-        !sends && outcome !== 'nothing' ? [{ message: outcome, duration: 2000 }] : [],
-      );
-      if (sends) {
-        expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(outcome, expect.anything());
-      } else {
-        expect(checkout.checkPayment).not.toHaveBeenCalled();
-      }
-    });
+        expect(modals.create).toHaveBeenCalledWith(
+          expect.objectContaining({
+            component: AmountPopoverComponent,
+            componentProps: expect.objectContaining({ initialAmount: 120, maxTopUp: 10_000 }),
+          }),
+        );
+        const sends = /^\d/.test(outcome);
+        expect(toasts.shown).toEqual([]);
+        if (sends) {
+          expect(checkout.checkPayment).toHaveBeenCalledExactlyOnceWith(outcome, expect.anything());
+        } else {
+          expect(checkout.checkPayment).not.toHaveBeenCalled();
+        }
+      },
+    );
 
     it('opens one sheet however often "Add Funds" is tapped while it is up', async () => {
       const fixture = await open();
@@ -199,17 +196,16 @@ describe('PaymentMethodPage', () => {
       await fixture.componentInstance.presentPopover();
 
       expect(modals.create).not.toHaveBeenCalled();
-      expect(toasts.created).toEqual([
-        { message: 'Your wallet is still loading. Please wait a moment.', duration: 2000 },
+      expect(toasts.said()).toEqual([
+        { message: 'Your wallet is still loading. Please wait a moment.', stays: 4060 },
         {
           message: 'Could not load your wallet. Tap "Try again", then add funds.',
-          duration: 2000,
+          stays: 'until closed',
         },
       ]);
     });
 
     it.each([
-      [null, false],
       [0, false],
       [49.99, false],
       [50, true],
@@ -220,7 +216,7 @@ describe('PaymentMethodPage', () => {
       const fixture = await open();
       await fixture.componentInstance.presentPopover();
       const [options] = modals.create.mock.calls[0] as [
-        { componentProps: { onContinue: (amount: number | null) => void } },
+        { componentProps: { onContinue: (amount: number) => void } },
       ];
 
       options.componentProps.onContinue(amount);

@@ -9,7 +9,24 @@ const AMOUNT_TEXT = /^\d+(\.\d{1,2})?$/;
 
 /** "Cannot add more than Rs. 10,000 to the wallet." for a `maximum` of 10,000. */
 export function topUpTooLarge(maximum: number): string {
-  return `Cannot add more than Rs. ${maximum.toLocaleString('en-IN')} to the wallet.`;
+  return `Cannot add more than Rs. ${rupees(maximum)} to the wallet.`;
+}
+
+/** "Add from Rs. 50 up to Rs. 10,000." for a `maximum` of 10,000. */
+export function topUpLimits(maximum: number): string {
+  return `Add from Rs. ${rupees(MINIMUM_TOP_UP)} up to Rs. ${rupees(maximum)}.`;
+}
+
+/**
+ * What is wrong with the amount of the sheet, or null when the wallet takes it; an emptied
+ * field (`null`) holds no amount.
+ */
+export function chosenAmountProblem(amount: number | null, maximum: number): string | null {
+  return amount === null ? NOT_AN_AMOUNT : topUpProblem(amount, maximum);
+}
+
+function rupees(amount: number): string {
+  return amount.toLocaleString('en-IN');
 }
 
 /**

@@ -53,19 +53,25 @@ describe('NewNumberCodeComponent', () => {
     expect(forgotPasswordOtp).toHaveBeenCalledExactlyOnceWith('9000011111');
   });
 
-  it.each<[string, Outcome, unknown[] | undefined]>([
+  it.each<[string, Outcome, unknown[] | undefined, number | string]>([
     [
       'an accepted code closes the sheet as confirmed',
       Outcome.success('Mobile Number Verified.'),
       ['9000011111', NUMBER_CONFIRMED],
+      3000,
     ],
-    ['a refused code keeps the sheet open', Outcome.failure('Invalid OTP.'), undefined],
-  ])('%s', async (_label, outcome, closedWith) => {
+    [
+      'a refused code keeps the sheet open',
+      Outcome.failure('Invalid OTP.'),
+      undefined,
+      'until closed',
+    ],
+  ])('%s', async (_label, outcome, closedWith, stays) => {
     confirmMobile.mockResolvedValue(outcome);
     sheet.otp.set('4321');
     await sheet.confirm();
     expect(confirmMobile).toHaveBeenCalledExactlyOnceWith('9000011111', '4321');
-    expect(toasts.created).toEqual([{ message: outcome.Message, duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: outcome.Message, stays }]);
     expect(dismiss.mock.calls[0]).toEqual(closedWith);
   });
 

@@ -29,7 +29,6 @@ addIcons({ close, 'arrow-forward': arrowForward });
 
 /** Shortest code "Confirm" accepts, once the white space around it is removed. */
 const MIN_OTP_LENGTH = 4;
-const TOAST_MS = 1000;
 /** The role the sheet closes with once the new number is confirmed. */
 export const NUMBER_CONFIRMED = 'confirmed';
 
@@ -77,9 +76,11 @@ export class NewNumberCodeComponent {
     if (this.destroyRef.destroyed) {
       return;
     }
-    await this.toast.show(result.Message, TOAST_MS);
     if (result.IsSuccess) {
+      await this.toast.show(result.Message);
       await this.modals.dismiss(this.mobile, NUMBER_CONFIRMED);
+    } else {
+      await this.toast.fail(result.Message);
     }
   }
 

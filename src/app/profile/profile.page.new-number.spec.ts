@@ -20,7 +20,8 @@ describe('ProfilePage with a new phone number', () => {
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
 
     expect(updateProfile.mock.calls[0][0]).toMatchObject({ Mobile: '9000011111' });
-    expect(toasts.created).toEqual([{ message: PENDING, duration: 1000 }]);
+    // A longer text stays longer: 1 s and 60 ms a character.
+    expect(toasts.said()).toEqual([{ message: PENDING, stays: 1000 + 60 * PENDING.length }]);
     expect(sheets[0]).toMatchObject({
       component: NewNumberCodeComponent,
       componentProps: { mobile: '9000011111' },
@@ -42,8 +43,6 @@ describe('ProfilePage with a new phone number', () => {
     bed.page.setField('Mobile', '9000011111');
     await bed.page.saveProfile();
     expect(bed.sheets).toEqual([]);
-    expect(bed.toasts.created).toEqual([
-      { message: 'Profile saved successfully.', duration: 1000 },
-    ]);
+    expect(bed.toasts.said()).toEqual([{ message: 'Profile saved successfully.', stays: 3000 }]);
   });
 });

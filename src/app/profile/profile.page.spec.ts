@@ -213,7 +213,7 @@ describe('ProfilePage', () => {
       DOB: '12/25/1991 12:00:00 AM',
       MinutesUsed: '01:15',
     });
-    expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Profile saved successfully.', stays: 3000 }]);
     expect(page.isEditing()).toBe(false);
     expect(getUserProfile).toHaveBeenCalledTimes(2);
     expect(getUserSubscriptions).toHaveBeenCalledTimes(2);
@@ -232,7 +232,7 @@ describe('ProfilePage', () => {
     await page.saveProfile();
 
     expect(updateProfile.mock.calls[0][0]).toMatchObject({ DOB: '' });
-    expect(toasts.created).toEqual([{ message: 'Profile saved successfully.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Profile saved successfully.', stays: 3000 }]);
   });
 
   it('keeps editing and the edited values after a refused save', async () => {
@@ -242,7 +242,7 @@ describe('ProfilePage', () => {
     page.setField('Email', 'asha@kivolt.example');
     await page.saveProfile();
 
-    expect(toasts.created).toEqual([{ message: 'Email already in use.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Email already in use.', stays: 'until closed' }]);
     expect(page.isEditing()).toBe(true);
     expect(page.userInfo()?.Email).toBe('asha@kivolt.example');
     expect(getUserProfile).toHaveBeenCalledTimes(1);

@@ -48,8 +48,6 @@ import { NewNumberCodeComponent } from './new-number-code.component';
 import { PROFILE_ICONS } from './profile-icons';
 import { ProfileRecord, readProfile, toProfileUpdate } from './profile-record';
 
-const TOAST_MS = 1000;
-
 addIcons({
   'arrow-back': arrowBack,
   pencil,
@@ -205,15 +203,15 @@ export class ProfilePage {
     if (result.IsSuccess) {
       if (result.mobilePending) {
         // Saved, but for the new number, which counts once the code sent to it is accepted.
-        await this.toast.show(result.Message, TOAST_MS);
+        await this.toast.show(result.Message);
         await this.confirmNewNumber(result.mobilePending);
       } else {
-        await this.toast.show('Profile saved successfully.', TOAST_MS);
+        await this.toast.show('Profile saved successfully.');
       }
       this.isEditing.set(false);
       await this.load();
     } else {
-      await this.toast.show(result.Message, TOAST_MS);
+      await this.toast.fail(result.Message);
     }
   }
 
@@ -236,7 +234,7 @@ export class ProfilePage {
   async copyCode(): Promise<void> {
     const code = this.userInfo()?.UserReferralCode ?? '';
     if (await this.device.copyToClipboard(String(code))) {
-      await this.toast.show('Copied', TOAST_MS);
+      await this.toast.show('Copied');
     }
   }
 }

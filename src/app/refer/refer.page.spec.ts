@@ -105,23 +105,26 @@ describe('ReferPage', () => {
     expect(device.copied).toEqual(['ASH310KV']);
     device.clipboardWorks = false;
     await tap(fixture, '.copy');
-    expect(toasts.shown.map((toast) => toast.message)).toEqual([
-      'Invitation code copied.',
-      'The code could not be copied.',
+    expect(toasts.said()).toEqual([
+      { message: 'Invitation code copied.', stays: 3000 },
+      { message: 'The code could not be copied.', stays: 'until closed' },
     ]);
   });
 
   it.each([
     ['shared', []],
     ['cancelled', []],
-    ['copied', ['Invitation copied. Paste it into any chat to share it.']],
-    ['failed', ['The invitation could not be shared.']],
-  ] as const)('"Invite" shares the message with the code (%s)', async (outcome, messages) => {
+    [
+      'copied',
+      [{ message: 'Invitation copied. Paste it into any chat to share it.', stays: 4240 }],
+    ],
+    ['failed', [{ message: 'The invitation could not be shared.', stays: 'until closed' }]],
+  ] as const)('"Invite" shares the message with the code (%s)', async (outcome, said) => {
     sharing.outcome = outcome;
     const fixture = await open();
     await tap(fixture, '.invite');
     expect(sharing.shared).toEqual([{ title: 'Kivolt invitation', text: MESSAGE }]);
-    expect(toasts.shown.map((toast) => toast.message)).toEqual(messages);
+    expect(toasts.said()).toEqual(said);
   });
 
   it('"WhatsApp" opens the WhatsApp share link with the message', async () => {

@@ -32,8 +32,6 @@ import { invitationMessage, whatsAppShareUrl } from './invitation';
 /** The example invitation code shown when the customer's own code cannot be loaded. */
 export const EXAMPLE_INVITATION_CODE = 'KVT240517';
 
-const TOAST_MS = 2000;
-
 /** Where the screen stands with the customer's own code. */
 type CodeState =
   | { kind: 'loading' }
@@ -100,10 +98,11 @@ export class ReferPage implements OnInit {
       return;
     }
     const copied = await this.device.copyToClipboard(this.invitationCode());
-    await this.toast.show(
-      copied ? 'Invitation code copied.' : 'The code could not be copied.',
-      TOAST_MS,
-    );
+    if (copied) {
+      await this.toast.show('Invitation code copied.');
+    } else {
+      await this.toast.fail('The code could not be copied.');
+    }
   }
 
   /** "Invite Your Friend": the system share sheet, or a copy where there is none. */
@@ -116,9 +115,9 @@ export class ReferPage implements OnInit {
       text: this.message(),
     });
     if (outcome === 'copied') {
-      await this.toast.show('Invitation copied. Paste it into any chat to share it.', TOAST_MS);
+      await this.toast.show('Invitation copied. Paste it into any chat to share it.');
     } else if (outcome === 'failed') {
-      await this.toast.show('The invitation could not be shared.', TOAST_MS);
+      await this.toast.fail('The invitation could not be shared.');
     }
   }
 

@@ -111,13 +111,15 @@ describe('RegisterPage', () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it('keeps "Create Account" disabled while the box is unticked, whatever the fields hold', async () => {
+  it('keeps "Create Account" disabled while the box is unticked, whatever the fields hold, and says why', async () => {
     await setUp();
+    const why = () =>
+      (fixture.nativeElement as HTMLElement).querySelector('.agree-first')?.textContent?.trim();
     fill(valid);
-    expect(createButton().disabled).toBe(false);
+    expect([createButton().disabled, why()]).toEqual([false, undefined]);
     page.isTnCAgreed.set(false);
     fixture.detectChanges();
-    expect(createButton().disabled).toBe(true);
+    expect([createButton().disabled, why()]).toEqual([true, 'Tick the box to agree to the terms.']);
   });
 
   it('sends the record as typed, with the position, the creation time and no date of birth', async () => {

@@ -1,6 +1,7 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular';
 import { textOf } from '../common/blank-text';
+import { Toast } from '../common/toast';
 import { PromoCodeItem } from '../models/promo-code-item';
 import { isPathSegment } from '../providers/api-url';
 import { RewardsService } from '../providers/rewards.service';
@@ -15,7 +16,7 @@ import { invalidPromoDialog, promoAppliedDialog, showDialog } from './scan-dialo
 export class PromoCodeEntry {
   private readonly rewards = inject(RewardsService);
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly toast = inject(Toast);
 
   readonly code = signal('');
   readonly isApplied = signal(false);
@@ -70,7 +71,6 @@ export class PromoCodeEntry {
   async remove(): Promise<void> {
     this.code.set('');
     this.isApplied.set(false);
-    const toast = await this.toasts.create({ message: 'Promo removed.', duration: 1000 });
-    await toast.present();
+    await this.toast.show('Promo removed.');
   }
 }

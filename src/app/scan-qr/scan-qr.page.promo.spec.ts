@@ -122,7 +122,7 @@ describe('ScanQrPage', () => {
       await fixture.componentInstance.removeCode();
       expect(fixture.componentInstance.promoCode()).toBe('');
       expect(fixture.componentInstance.isPromoApplied()).toBe(false);
-      expect(toasts.shown).toEqual([{ message: 'Promo removed.', duration: 1000 }]);
+      expect(toasts.said()).toEqual([{ message: 'Promo removed.', stays: 3000 }]);
       expect(field(fixture).disabled).toBe(false);
     });
 

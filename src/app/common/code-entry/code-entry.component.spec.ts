@@ -133,7 +133,7 @@ describe('CodeEntryComponent', () => {
 
     expect(sendCode).toHaveBeenCalledTimes(1);
     expect([countdownLine(), resendShown()]).toEqual(['00:60', true]);
-    expect(toasts.created).toEqual([{ message: 'Could not send.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Could not send.', stays: 'until closed' }]);
   });
 
   it('never runs two countdowns when two resends overlap', async () => {

@@ -14,8 +14,6 @@ import { ResponseModel } from '../../models/response-model';
 import { OtpCountdown } from '../otp-countdown';
 import { Toast } from '../toast';
 
-const TOAST_MS = 1000;
-
 /** Asks the backend to send a fresh code; never rejects. */
 export type SendCode = () => Promise<ResponseModel>;
 
@@ -77,6 +75,6 @@ export class CodeEntryComponent implements OnInit {
       return;
     }
     this.startTimer();
-    await this.toast.show(result.Message, TOAST_MS);
+    await (result.IsSuccess ? this.toast.show(result.Message) : this.toast.fail(result.Message));
   }
 }

@@ -71,7 +71,7 @@ describe('account form fields', () => {
   const nativeInput = (name: FieldName) => field(name).querySelector('input')!;
 
   it.each([
-    ['mobile', 'Mobile Number', { type: 'tel', inputMode: 'tel', maxLength: 10 }],
+    ['mobile', 'Mobile Number', { type: 'tel', inputMode: 'tel', maxLength: -1 }],
     ['password', 'Password', { type: 'password', inputMode: '', maxLength: -1 }],
     ['email', 'Email Address', { type: 'email', inputMode: 'email', maxLength: -1 }],
     ['referralCode', 'Enter Referral Code', { type: 'text', inputMode: '', maxLength: -1 }],
@@ -135,13 +135,22 @@ describe('account form fields', () => {
     },
   );
 
-  it.each(['mobile', 'password', 'email', 'referralCode'] as const)(
-    'what is typed into the %s field reaches the screen',
-    async (name) => {
-      await setUp();
-      field(name).value = 'typed text';
-      field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'typed text' } }));
-      expect(fixture.componentInstance.values[name]).toBe('typed text');
-    },
-  );
+  it.each([
+    ['password', ' typed text ', ' typed text '],
+    ['email', 'typed text', 'typed text'],
+    ['referralCode', 'typed text', 'typed text'],
+    ['mobile', '9876543210', '9876543210'],
+    ['mobile', 'abcdefghij', ''],
+    ['mobile', '98765a', '98765'],
+    ['mobile', '98765 43210', '9876543210'],
+    ['mobile', '+91-98765-43210', '9198765432'],
+    ['mobile', '98765432109', '9876543210'],
+  ] as const)('the %s field given %j passes %j to the screen', async (name, typed, kept) => {
+    await setUp();
+    field(name).value = typed;
+    field(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value: typed } }));
+    fixture.detectChanges();
+    expect(fixture.componentInstance.values[name]).toBe(kept);
+    expect(field(name).value).toBe(kept);
+  });
 });

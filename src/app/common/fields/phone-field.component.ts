@@ -1,14 +1,27 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { FieldErrorDirective } from '../field-error.directive';
 
-/** Characters the field takes: a phone number has ten. */
+/** Digits the field takes: a phone number has ten. */
 const PHONE_LENGTH = 10;
 
+/** What the field keeps of `text`: its digits, the first ten of them. */
+export function phoneDigits(text: string | null | undefined): string {
+  return (text ?? '').replace(/\D/g, '').slice(0, PHONE_LENGTH);
+}
+
 /**
- * A ten-character phone number field of the account forms (phone keypad, floating label),
- * with the screen's message for it under the field.
+ * A ten-digit phone number field of the account forms (phone keypad, floating label), with the
+ * screen's message for it under the field. It keeps only digits, up to ten: a letter typed
+ * does not appear, and a number pasted with spaces ("98765 43210") keeps its ten digits.
  *
  * `<app-phone-field label="Phone Number" name="username" autocomplete="tel" [(value)]="phone" [message]="phoneMessage()" />`
  */
@@ -25,10 +38,9 @@ const PHONE_LENGTH = 10;
       type="tel"
       inputmode="tel"
       [attr.autocomplete]="autocomplete()"
-      [maxlength]="maxLength"
       [attr.name]="name()"
       [ngModel]="value()"
-      (ngModelChange)="valueChange.emit($event)"
+      (ngModelChange)="typed($event)"
       [appFieldError]="message()"
     ></ion-input>
   `,
@@ -45,5 +57,14 @@ export class PhoneFieldComponent {
   readonly value = input<string | null>('');
   readonly valueChange = output<string | null>();
 
-  protected readonly maxLength = PHONE_LENGTH;
+  private readonly field = viewChild.required(IonInput, { read: ElementRef });
+
+  protected typed(text: string | null): void {
+    const digits = phoneDigits(text);
+    if (digits !== (text ?? '')) {
+      // The screen may already hold these digits, so nothing would redraw the field.
+      (this.field().nativeElement as HTMLIonInputElement).value = digits;
+    }
+    this.valueChange.emit(digits);
+  }
 }

@@ -90,7 +90,7 @@ describe('OtpFpPage', () => {
     expect(forgotPasswordOtp).toHaveBeenCalledWith('9876543210 ');
     expect(codeEntry().timeLeft()).toBe(60);
     expect(vi.getTimerCount()).toBe(1);
-    expect(toasts.created).toEqual([{ message: 'OTP Sent.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'OTP Sent.', stays: 3000 }]);
   });
 
   it('after a change shows the message, then makes the login screen the only one', async () => {
@@ -101,7 +101,7 @@ describe('OtpFpPage', () => {
     await page.changePassword();
 
     expect(changePassword).toHaveBeenCalledWith('4821 ', ' new-pass', '9876543210 ');
-    expect(toasts.created).toEqual([{ message: 'Password changed.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Password changed.', stays: 3000 }]);
     expect(toasts.events).toEqual(['present', 'navigate']);
     expect(navigateRoot).toHaveBeenCalledWith('/login');
   });
@@ -113,7 +113,7 @@ describe('OtpFpPage', () => {
     page.password.set('kivolt9');
     await page.changePassword();
 
-    expect(toasts.created).toEqual([{ message: 'Invalid OTP.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Invalid OTP.', stays: 'until closed' }]);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect([page.otp(), page.password()]).toEqual(['1111', 'kivolt9']);
   });

@@ -29,7 +29,6 @@ addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
 /** Shortest code and shortest new password, once the white space around them is removed. */
 const MIN_LENGTH = 4;
-const TOAST_MS = 1000;
 
 /** Second step of a password reset: the code and the new password for the number being reset. */
 @Component({
@@ -74,10 +73,12 @@ export class OtpFpPage {
       // An answer for a screen that is gone changes nothing.
       return;
     }
-    await this.toast.show(result.Message, TOAST_MS);
-    if (result.IsSuccess) {
-      // The login screen becomes the only screen: back does not lead into the reset again.
-      await this.nav.navigateRoot('/login');
+    if (!result.IsSuccess) {
+      await this.toast.fail(result.Message);
+      return;
     }
+    await this.toast.show(result.Message);
+    // The login screen becomes the only screen: back does not lead into the reset again.
+    await this.nav.navigateRoot('/login');
   }
 }

@@ -15,8 +15,11 @@ import {
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
 import { addIcons } from 'ionicons';
+import { FieldErrorDirective } from '../../common/field-error.directive';
 import { close } from 'ionicons/icons';
+import { chosenAmountProblem, topUpLimits } from '../top-up-amount';
 
 /** The role of the sheet's dismissal by "Continue": the only one that carries an amount. */
 export const AMOUNT_CHOSEN = 'continue';
@@ -24,12 +27,16 @@ export const AMOUNT_CHOSEN = 'continue';
 const STEPS = [100, 200, 500] as const;
 
 /**
- * The "Add Funds" sheet: an amount, typed or built up with "+100/+200/+500". "Continue" closes
- * it with the amount (absent for an emptied field); any other way of closing gives no result.
+ * The "Add Funds" sheet: an amount, typed or built up with "+100/+200/+500", with the smallest
+ * and largest top-up under the field. "Continue" closes it with an amount the wallet takes; for
+ * any other it stays open and says under the field what is wrong, until the amount changes.
+ * Any other way of closing gives no result.
  */
 @Component({
   selector: 'app-amount-popover',
   imports: [
+    FormsModule,
+    FieldErrorDirective,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -66,7 +73,9 @@ const STEPS = [100, 200, 500] as const;
           inputmode="decimal"
           placeholder="Amount"
           aria-label="Amount"
-          [value]="fieldText()"
+          [helperText]="limits()"
+          [ngModel]="fieldText()"
+          [appFieldError]="problem() ?? undefined"
           (ionInput)="onTyped($event.detail.value)"
         ></ion-input>
       </ion-item>
@@ -90,13 +99,18 @@ export class AmountPopoverComponent implements OnInit {
    * Called with the amount in the tap on "Continue" itself, before the sheet closes: what must
    * happen inside the user's gesture (a browser opening the payment window) happens here.
    */
-  @Input() onContinue?: (amount: number | null) => void;
+  @Input() onContinue?: (amount: number) => void;
+  /** The largest top-up the wallet takes in one payment, in rupees. */
+  @Input() maxTopUp = 0;
 
   /** The chosen amount; `null` while the field is empty. */
   readonly amount = signal<number | null>(0);
   /** The field's text, written only when the amount changes by other means than typing. */
   readonly fieldText = signal('0');
   readonly steps = STEPS;
+  /** What is wrong with the amount "Continue" was tapped with; null until then. */
+  readonly problem = signal<string | null>(null);
+  readonly limits = signal('');
 
   private readonly modals = inject(ModalController);
 
@@ -105,18 +119,20 @@ export class AmountPopoverComponent implements OnInit {
   }
 
   ngOnInit(): void {
+    this.limits.set(topUpLimits(this.maxTopUp));
     this.setAmount(this.initialAmount);
   }
 
   /**
    * A typed amount: digits with an optional fraction. Anything else ("1e21", "-5", "0x10")
-   * reads as no amount at all (NaN), which the wallet refuses with a message.
+   * reads as no amount at all (NaN), which "Continue" refuses with a message.
    */
   onTyped(text: string | null | undefined): void {
     const typed = (text ?? '').trim();
     const value = typed === '' ? null : /^\d+(\.\d*)?$/.test(typed) ? Number(typed) : Number.NaN;
     this.amount.set(value);
     this.fieldText.set(text ?? '');
+    this.problem.set(null);
   }
 
   addStep(step: number): void {
@@ -126,10 +142,16 @@ export class AmountPopoverComponent implements OnInit {
     this.setAmount(Math.round(((Number.isFinite(current) ? current : 0) + step) * 1e6) / 1e6);
   }
 
-  /** "Continue": closes the sheet with the amount. */
+  /** "Continue": closes the sheet with an amount the wallet takes, or says what is wrong. */
   dismiss(): void {
-    this.onContinue?.(this.amount());
-    void this.modals.dismiss(this.amount(), AMOUNT_CHOSEN);
+    const amount = this.amount();
+    const problem = chosenAmountProblem(amount, this.maxTopUp);
+    this.problem.set(problem);
+    if (problem !== null || amount === null) {
+      return;
+    }
+    this.onContinue?.(amount);
+    void this.modals.dismiss(amount, AMOUNT_CHOSEN);
   }
 
   close(): void {
@@ -140,5 +162,6 @@ export class AmountPopoverComponent implements OnInit {
     const amount = Number.isFinite(value) ? value : 0;
     this.amount.set(amount);
     this.fieldText.set(String(amount));
+    this.problem.set(null);
   }
 }

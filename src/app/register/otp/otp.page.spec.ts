@@ -103,7 +103,7 @@ describe('OtpPage', () => {
     await page.verifyOtp();
 
     expect(verifyOtp).toHaveBeenCalledWith(' 4821');
-    expect(toasts.created).toEqual([{ message: 'Registration Verified.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Registration Verified.', stays: 3000 }]);
     expect(toasts.events).toEqual(['present', 'navigate']);
     expect(navigateRoot).toHaveBeenCalledWith('/home');
   });
@@ -113,17 +113,21 @@ describe('OtpPage', () => {
     page.otp.set('1111');
     await page.verifyOtp();
 
-    expect(toasts.created).toEqual([{ message: 'Invalid OTP.', duration: 1000 }]);
+    expect(toasts.said()).toEqual([{ message: 'Invalid OTP.', stays: 'until closed' }]);
     expect(navigateRoot).not.toHaveBeenCalled();
     expect(page.otp()).toBe('1111');
   });
 
   it.each([
-    ['sent', new ResponseModel({ Message: 'OTP Sent.' })],
-    ['failed', ResponseModel.failure('There is some problem. Please try after some time.')],
-  ])(
+    ['sent', new ResponseModel({ Message: 'OTP Sent.' }), 3000],
+    [
+      'failed',
+      ResponseModel.failure('There is some problem. Please try after some time.'),
+      'until closed',
+    ],
+  ] as const)(
     'restarts the countdown once the resend has %s, then shows its message',
-    async (_l, result) => {
+    async (_l, result, stays) => {
       resendOtp.mockResolvedValue(result);
       advance(61_000);
       await codeEntry().resendOtp();
@@ -131,7 +135,7 @@ describe('OtpPage', () => {
 
       expect(resendOtp).toHaveBeenCalledTimes(1);
       expect([countdownLine(), resendShown()]).toEqual(['00:60', true]);
-      expect(toasts.created).toEqual([{ message: result.Message, duration: 1000 }]);
+      expect(toasts.said()).toEqual([{ message: result.Message, stays }]);
       advance(1000);
       expect([countdownLine(), resendShown()]).toEqual(['00:59', false]);
     },

@@ -29,7 +29,6 @@ addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
 
 /** Shortest code "Get Started" accepts, once the white space around it is removed. */
 const MIN_OTP_LENGTH = 4;
-const TOAST_MS = 1000;
 
 /** Confirms the signed-in user's phone number with the code sent to it. */
 @Component({
@@ -70,10 +69,12 @@ export class OtpPage {
       // An answer for a screen that is gone changes nothing.
       return;
     }
-    await this.toast.show(result.Message, TOAST_MS);
-    if (result.IsSuccess) {
-      // Home replaces the whole history: back never returns to the signed-out screens.
-      await this.nav.navigateRoot('/home');
+    if (!result.IsSuccess) {
+      await this.toast.fail(result.Message);
+      return;
     }
+    await this.toast.show(result.Message);
+    // Home replaces the whole history: back never returns to the signed-out screens.
+    await this.nav.navigateRoot('/home');
   }
 }

@@ -8,13 +8,13 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonInput,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { CodeEntryComponent } from '../../common/code-entry/code-entry.component';
+import { PhoneFieldComponent } from '../../common/fields/phone-field.component';
 import { DebugLog } from '../../platform/debug-log/debug-log';
 
 addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
@@ -29,7 +29,7 @@ addIcons({ 'arrow-back': arrowBack, 'arrow-forward': arrowForward });
     IonButtons,
     IonBackButton,
     IonContent,
-    IonInput,
+    PhoneFieldComponent,
     IonCheckbox,
     IonButton,
     IonIcon,
