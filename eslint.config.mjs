@@ -70,7 +70,13 @@ function onlyFrom(allowed, depth, message, ports = true) {
   const up = '\\.\\./'.repeat(depth);
   const shared = allowed.map((folder) => `${folder}/`);
   if (ports) {
-    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
+    shared.push(
+      'platform/(?<port>[a-z-]+)/\\k<port>$',
+      'platform/permission-status$',
+      // The debug log and the external-link check, which every layer above may use.
+      'platform/debug-log/debug-log\\.service$',
+      'platform/device/external-link$',
+    );
   }
   shared.push('\\.\\./environments/');
   return { regex: `^${up}(?!${shared.join('|')})`, message };
@@ -128,6 +134,31 @@ const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
     },
   })),
 );
+
+/**
+ * The ports and adapters of platform/ sit below everything but models/: they never import the
+ * services, common/, checkout/, a screen or the shell. What an adapter needs from above (the
+ * server signer's post to the signing endpoint) is handed to it through an InjectionToken.
+ */
+const platformBoundaries = DEPTHS.map((depth) => ({
+  files: [filesAt('platform', depth)],
+  ignores: testFiles,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        paths: [ionicBarrel],
+        patterns: [
+          testingImports,
+          {
+            regex: `^${'\\.\\./'.repeat(depth)}(?!models/|platform/|\\.\\./environments/)`,
+            message: 'platform/ imports only models/ and its own ports and adapters.',
+          },
+        ],
+      },
+    ],
+  },
+}));
 
 export default tseslint.config(
   {
@@ -196,6 +227,7 @@ export default tseslint.config(
   },
   ...screenBoundaries,
   ...layerBoundaries,
+  ...platformBoundaries,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
