@@ -105,8 +105,8 @@ describe('PopupCheckoutWindow', () => {
       true,
     ],
     ['reaches fUrl with parameters added', [at(null), at(`${NO}&status=failure`)], 'failure', true],
-    ['is closed before the app looked at it', [closedByHand], 'unknown', false],
-    ['is closed while the form is on its way', [at('about:blank'), closedByHand], 'unknown', false],
+    ['is closed before the gateway loaded', [closedByHand], 'failure', false],
+    ['is closed while the form is on its way', [at('about:blank'), closedByHand], 'failure', false],
   ])('when the popup %s: %s', async (_label, steps, status, closedByApp) => {
     const outcome = await run(steps);
     expect(outcome.status).toBe(status);

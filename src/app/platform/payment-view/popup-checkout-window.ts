@@ -16,10 +16,10 @@ export const POPUP_POLL_MS = 250;
  * While the popup shows a page of the app's own origin its address can be read: the first
  * arrival at `successUrl` is a success, at `failureUrl` a failure, and the popup is closed.
  * A page on another origin cannot be read. When the popup is closed while such a page shows
- * (the gateway, or a response handler on another host), or before the app could look at it,
- * the outcome is "unknown": the checkout then reads the backend's transaction record, which
- * says what really happened. Closed while showing a readable page that is neither address, it
- * is a failure.
+ * (the gateway, or a response handler on another host), the outcome is "unknown": the checkout
+ * then reads the backend's transaction record, which says what really happened. Closed while
+ * showing a readable page that is neither address, or before a page could show, it is a
+ * failure.
  *
  * A popup the customer closed stays closed: nothing in this checkout opens another one (a
  * form posted to a window name that no longer exists would open a new window). Only a new tap
@@ -124,7 +124,10 @@ function readAddress(popup: Window): string | null {
 
 function watch(popup: Window, request: CheckoutRequest): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
-    /** The popup's address at the last look; null on another origin, '' before the first. */
+    /**
+     * The popup's address at the last look; null on another origin, '' before the first (a
+     * popup closed that soon after the form went in never showed a page to pay on).
+     */
     let lastSeen: string | null = '';
     const end = (outcome: PaymentOutcome, close: boolean) => {
       clearInterval(timer);
@@ -135,11 +138,10 @@ function watch(popup: Window, request: CheckoutRequest): Promise<PaymentOutcome>
     };
     const timer = setInterval(() => {
       if (popup.closed) {
-        const seenOwnPage = lastSeen !== null && lastSeen !== '' && lastSeen !== 'about:blank';
         end(
-          seenOwnPage
-            ? { status: 'failure', response: { closed: true } }
-            : { status: 'unknown', response: { closedUnseen: true } },
+          lastSeen === null
+            ? { status: 'unknown', response: { closedUnseen: true } }
+            : { status: 'failure', response: { closed: true } },
           false,
         );
         return;
