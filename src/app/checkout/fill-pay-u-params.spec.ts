@@ -115,7 +115,7 @@ describe('newTransactionId', () => {
       expect(id).toMatch(/^KV[A-Za-z0-9]{20}$/);
     }
     expect(new Set(ids).size).toBe(ids.length);
-    // Not a clock reading: the ids of one moment share no common tail of digits.
+    // Not a clock reading: letters come up, not digits alone.
     expect(ids.every((id) => /^KV\d+$/.test(id))).toBe(false);
   });
 

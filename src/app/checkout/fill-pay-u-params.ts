@@ -48,7 +48,7 @@ export const TXN_ID_RANDOM_LENGTH = 20;
 /**
  * A new transaction id: "KV" followed by `TXN_ID_RANDOM_LENGTH` characters drawn evenly from
  * letters and digits by `crypto.getRandomValues`. Unlike a clock reading, nobody can work it out
- * beforehand and initiate it first; 22 characters stay within the gateway's limit of 25.
+ * beforehand and initiate it first.
  */
 export function newTransactionId(random: Pick<Crypto, 'getRandomValues'> = crypto): string {
   let id = 'KV';
