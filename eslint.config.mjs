@@ -151,7 +151,8 @@ const platformBoundaries = DEPTHS.map((depth) => ({
         patterns: [
           testingImports,
           {
-            regex: `^${'\\.\\./'.repeat(depth)}(?!models/|platform/|\\.\\./environments/)`,
+            // src/testing/ has its own message (testingImports).
+            regex: `^${'\\.\\./'.repeat(depth)}(?!models/|platform/|\\.\\./environments/|\\.\\./testing(/|$))`,
             message: 'platform/ imports only models/ and its own ports and adapters.',
           },
         ],

@@ -28,6 +28,11 @@ describe('the import rules that keep the structure', () => {
     ['src/app/shell/start-up.spec.ts', '../../testing/shell/shell-test-bed'],
     ['src/testing/home/home-test-bed.ts', '../../app/home/machine-markers'],
     ['src/testing/platform/provide-fake-platform.ts', '../../app/platform/platform.providers'],
+    ['src/app/providers/utils.service.ts', '../platform/debug-log/debug-log.service'],
+    ['src/app/orders/orders.page.ts', '../platform/device/external-link'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../debug-log/debug-log.service'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../models/response-model'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../../environments/app-environment'],
   ]) {
     it(`let ${file} import ${source}`, async () => {
       assert.deepEqual(await restricted(file, source), []);
@@ -51,6 +56,12 @@ describe('the import rules that keep the structure', () => {
     ['src/app/checkout/gateway-checkout.ts', '../pricing/pricing.page'],
     ['src/app/orders/orders.page.ts', '../../testing/platform/fake-local-store'],
     ['src/app/providers/order.service.ts', '../../testing/backend/backend-test-bed'],
+    // The ports and adapters lie below the services, common/, checkout/ and the screens.
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../providers/utils.service'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../common/constants'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../checkout/web-locks'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../pricing/pricing.page'],
+    ['src/app/platform/platform.providers.ts', '../shell/first-screen'],
   ]) {
     it(`keep ${file} from importing ${source}`, async () => {
       const messages = await restricted(file, source);
