@@ -172,6 +172,47 @@ test.describe('pricing', () => {
     expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
   });
 
+  test('a paid plan whose record cannot be read is not posted until a record says it was paid', async ({
+    page,
+    sandbox,
+  }) => {
+    const pricing = await openPricing(page);
+    await sandbox.fault({
+      path: 'PaymentGateway/GetTransactionDetails',
+      emptyResponseData: true,
+      times: 1,
+    });
+    const popup = await buy(page, pricing, 1);
+    await answerGateway(popup, 'Pay');
+
+    await expect(
+      toast(
+        page,
+        'We could not confirm the payment yet. If it went through, your balance will update shortly.',
+      ),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await subscriptionPosts(sandbox)).toEqual([]);
+    expect(await cardButtons(pricing)).toEqual(['Buy', 'Buy', 'Buy']);
+
+    // Opened again, the retry reads the record, which now says paid, and posts the plan once.
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/payment-method$/);
+    await page.locator('app-payment-method .pricing-link').click();
+    await expect
+      .poll(() => subscriptionPosts(sandbox))
+      .toEqual([
+        expect.objectContaining({
+          UserId: 31,
+          SubscriptionId: '2',
+          TransactionID: await txnId(sandbox),
+        }),
+      ]);
+    await expect
+      .poll(() => cardButtons(page.locator('app-pricing')))
+      .toEqual(['none', 'Subscribed', 'none']);
+  });
+
   test('a reload between the payment and the subscription post still records the plan', async ({
     page,
     sandbox,

@@ -131,7 +131,7 @@ test.describe('wallet', () => {
       expect(initiated).toHaveLength(1);
       expect(initiated[0].body).toEqual({
         UserID: 31,
-        TransactionID: expect.stringMatching(/^KV\d{13}$/),
+        TransactionID: expect.stringMatching(/^KV[A-Za-z0-9]{20}$/),
         Amount: '50.00',
         OrderID: null,
       });
@@ -174,6 +174,63 @@ test.describe('wallet', () => {
     expect(
       (await paths(sandbox)).filter((path) => path.startsWith('PaymentGateway/GetTransaction')),
     ).toEqual([]);
+  });
+
+  test('a payment window closed while it reads "Opening the payment page…" stays closed', async ({
+    page,
+    sandbox,
+  }) => {
+    // The gateway's parameters are still loading when the customer closes the window.
+    await sandbox.fault({
+      path: 'PaymentGateway/GetPamentGatewayParameters',
+      delayMs: 1000,
+      times: 1,
+    });
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await enterAmount(page, wallet, '90');
+    const popups: Page[] = [];
+    page.on('popup', (popup) => {
+      popups.push(popup);
+      void popup.close();
+    });
+    await sheet(page).locator('ion-button.continue').click();
+    await expect.poll(() => popups.length).toBe(1);
+
+    await expect
+      .poll(() => sandbox.requestsTo('PaymentGateway/GetPamentGatewayParameters/-1'))
+      .toHaveLength(1);
+    await expect(wallet.locator('.add-funds')).not.toHaveAttribute('aria-disabled', 'true');
+    // Nothing opens the gateway again, nor tells the backend of a payment.
+    await page.waitForTimeout(1000);
+    expect(popups).toHaveLength(1);
+    expect(await paymentRequests(sandbox)).toEqual([
+      'PaymentGateway/GetPamentGatewayParameters/-1',
+    ]);
+    expect(await gatewayPosts(sandbox)).toEqual([]);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+
+  test('a paid top-up whose record cannot be read says so and reloads the balance', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault({
+      path: 'PaymentGateway/GetTransactionDetails',
+      emptyResponseData: true,
+      times: 1,
+    });
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    const popup = await topUpAtGateway(page, wallet, '70');
+    await answerGateway(popup, 'Pay');
+
+    await expect(
+      toast(
+        page,
+        'We could not confirm the payment yet. If it went through, your balance will update shortly.',
+      ),
+    ).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(wallet.locator('.balance')).toHaveText('Rs. 520.00');
   });
 
   test('a blocked pop-up asks to allow pop-ups and starts no transaction', async ({

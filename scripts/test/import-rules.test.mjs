@@ -41,6 +41,9 @@ describe('the import rules that keep the structure', () => {
     ['src/app/platform/device/browser-device-services.ts', './external-link'],
     ['src/app/platform/map-view/map-tiles.ts', '../../../environments/app-environment'],
     ['src/app/shell/neighbour-preloading.ts', '../providers/screen-idle'],
+    ['src/app/providers/utils.service.ts', '../platform/debug-log/debug-log'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../models/response-model'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../../environments/app-environment'],
   ]) {
     it(`let ${file} import ${source}`, async () => {
       assert.deepEqual(await restricted(file, source), []);
@@ -86,6 +89,11 @@ describe('the import rules that keep the structure', () => {
     ['src/app/platform/local-store/browser-local-store.ts', '../../home/home.page'],
     ['src/app/models/machine.ts', '../common/blank-text'],
     ['src/app/providers/order.service.ts', '../checkout/gateway-checkout'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../providers/utils.service'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../common/constants'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../checkout/web-locks'],
+    ['src/app/platform/payment-view/checkout-signer.ts', '../../pricing/pricing.page'],
+    ['src/app/platform/platform.providers.ts', '../shell/first-screen'],
   ]) {
     it(`keep ${file} from importing ${source}`, async () => {
       const messages = await restricted(file, source);

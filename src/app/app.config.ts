@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
 import { provideBackendHttp } from './providers/backend-http';
+import { provideCheckoutSigning } from './providers/checkout-signing';
 import { provideHomeDataPrefetch } from './providers/home-data.service';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { provideMachineLinks } from './shell/machine-links';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: APP_ENVIRONMENT, useValue: environment },
     providePlatform(),
+    provideCheckoutSigning(),
     providePendingSubscriptionRetry(),
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),

@@ -25,6 +25,14 @@ export interface AppEnvironment {
      */
     signingEndpoint: string;
     /**
+     * Lets a production build without `signingEndpoint` sign on the device with a salt that the
+     * gateway parameters hand out. Off, such a build takes no payments ("Payments are not set
+     * up in this app yet."): a salt handed to the device reaches every signed-in customer, who
+     * can then sign any payment and forge the gateway's answers. Set it only on purpose, for a
+     * backend that cannot sign yet. Sandbox and development builds sign on the device anyway.
+     */
+    allowDeviceSigning: boolean;
+    /**
      * Host that serves the operator's "PG/PayU/ResponseHandler.aspx"; ends in "/". Callback
      * addresses on any other host are refused.
      */

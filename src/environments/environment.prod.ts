@@ -14,6 +14,9 @@ export const environment: AppEnvironment = {
   payU: {
     merchantKey: '',
     signingEndpoint: '',
+    // Without a signing endpoint this build takes no payments, unless told to sign on the
+    // device (see `allowDeviceSigning` in app-environment.ts).
+    allowDeviceSigning: false,
     callbackBaseUrl: '/',
     paymentUrls: {
       test: 'https://test.payu.in/_payment',

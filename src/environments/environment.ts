@@ -11,6 +11,8 @@ export const environment: AppEnvironment = {
     merchantKey: 'SBXKEY',
     // The sandbox signs checkouts on the server; its salt never reaches the app.
     signingEndpoint: 'PaymentGateway/SignCheckout',
+    // Only read by production builds.
+    allowDeviceSigning: false,
     callbackBaseUrl: '/',
     // The sandbox plays the gateway: its own hosted-checkout page, on the app's origin.
     paymentUrls: { test: '/gateway/_payment', production: '/gateway/_payment' },

@@ -149,6 +149,7 @@ export function registerGatewayRoute(app: FastifyInstance, context: SandboxConte
       surl: form['surl'],
       furl: form['furl'],
       status: '',
+      requestHash: form['hash'].trim().toLowerCase(),
     });
     return reply
       .code(200)

@@ -16,6 +16,11 @@ import { REQUEST_HASH_FIELDS, requestHash } from '../util/payu-hash';
 import { ownUser, signedInUser } from './access';
 import { transactionDetails } from './transactions';
 
+/** The smallest amount a transaction may be initiated for, in rupees. */
+export const MIN_TRANSACTION_AMOUNT = 1;
+/** The largest: the app's top-up limit (`wallet.maxTopUp`); no plan costs more. */
+export const MAX_TRANSACTION_AMOUNT = 10_000;
+
 export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxContext): void {
   const { store } = context;
 
@@ -55,11 +60,15 @@ export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxCon
     if (!Number.isFinite(amount) || Math.abs(amount - readNumber(transaction.Amount)) >= 0.005) {
       throw new RefusalError('The amount does not match the transaction.');
     }
-    return ok('', { Hash: requestHash(form, SANDBOX_MERCHANT_SALT) });
+    const hash = requestHash(form, SANDBOX_MERCHANT_SALT);
+    transaction.SignedHash = hash;
+    return ok('', { Hash: hash });
   });
 
   api.get('PaymentGateway/GetDefaultValues', { auth: true }, () => ok('', store.data.pricing));
 
+  // Transaction ids are unique per user: an id another account initiated first blocks nobody
+  // else's checkout (the gateway's answer names the user's transaction by its signed request).
   api.post('PaymentGateway/InitiateTransaction', { auth: true }, (call) => {
     const request = objectBody(call.body);
     const user = ownUser(context, call, requiredNumber(request, 'UserID'));
@@ -68,7 +77,18 @@ export function registerPaymentGatewayRoutes(api: ApiRouter, context: SandboxCon
     if (amount <= 0) {
       throw new BadRequestError('Amount must be positive.');
     }
-    if (store.data.transactions.some((entry) => entry.TransactionID === transactionId)) {
+    if (amount < MIN_TRANSACTION_AMOUNT) {
+      throw new RefusalError(`The amount must be at least Rs. ${MIN_TRANSACTION_AMOUNT}.`);
+    }
+    if (amount > MAX_TRANSACTION_AMOUNT) {
+      throw new RefusalError(`The amount must be at most Rs. ${MAX_TRANSACTION_AMOUNT}.`);
+    }
+    if (
+      store.data.transactions.some(
+        (entry) =>
+          entry.TransactionID === transactionId && Number(entry.UserID) === Number(user.UserId),
+      )
+    ) {
       throw new RefusalError('This transaction id is already in use.');
     }
     store.data.transactions.push({

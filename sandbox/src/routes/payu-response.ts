@@ -6,6 +6,7 @@ import type { SandboxContext } from '../state/sandbox-context';
 import { displayDateTime } from '../util/dates';
 import { formatAmount, readNumber } from '../util/money';
 import { responseHash, sameHash } from '../util/payu-hash';
+import { transactionForGateway } from './transactions';
 
 export const PAYU_RESPONSE_PATH = '/PG/PayU/ResponseHandler.aspx';
 
@@ -32,6 +33,10 @@ const GATEWAY_FIELDS = [
  * proves nothing, since whoever holds the salt can make one. Only then is the outcome recorded
  * and, for a paid wallet top-up, the wallet credited, once. Anything else is refused with 400
  * and changes nothing.
+ *
+ * A failure is recorded only for a transaction still open. A confirmed success is recorded also
+ * after a recorded failure (the customer paid on a second try, or the gateway confirmed a
+ * payment late), and credits the wallet then, once; nothing overrides a recorded success.
  */
 export function registerPayUResponseRoute(app: FastifyInstance, context: SandboxContext): void {
   const { store } = context;
@@ -54,7 +59,8 @@ export function registerPayUResponseRoute(app: FastifyInstance, context: Sandbox
     if (!sameHash(form['hash'], responseHash(form, SANDBOX_MERCHANT_SALT, SANDBOX_MERCHANT_KEY))) {
       return refuse('The response hash does not match.');
     }
-    const transaction = store.data.transactions.find((entry) => entry.TransactionID === txnId);
+    const payment = context.store.gatewayPayments.get(form['mihpayid'] ?? '');
+    const transaction = transactionForGateway(store.data.transactions, txnId, payment?.requestHash);
     if (!transaction) {
       return refuse('Unknown transaction.');
     }
@@ -68,7 +74,11 @@ export function registerPayUResponseRoute(app: FastifyInstance, context: Sandbox
     if (status !== 'pending' && !confirmedByGateway(context, form, status)) {
       return refuse('The gateway does not confirm this payment.');
     }
-    if (transaction.IsSuccess === '' && status !== 'pending') {
+    const settles =
+      status === 'success'
+        ? transaction.IsSuccess !== 'True'
+        : status !== 'pending' && transaction.IsSuccess === '';
+    if (settles) {
       const paid = status === 'success';
       orderCounter += 1;
       const response: Record<string, string> = {};

@@ -166,8 +166,9 @@ export interface VersionRecord {
 /**
  * One gateway payment. `IsSuccess` is empty while the payment is only initiated. `IsSubscription`,
  * `Credited` (the wallet got the money), `Redeemed` (a subscription was recorded against it),
- * `RedeemedFor` (the plan's `SubscriptionId`), `RecordedPeriod` ("<start>|<end>") and `SettledAt` (when the gateway's answer was
- * recorded, epoch milliseconds) are the sandbox's own bookkeeping and are not sent.
+ * `RedeemedFor` (the plan's `SubscriptionId`), `RecordedPeriod` ("<start>|<end>"), `SettledAt` (when the gateway's answer was
+ * recorded, epoch milliseconds) and `SignedHash` (the request hash the signing endpoint made for
+ * it) are the sandbox's own bookkeeping and are not sent. `TransactionID` is unique per user.
  */
 export interface TransactionRecord {
   PGTransactionID: string;
@@ -185,6 +186,7 @@ export interface TransactionRecord {
   RedeemedFor?: string;
   RecordedPeriod?: string;
   SettledAt?: number;
+  SignedHash?: string;
 }
 
 /**
@@ -199,6 +201,8 @@ export interface GatewayPaymentRecord {
   surl: string;
   furl: string;
   status: '' | 'success' | 'failure';
+  /** The hash of the merchant's request, which tells the merchant's transactions of one id apart. */
+  requestHash: string;
 }
 
 export interface PushRegistrationRecord {

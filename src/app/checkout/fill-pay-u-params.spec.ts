@@ -98,18 +98,38 @@ describe('firstNameOf', () => {
 });
 
 describe('newTransactionId', () => {
-  it('is "KV" and the epoch milliseconds', () => {
-    expect(newTransactionId(1700000000123)).toBe('KV1700000000123');
-    expect(newTransactionId()).toMatch(/^KV\d{13}$/);
+  /** A source of "random" bytes that hands out `bytes` in order, then zeros. */
+  const bytesFrom = (bytes: number[]) => ({
+    getRandomValues<T extends ArrayBufferView | null>(array: T): T {
+      const view = array as unknown as Uint8Array;
+      for (let i = 0; i < view.length; i++) {
+        view[i] = bytes.shift() ?? 0;
+      }
+      return array;
+    },
   });
 
-  it.each([
-    ['an earlier one', 'KV1700000000100', 'KV1700000000123'],
-    ['one of the same millisecond', 'KV1700000000123', 'KV1700000000124'],
-    ['one ahead of the clock', 'KV1700000000200', 'KV1700000000201'],
-    ['an unreadable one', 'KVx', 'KV1700000000123'],
-  ])('after %s, gives a later id', (_label, previous, fresh) => {
-    expect(newTransactionId(1700000000123, previous)).toBe(fresh);
+  it('is "KV" and 20 letters or digits, never the same twice', () => {
+    const ids = Array.from({ length: 200 }, () => newTransactionId());
+    for (const id of ids) {
+      expect(id).toMatch(/^KV[A-Za-z0-9]{20}$/);
+    }
+    expect(new Set(ids).size).toBe(ids.length);
+    // Not a clock reading: letters come up, not digits alone.
+    expect(ids.every((id) => /^KV\d+$/.test(id))).toBe(false);
+  });
+
+  it('maps the random bytes onto letters and digits evenly, skipping the bytes that would not be', () => {
+    // 248…255 would favour the first eight characters: they are drawn again.
+    const id = newTransactionId(
+      bytesFrom([0, 25, 26, 61, 62, 248, 255, 247, ...Array(16).fill(1)]),
+    );
+    expect(id).toBe('KVAZa9A9' + 'B'.repeat(14));
+  });
+
+  it('draws more bytes when too many are skipped', () => {
+    const id = newTransactionId(bytesFrom([...Array(20).fill(250), ...Array(20).fill(2)]));
+    expect(id).toBe('KV' + 'C'.repeat(20));
   });
 });
 

@@ -40,13 +40,28 @@ export function firstNameOf(fullName: unknown): string {
   return asText(fullName).split(' ')[0];
 }
 
+/** Letters and digits: every gateway and backend takes them in a transaction id. */
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** Random characters after "KV": about 119 bits, so nobody can guess or pre-empt an id. */
+export const TXN_ID_RANDOM_LENGTH = 20;
+
 /**
- * "KV" followed by the time in milliseconds since the Unix epoch; after `previous`, always a
- * later one, also within the same millisecond.
+ * A new transaction id: "KV" followed by `TXN_ID_RANDOM_LENGTH` characters drawn evenly from
+ * letters and digits by `crypto.getRandomValues`. Unlike a clock reading, nobody can work it out
+ * beforehand and initiate it first.
  */
-export function newTransactionId(now: number = Date.now(), previous?: string): string {
-  const last = Number(previous?.slice(2));
-  return `KV${Number.isFinite(last) && last >= now ? last + 1 : now}`;
+export function newTransactionId(random: Pick<Crypto, 'getRandomValues'> = crypto): string {
+  let id = 'KV';
+  // 248 is the largest multiple of 62 below 256: bytes from it up would favour some letters.
+  const limit = 256 - (256 % ID_ALPHABET.length);
+  while (id.length < 2 + TXN_ID_RANDOM_LENGTH) {
+    for (const byte of random.getRandomValues(new Uint8Array(TXN_ID_RANDOM_LENGTH))) {
+      if (byte < limit && id.length < 2 + TXN_ID_RANDOM_LENGTH) {
+        id += ID_ALPHABET[byte % ID_ALPHABET.length];
+      }
+    }
+  }
+  return id;
 }
 
 /**

@@ -61,46 +61,83 @@ describe('GatewayCheckout', () => {
     expect(onOkay).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
+  const NOT_CONFIRMED =
+    'We could not confirm the payment yet. If it went through, your balance will update shortly.';
+  const unreadable = [
     ['the request failed', Result.failure('Timeout', undefined)],
     ['the list is empty', transaction([])],
     ['the data is no list', transaction({})],
-  ])(
-    'says the payment was received, reloads and records nothing when %s',
-    async (_label, answer) => {
+  ] as const;
+
+  describe.each([
+    ['at the success address', (v: FakePaymentView) => v.succeed()],
+    ['closed where the app could not see', (v: FakePaymentView) => v.closeUnseen()],
+  ])('a payment view that ended %s', (_ended, end) => {
+    it.each(unreadable)(
+      'says the payment is not confirmed yet, reloads and grants nothing when %s',
+      async (_label, answer) => {
+        const checkout = setUp();
+        payments['getTransactionDetails'].mockResolvedValue(answer);
+        const afterPaid = vi.fn();
+        const onOkay = vi.fn();
+        const { done } = await untilViewOpens(checkout, '499', {
+          kind: 'subscription',
+          afterPaid,
+          onOkay,
+        });
+
+        end(view);
+        await done;
+
+        expect(fakes.toasts.said()).toEqual([
+          { message: NOT_CONFIRMED, stays: 1000 + 60 * NOT_CONFIRMED.length },
+        ]);
+        expect(onOkay).toHaveBeenCalledTimes(1);
+        expect(alerts.shown).toEqual([]);
+        expect(afterPaid).not.toHaveBeenCalled();
+      },
+    );
+
+    it.each([
+      ['True', true],
+      ['true', true],
+      ['False', false],
+    ])('shows a settled record (%j) and grants the plan only when paid', async (status, paid) => {
       const checkout = setUp();
-      payments['getTransactionDetails'].mockResolvedValue(answer);
-      const afterRecord = vi.fn();
-      const onOkay = vi.fn();
+      payments['getTransactionDetails'].mockResolvedValue(
+        transaction([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
+      );
+      const afterPaid = vi.fn(() => expect(alerts.shown).toEqual([]));
       const { done } = await untilViewOpens(checkout, '499', {
         kind: 'subscription',
-        afterRecord,
-        onOkay,
+        afterPaid,
+        onOkay: vi.fn(),
       });
 
-      view.succeed();
+      end(view);
       await done;
 
-      expect(fakes.toasts.said()).toEqual([
-        { message: 'Payment received. Your balance will update shortly.', stays: 4060 },
-      ]);
-      expect(onOkay).toHaveBeenCalledTimes(1);
-      expect(alerts.shown).toEqual([]);
-      expect(afterRecord).not.toHaveBeenCalled();
-    },
-  );
+      expect(payments['getTransactionDetails']).toHaveBeenCalledWith(view.opened[0]['txnId']);
+      expect(afterPaid).toHaveBeenCalledTimes(paid ? 1 : 0);
+      if (paid) {
+        expect(afterPaid).toHaveBeenCalledWith(view.opened[0]['txnId']);
+      }
+      expect(alerts.shown).toHaveLength(1);
+      expect(fakes.toasts.shown).toEqual([]);
+    });
+  });
 
-  it.each(['False', '', 'True'])(
-    'in the plan variant records the purchase whatever the status (%j)',
+  it.each(['', 'Pending', 'Truee'])(
+    'after the success address shows a record that is not paid (%j) and grants nothing',
     async (status) => {
       const checkout = setUp();
       payments['getTransactionDetails'].mockResolvedValue(
         transaction([{ IsSuccess: status, Amount: '499', CreatedDate: 'today' }]),
       );
-      const afterRecord = vi.fn(() => expect(alerts.shown).toEqual([]));
+      const afterPaid = vi.fn();
       const { done } = await untilViewOpens(checkout, '499', {
         kind: 'subscription',
-        afterRecord,
+        afterPaid,
         onOkay: vi.fn(),
       });
       expect(payments['initialPayment']).toHaveBeenCalledWith(
@@ -112,10 +149,47 @@ describe('GatewayCheckout', () => {
       view.succeed();
       await done;
 
-      expect(afterRecord).toHaveBeenCalledTimes(1);
-      expect(alerts.shown).toHaveLength(1);
+      expect(afterPaid).not.toHaveBeenCalled();
+      expect(String(alerts.shown[0]['message'])).toContain(
+        'Transaction pending. Please check later.',
+      );
     },
   );
+
+  it('after a window closed unseen, a pending record is not confirmed yet, never "Transaction failed."', async () => {
+    const checkout = setUp();
+    payments['getTransactionDetails'].mockResolvedValue(
+      transaction([{ IsSuccess: '', Amount: '150', CreatedDate: 'today' }]),
+    );
+    const onOkay = vi.fn();
+    const afterPaid = vi.fn();
+    const { done } = await untilViewOpens(checkout, 150, { afterPaid, onOkay });
+
+    view.closeUnseen();
+    await done;
+
+    expect(fakes.toasts.said()).toEqual([
+      { message: NOT_CONFIRMED, stays: 1000 + 60 * NOT_CONFIRMED.length },
+    ]);
+    expect(alerts.shown).toEqual([]);
+    expect(onOkay).toHaveBeenCalledTimes(1);
+    expect(afterPaid).not.toHaveBeenCalled();
+  });
+
+  it('ends quietly when the customer closed the window before the gateway showed', async () => {
+    const checkout = setUp();
+    const onOkay = vi.fn();
+    const { done } = await untilViewOpens(checkout, 150, { onOkay });
+
+    view.closeEarly();
+    await done;
+
+    expect(payments['getTransactionDetails']).not.toHaveBeenCalled();
+    expect(fakes.toasts.shown).toEqual([]);
+    expect(alerts.shown).toEqual([]);
+    expect(onOkay).not.toHaveBeenCalled();
+    expect(checkout.running()).toBe(false);
+  });
 
   it('forwards a salt of the parameter list to the view but never writes it to the debug log', async () => {
     const checkout = setUp();

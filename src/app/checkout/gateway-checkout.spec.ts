@@ -79,7 +79,7 @@ describe('GatewayCheckout', () => {
       value: 'test',
       sUrl: '/PG/PayU/ResponseHandler.aspx',
     });
-    expect(sent['txnId']).toMatch(/^KV\d{13}$/);
+    expect(sent['txnId']).toMatch(/^KV[A-Za-z0-9]{20}$/);
     expect('salt' in sent).toBe(false);
 
     view.fail();
@@ -145,6 +145,11 @@ describe('GatewayCheckout', () => {
           stays: 'until closed' as const,
         },
       ],
+    ],
+    [
+      'the build has no way to sign',
+      'not-set-up' as const,
+      [{ message: 'Payments are not set up in this app yet.', stays: 'until closed' as const }],
     ],
   ])('announces nothing when %s', async (_label, readiness, shown) => {
     const checkout = setUp();
@@ -252,6 +257,12 @@ describe('GatewayCheckout', () => {
     await first;
     expect(checkout.running()).toBe(false);
     expect(view.released).toBe(1);
+  });
+
+  it('readies a fresh view in a new tap, dropping one an earlier tap left unused', () => {
+    const checkout = setUp();
+    checkout.prepareView();
+    expect([view.released, view.prepared]).toEqual([1, 1]);
   });
 
   it('asks to allow pop-ups, before any request, when the view cannot be readied', async () => {

@@ -11,14 +11,17 @@ import { UserService } from '../providers/user.service';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { callbackUrlProblem } from './callback-urls';
 import { fillPayUParams, forPaymentView, newTransactionId } from './fill-pay-u-params';
-import { transactionLines } from './transaction-summary';
+import { isPaid, isRefused, transactionLines } from './transaction-summary';
 
 const TAG = 'Checkout:';
 /** The backend's production payment configuration. */
 const GATEWAY_ID = '-1';
 export const START_FAILED = 'Could not start the payment. Please try again.';
 export const POPUPS_BLOCKED = 'Please allow pop-ups to pay.';
-export const PAYMENT_RECEIVED = 'Payment received. Your balance will update shortly.';
+/** No record tells the outcome of a payment that may have gone through. */
+export const NOT_CONFIRMED =
+  'We could not confirm the payment yet. If it went through, your balance will update shortly.';
+export const NOT_SET_UP = 'Payments are not set up in this app yet.';
 /** The backend's answer to an initiation whose transaction id it already holds. */
 export const TXN_ID_IN_USE = 'This transaction id is already in use.';
 /** Fresh ids tried after the first one was already in use. */
@@ -30,11 +33,14 @@ export interface CheckoutVariant {
   kind?: 'subscription';
   /** Runs once the payment view shows the gateway for the transaction the backend knows. */
   beforePayment?: (txnId: string) => Promise<void>;
-  /** Runs once the transaction record has been read, whatever its status, before the alert. */
-  afterRecord?: (txnId: string) => void;
   /**
-   * The action of "Okay" on the "Transaction Details" alert; also run after a paid checkout
-   * whose record could not be read, so that the screen shows what the backend holds.
+   * Runs once the backend's record says the transaction was paid ("True"), before the alert.
+   * Never for a record that is failed, pending, unknown or unreadable.
+   */
+  afterPaid?: (txnId: string) => void;
+  /**
+   * The action of "Okay" on the "Transaction Details" alert; also run when the outcome could
+   * not be read, so that the screen shows what the backend holds.
    */
   onOkay: () => void;
 }
@@ -64,9 +70,13 @@ export class GatewayCheckout {
   /** A checkout is under way: "Add Funds", "Buy" and "Apply" wait for it. */
   readonly running = this.busy.asReadonly();
 
-  /** Readies the payment view in the user's tap, when the checkout itself starts later. */
+  /**
+   * Readies the payment view in the user's tap, when the checkout itself starts later. A view
+   * left from an earlier tap that no checkout used is dropped first.
+   */
   prepareView(): void {
     if (!this.busy()) {
+      this.paymentView.release();
       this.paymentView.prepare();
     }
   }
@@ -119,6 +129,10 @@ export class GatewayCheckout {
       this.log.write(TAG, 'the payment window was closed before the payment started');
       return;
     }
+    if (readiness === 'not-set-up') {
+      await this.toast.fail(NOT_SET_UP);
+      return;
+    }
     if (readiness === 'no-credentials') {
       this.log.write(TAG, 'no gateway credentials');
       await this.toast.fail(START_FAILED);
@@ -138,22 +152,43 @@ export class GatewayCheckout {
     });
     await kept;
     this.log.write(TAG, 'payment view ended with', outcome.status, outcome.response);
-    if (outcome.status !== 'success') {
+    if (outcome.status === 'closed') {
+      // Closed before the gateway showed: nothing was paid, and the customer knows it.
+      return;
+    }
+    if (outcome.status === 'failure') {
       await this.toast.fail(outcome.blocked ? POPUPS_BLOCKED : 'Transaction failed.');
       return;
     }
+    await this.showRecord(params.txnId, outcome.status, variant);
+  }
 
-    const details = await this.payments.getTransactionDetails(params.txnId);
+  /**
+   * Reads the backend's record of the transaction and shows it. After "success" the gateway
+   * sent the customer to the success address; after "unknown" the window was closed where the
+   * app could not see (the customer may have paid in a UPI app). Only a record that says paid
+   * grants anything (`afterPaid`).
+   */
+  private async showRecord(
+    txnId: string,
+    seen: 'success' | 'unknown',
+    variant: CheckoutVariant,
+  ): Promise<void> {
+    const details = await this.payments.getTransactionDetails(txnId);
     const record = details.IsSuccess ? details.Value : undefined;
-    if (!record) {
-      // Paid, as far as the view could tell, but not readable yet: say so and show what the
-      // backend holds now.
-      this.log.write(TAG, 'the transaction record could not be read:', details.Message);
-      await this.toast.show(PAYMENT_RECEIVED);
+    // After a window closed unseen, only a settled record says something worth an alert.
+    const settled =
+      record !== undefined && (isPaid(record.IsSuccess) || isRefused(record.IsSuccess));
+    if (!record || (seen === 'unknown' && !settled)) {
+      this.log.write(TAG, 'the transaction record does not tell the outcome:', details.Message);
+      // Not even the success address proves a payment (it may be the failure address too).
+      await this.toast.show(NOT_CONFIRMED);
       variant.onOkay();
       return;
     }
-    variant.afterRecord?.(params.txnId);
+    if (isPaid(record.IsSuccess)) {
+      variant.afterPaid?.(txnId);
+    }
     const alert = await this.alerts.create({
       header: 'Transaction Details',
       message: transactionLines(record).join('\n'),
@@ -164,8 +199,8 @@ export class GatewayCheckout {
   }
 
   /**
-   * Announces the transaction. An id the backend already holds (another device or tab made
-   * it in the same millisecond) is replaced by a fresh one, at most `TXN_ID_RETRIES` times.
+   * Announces the transaction. An id the backend already holds (which a random id of 20
+   * characters should never be) is replaced by a fresh one, at most `TXN_ID_RETRIES` times.
    */
   private async initiate(
     params: PayUParams,
@@ -181,7 +216,7 @@ export class GatewayCheckout {
       if (initiated.Message.trim() !== TXN_ID_IN_USE || attempt >= TXN_ID_RETRIES) {
         return false;
       }
-      params.txnId = newTransactionId(Date.now(), params.txnId);
+      params.txnId = newTransactionId();
     }
   }
 

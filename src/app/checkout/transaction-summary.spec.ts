@@ -1,5 +1,5 @@
 import { TransactionDetails } from '../models/transaction-details';
-import { transactionLines } from './transaction-summary';
+import { isPaid, transactionLines } from './transaction-summary';
 
 const record = (IsSuccess: string): TransactionDetails => ({
   ...new TransactionDetails(),
@@ -8,6 +8,8 @@ const record = (IsSuccess: string): TransactionDetails => ({
   Amount: '150',
   CreatedDate: '23 Dec 2026 10:15',
 });
+
+const PENDING = 'Transaction pending. Please check later.';
 
 describe('transactionLines', () => {
   it.each([
@@ -21,12 +23,31 @@ describe('transactionLines', () => {
       ],
     ],
     ['False', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction failed.']],
-    [
-      '',
-      ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction pending. Please check later.'],
-    ],
+    ['FALSE', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction failed.']],
+    ['', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
     ['true', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction successful.']],
+    // A value the backend might send that is neither: not paid, so never "successful."
+    ['Pending', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
+    ['1', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
   ])('IsSuccess %j', (isSuccess, lines) => {
     expect(transactionLines(record(isSuccess))).toEqual(lines);
+  });
+});
+
+describe('isPaid', () => {
+  it.each([
+    ['True', true],
+    ['true', true],
+    [' TRUE ', true],
+    ['False', false],
+    ['', false],
+    ['Pending', false],
+    ['Truee', false],
+    ['yes', false],
+    [true, false],
+    [undefined, false],
+    [null, false],
+  ])('%j → %s', (isSuccess, paid) => {
+    expect(isPaid(isSuccess)).toBe(paid);
   });
 });

@@ -1,9 +1,8 @@
-import { ComponentFixture } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { type Mock } from 'vitest';
 import { Outcome, Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
-import { FakeLocalStore } from '../../testing/platform/fake-local-store';
-import { PENDING_SUBSCRIPTIONS_KEY } from '../checkout/pending-subscriptions';
+import { PendingSubscriptions } from '../checkout/pending-subscriptions';
 import { PricingPage } from './pricing.page';
 import { FakeAlertController } from '../../testing/overlays/fake-alert-controller';
 import {
@@ -25,13 +24,12 @@ describe('PricingPage', () => {
   let payments: Record<string, Mock>;
   let checkout: PricingFakes['checkout'];
   let retry: { run: Mock };
-  let store: FakeLocalStore;
   let alerts: FakeAlertController;
   let loadings: PricingFakes['loadings'];
 
   beforeEach(() => {
     fakes = new PricingFakes();
-    ({ payments, checkout, retry, store, alerts, loadings } = fakes);
+    ({ payments, checkout, retry, alerts, loadings } = fakes);
   });
 
   afterEach(() => vi.useRealTimers());
@@ -83,11 +81,12 @@ describe('PricingPage', () => {
     await fixture.componentInstance.checkPayment('499', record);
     const [, variant] = checkout.checkPayment.mock.calls[0] as [
       unknown,
-      { afterRecord: (txnId: string) => void },
+      { beforePayment: (txnId: string) => Promise<void>; afterPaid: (txnId: string) => void },
     ];
+    await variant.beforePayment('KV1');
     expect(payments['postSubscriptionDetails']).not.toHaveBeenCalled();
 
-    variant.afterRecord('KV1');
+    variant.afterPaid('KV1');
     await settle(fixture);
 
     // Bound to the payment that paid for it.
@@ -107,15 +106,13 @@ describe('PricingPage', () => {
       EndDate: '2025-05-01',
     };
     const kept = async () =>
-      (JSON.parse((await store.get(PENDING_SUBSCRIPTIONS_KEY)) ?? '[]') as { txnId: string }[]).map(
-        (entry) => entry.txnId,
-      );
+      (await TestBed.inject(PendingSubscriptions).list(31)).map((entry) => entry.txnId);
 
     async function pay(fixture: ComponentFixture<PricingPage>) {
       await fixture.componentInstance.checkPayment('499', record);
       const [, variant] = checkout.checkPayment.mock.calls[0] as [
         unknown,
-        { beforePayment: (txnId: string) => Promise<void>; afterRecord: (txnId: string) => void },
+        { beforePayment: (txnId: string) => Promise<void>; afterPaid: (txnId: string) => void },
       ];
       return variant;
     }
@@ -132,7 +129,7 @@ describe('PricingPage', () => {
         expect(await kept()).toEqual(['KV7']);
 
         payments['postSubscriptionDetails'].mockResolvedValue(answer);
-        variant.afterRecord('KV7');
+        variant.afterPaid('KV7');
         await settle(fixture);
         expect(await kept()).toEqual(left);
       },

@@ -148,29 +148,27 @@ export class PricingPage implements OnInit {
 
   /**
    * The plan checkout. The subscription is kept in the local store from the moment the
-   * backend knows the transaction until its post succeeds; once the transaction record is
-   * read, it is posted.
+   * backend knows the transaction until its post succeeds; it is posted only once the
+   * backend's record says the transaction was paid. Otherwise it stays kept, and the retry
+   * reads the record again before it posts.
    */
   checkPayment(amount: string | number, subscription: SubscriptionRecord): Promise<void> {
     return this.checkout.checkPayment(amount, {
       kind: 'subscription',
       beforePayment: (txnId) => this.pending.save(txnId, subscription),
-      afterRecord: (txnId) => void this.addSubscription(subscription, txnId),
+      afterPaid: (txnId) => void this.addSubscription(txnId),
       onOkay: () => undefined,
     });
   }
 
   /**
-   * Records the bought subscription, then shows what the backend holds, whatever it answered.
-   * Once recorded, the purchase of `txnId` is no longer kept for a retry.
+   * Records the plan bought with the paid transaction `txnId`, under the same lock as the
+   * retry of kept purchases, then shows what the backend holds, whatever it answered.
    */
-  async addSubscription(subscription: SubscriptionRecord, txnId?: string): Promise<void> {
+  async addSubscription(txnId: string): Promise<void> {
     const loading = this.presentLoading();
     try {
-      const result = await this.payments.postSubscriptionDetails(subscription, txnId);
-      if (result.IsSuccess && txnId) {
-        await this.pending.remove(txnId);
-      }
+      await this.retry.recordPaid(txnId);
       void this.getUsersSubscriptionPlan();
     } finally {
       await (await loading).dismiss();

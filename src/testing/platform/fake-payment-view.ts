@@ -6,8 +6,8 @@ import {
 } from '../../app/platform/payment-view/payment-view';
 
 /**
- * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()` or
- * `block()`; `opened` holds the parameter sets it was given, `checked` those `check` was asked
+ * Payment view for unit tests: `open` waits until the test calls `succeed()`, `fail()`,
+ * `block()`, `closeUnseen()` or `closeEarly()`; `opened` holds the parameter sets it was given, `checked` those `check` was asked
  * about. `refusePrepare` makes `prepare` report a window the browser would not open;
  * `readiness` is what `check` answers; `neverShows` makes `open` end without calling `opened`
  * (a signer that fails).
@@ -63,6 +63,16 @@ export class FakePaymentView implements PaymentView {
 
   block(): void {
     this.end({ status: 'failure', blocked: true });
+  }
+
+  /** The customer closed the window where the app could not see the outcome. */
+  closeUnseen(): void {
+    this.end({ status: 'unknown', response: { closed: true } });
+  }
+
+  /** The customer closed the window before the gateway's page showed. */
+  closeEarly(): void {
+    this.end({ status: 'closed', response: { closed: true } });
   }
 
   private end(outcome: PaymentOutcome): void {

@@ -5,6 +5,10 @@ import { expect, type Mock, vi } from 'vitest';
 import { AlertController, LoadingController, provideIonicAngular } from '@ionic/angular';
 import { GatewayCheckout } from '../../app/checkout/gateway-checkout';
 import { PendingSubscriptionRetry } from '../../app/checkout/pending-subscription-retry';
+import { WEB_LOCKS } from '../../app/checkout/web-locks';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
+import { environment } from '../../environments/environment';
+import { UserService } from '../../app/providers/user.service';
 import { PricingItem } from '../../app/models/pricing-item';
 import { readList, readRecord } from '../../app/models/read-record';
 import { Outcome, Result } from '../../app/models/result';
@@ -91,7 +95,14 @@ export class PricingFakes {
     prepareView: vi.fn(),
     running: signal(false),
   };
-  readonly retry: { run: Mock } = { run: vi.fn(async () => 0) };
+  /**
+   * The retry of kept purchases: `run` is a double; `recordPaid` is the real one, on the store
+   * `store`, the services `payments` and the signed-in user 31, without Web Locks.
+   */
+  readonly retry: { run: Mock; recordPaid: Mock } = {
+    run: vi.fn(async () => 0),
+    recordPaid: vi.fn(),
+  };
   readonly store = new FakeLocalStore({ uId: '31' });
   readonly alerts = new FakeAlertController();
   readonly loadings: { open: number; created: number; create: Mock } = {
@@ -122,7 +133,17 @@ export class PricingFakes {
         { provide: PaymentsService, useValue: this.payments },
         { provide: GatewayCheckout, useValue: this.checkout },
         provideFakePlatform({ localStore: this.store }),
-        { provide: PendingSubscriptionRetry, useValue: this.retry },
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: UserService, useValue: { token: signal(''), userId: signal(31) } },
+        { provide: WEB_LOCKS, useValue: null },
+        {
+          provide: PendingSubscriptionRetry,
+          useFactory: () => {
+            const real = new PendingSubscriptionRetry();
+            this.retry.recordPaid.mockImplementation((txnId: string) => real.recordPaid(txnId));
+            return this.retry;
+          },
+        },
         { provide: AlertController, useValue: this.alerts },
         { provide: LoadingController, useValue: this.loadings },
       ],

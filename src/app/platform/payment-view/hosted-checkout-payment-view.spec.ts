@@ -4,16 +4,14 @@ import { TestBed } from '@angular/core/testing';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { environment } from '../../../environments/environment';
 import { PayUParams } from '../../models/pay-u-params';
-import { fillPayUParams, forPaymentView } from '../../checkout/fill-pay-u-params';
-import { UtilsService } from '../../providers/utils.service';
 import { ResponseModel } from '../../models/response-model';
-import {
-  CHECKOUT_SIGNER,
-  CheckoutSigner,
-  defaultCheckoutSigner,
-  LocalSaltSigner,
-  ServerCheckoutSigner,
-} from './checkout-signer';
+import { type Mock } from 'vitest';
+import { CheckoutSigner } from './checkout-signer';
+import { CHECKOUT_SIGNING_POST, SigningPost } from './payment-view';
+import { CHECKOUT_SIGNER, defaultCheckoutSigner } from './default-checkout-signer';
+import { LocalSaltSigner } from './local-salt-signer';
+import { NoCheckoutSigner } from './no-checkout-signer';
+import { ServerCheckoutSigner } from './server-checkout-signer';
 import { CHECKOUT_WINDOW, CheckoutRequest, CheckoutWindow } from './checkout-window';
 import {
   HOSTED_CHECKOUT_FIELDS,
@@ -25,24 +23,25 @@ import { HostedCheckoutPaymentView } from './hosted-checkout-payment-view';
 
 const BASE = 'https://app.kivolt.test/';
 
-/** A parameter set as the checkout fills it, from backend parameters. */
+/**
+ * A parameter set as the checkout hands it over: the defaults, the backend's parameters, the
+ * customer's details, and no salt unless the parameters carried one.
+ */
 function filledSet(parameters: Record<string, string>, value = 'test'): Record<string, string> {
-  const params = fillPayUParams(
-    new PayUParams({ merchantKey: 'SETKEY', callbackBaseUrl: '/' }),
-    Object.entries(parameters).map(([ParameterName, ParameterValue]) => ({
-      ParameterName,
-      ParameterValue,
-    })),
-    {
-      amount: 150,
-      email: 'asha@example.test',
-      phone: '9876543210',
-      fullName: 'Asha Rao',
-      txnId: 'KV1700000000000',
-      ios: false,
-    },
-  );
-  return { ...forPaymentView(params), value };
+  const params: Record<string, string> = {
+    ...new PayUParams({ merchantKey: 'SETKEY', callbackBaseUrl: '/' }),
+    ...parameters,
+    amount: '150',
+    email: 'asha@example.test',
+    phone: '9876543210',
+    firstName: 'Asha',
+    txnId: 'KV1700000000000',
+    value,
+  };
+  if (params['salt'] === '') {
+    delete params['salt'];
+  }
+  return params;
 }
 
 /** The request hash, written out here from the gateway's documentation. */
@@ -156,14 +155,10 @@ describe('LocalSaltSigner', () => {
 
 describe('ServerCheckoutSigner', () => {
   const HASH = 'AB'.repeat(64);
-  let postEndpoint: ReturnType<typeof vi.fn>;
+  let postEndpoint: Mock<SigningPost>;
   let write: ReturnType<typeof vi.fn>;
   const signer = () =>
-    new ServerCheckoutSigner(
-      { postEndpoint } as unknown as UtilsService,
-      'PaymentGateway/SignCheckout',
-      { write } as never,
-    );
+    new ServerCheckoutSigner(postEndpoint, 'PaymentGateway/SignCheckout', { write } as never);
   beforeEach(() => {
     postEndpoint = vi.fn(async () => new ResponseModel({ Data: { Hash: HASH } }));
     write = vi.fn();
@@ -203,20 +198,88 @@ describe('ServerCheckoutSigner', () => {
 });
 
 describe('the default signer', () => {
+  beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
   it.each([
-    ['names a signing endpoint', 'PaymentGateway/SignCheckout', ServerCheckoutSigner],
-    ['names none', '', LocalSaltSigner],
-  ])('is chosen by the settings: when they %s', (_label, signingEndpoint, kind) => {
+    [
+      'a sandbox build names a signing endpoint',
+      false,
+      'PaymentGateway/SignCheckout',
+      false,
+      ServerCheckoutSigner,
+    ],
+    [
+      'a production build names a signing endpoint',
+      true,
+      'PaymentGateway/SignCheckout',
+      false,
+      ServerCheckoutSigner,
+    ],
+    ['a sandbox build names none', false, '', false, LocalSaltSigner],
+    // Nobody said the salt may come to the device: no payments.
+    ['a production build names none', true, '', false, NoCheckoutSigner],
+    ['a production build names none but allows device signing', true, '', true, LocalSaltSigner],
+  ])(
+    'is chosen by the settings: when %s',
+    (_label, production, signingEndpoint, allowDeviceSigning, kind) => {
+      const post = vi.fn(async () => new ResponseModel({ Data: { Hash: 'ab'.repeat(64) } }));
+      TestBed.configureTestingModule({
+        providers: [
+          {
+            provide: APP_ENVIRONMENT,
+            useValue: {
+              ...environment,
+              production,
+              payU: { ...environment.payU, signingEndpoint, allowDeviceSigning },
+            },
+          },
+          { provide: CHECKOUT_SIGNING_POST, useValue: post },
+        ],
+      });
+      const signer = TestBed.runInInjectionContext(defaultCheckoutSigner);
+      expect(signer).toBeInstanceOf(kind);
+      expect(signer.configured).toBe(kind !== NoCheckoutSigner);
+    },
+  );
+
+  it('signs nothing in a production build without an endpoint, even with a salt at hand', async () => {
     TestBed.configureTestingModule({
       providers: [
         {
           provide: APP_ENVIRONMENT,
-          useValue: { ...environment, payU: { ...environment.payU, signingEndpoint } },
+          useValue: {
+            ...environment,
+            production: true,
+            payU: { ...environment.payU, signingEndpoint: '' },
+          },
         },
-        { provide: UtilsService, useValue: {} },
       ],
     });
-    expect(TestBed.runInInjectionContext(defaultCheckoutSigner)).toBeInstanceOf(kind);
+    const signer = TestBed.runInInjectionContext(defaultCheckoutSigner);
+    const params = filledSet({ merchantKey: 'GWKEY1', salt: 'sAlT1234' });
+    const form = hostedCheckoutForm(params, 'Kivolt', BASE);
+    expect(signer.canSign(form, params)).toBe(false);
+    expect(await signer.sign(form, params)).toBeNull();
+  });
+
+  it('reaches the signing endpoint through the post the backend client provides', async () => {
+    const post = vi.fn(async () => new ResponseModel({ Data: { Hash: 'AB'.repeat(64) } }));
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_ENVIRONMENT, useValue: environment },
+        { provide: CHECKOUT_SIGNING_POST, useValue: post },
+      ],
+    });
+    const signer = TestBed.runInInjectionContext(defaultCheckoutSigner);
+    const params = filledSet({ merchantKey: 'SBXKEY' });
+    expect(await signer.sign(hostedCheckoutForm(params, 'Kivolt', BASE), params)).toBe(
+      'ab'.repeat(64),
+    );
+    expect(post).toHaveBeenCalledExactlyOnceWith(
+      'PaymentGateway/SignCheckout',
+      expect.objectContaining({ key: 'SBXKEY', txnid: 'KV1700000000000' }),
+    );
   });
 
   it('signs on the server in sandbox builds', () => {
@@ -295,7 +358,7 @@ describe('HostedCheckoutPaymentView', () => {
 
   it('uses a replacement signer, which needs no salt in the app', async () => {
     const sign = vi.fn(async () => 'f'.repeat(128));
-    const view = setUp({ canSign: () => true, sign });
+    const view = setUp({ configured: true, canSign: () => true, sign });
     const params = filledSet({ merchantKey: 'SBXKEY' });
 
     await view.open(params);
@@ -309,6 +372,7 @@ describe('HostedCheckoutPaymentView', () => {
 
   it('treats a signer that fails as missing credentials', async () => {
     const view = setUp({
+      configured: true,
       canSign: () => true,
       sign: async () => Promise.reject(new Error('offline')),
     });
@@ -333,9 +397,14 @@ describe('HostedCheckoutPaymentView', () => {
     expect(window.opened).toEqual([]);
   });
 
+  it('is not set up in a build that has no way to sign, whatever the parameters carry', () => {
+    const view = setUp(new NoCheckoutSigner());
+    expect(view.check(filledSet({ merchantKey: 'SBXKEY', salt: 'sbxS4lt8' }))).toBe('not-set-up');
+  });
+
   it('tells the checkout once the signed form goes to the window, not before', async () => {
     const opened = vi.fn();
-    const unsigned = setUp({ canSign: () => true, sign: async () => null });
+    const unsigned = setUp({ configured: true, canSign: () => true, sign: async () => null });
     await unsigned.open(filledSet({ merchantKey: 'SBXKEY' }), opened);
     expect(opened).not.toHaveBeenCalled();
 

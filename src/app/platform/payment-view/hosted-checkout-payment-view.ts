@@ -1,7 +1,7 @@
 import { DOCUMENT, inject, Injectable } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { DebugLog } from '../debug-log/debug-log';
-import { CHECKOUT_SIGNER } from './checkout-signer';
+import { CHECKOUT_SIGNER } from './default-checkout-signer';
 import { CHECKOUT_WINDOW } from './checkout-window';
 import { absoluteUrl, hostedCheckoutForm, paymentUrlFor } from './hosted-checkout-form';
 import { PaymentOutcome, PaymentReadiness, PaymentView } from './payment-view';
@@ -31,6 +31,9 @@ export class HostedCheckoutPaymentView implements PaymentView {
   }
 
   check(params: Record<string, string>): PaymentReadiness {
+    if (!this.signer.configured) {
+      return 'not-set-up';
+    }
     const form = hostedCheckoutForm(params, this.payU.productInfo, this.document.baseURI);
     if (!this.signer.canSign(form, params)) {
       return 'no-credentials';

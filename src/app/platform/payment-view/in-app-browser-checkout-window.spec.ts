@@ -120,14 +120,15 @@ describe('InAppBrowserCheckoutWindow', () => {
     },
   );
 
-  it('counts closing the view by hand as a failure, and ignores other views', async () => {
+  it('leaves the outcome of a view closed by hand to the backend record, and ignores other views', async () => {
     const outcome = setUp().open(REQUEST);
     await opened();
     browser.emit('urlChangeEvent', { id: 'view-2', url: OK });
     browser.emit('closeEvent', { id: 'view-1', url: REQUEST.action });
     browser.emit('urlChangeEvent', { id: 'view-1', url: OK });
 
-    expect((await outcome).status).toBe('failure');
+    // The customer may have paid in a UPI app: never "failure" without the record.
+    expect((await outcome).status).toBe('unknown');
     expect(browser.close).not.toHaveBeenCalled();
   });
 

@@ -39,8 +39,9 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowserSurface>('InAppBrow
 /**
  * The device's checkout window: the form is posted into the in-app browser of
  * `@capgo/inappbrowser`, which reports every address it reaches. The first arrival at
- * `successUrl` is a success and at `failureUrl` a failure; the view is then closed. Closing
- * it by hand is a failure. Links with a scheme other than http(s) (`upi:`, `intent:`, bank
+ * `successUrl` is a success and at `failureUrl` a failure; the view is then closed. Closed by
+ * hand, the outcome is "unknown": the customer may have paid in a UPI app meanwhile, so only
+ * the backend's record can tell. Links with a scheme other than http(s) (`upi:`, `intent:`, bank
  * apps) are not loaded in the view: the plugin hands them to the system, so the customer's
  * UPI app opens.
  */
@@ -94,7 +95,7 @@ export class InAppBrowserCheckoutWindow implements CheckoutWindow {
       handles.push(
         await this.browser.addListener('closeEvent', (event) => {
           if (ours(event)) {
-            end({ status: 'failure', response: { closed: true } }, false);
+            end({ status: 'unknown', response: { closed: true } }, false);
           }
         }),
       );

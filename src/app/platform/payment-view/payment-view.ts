@@ -1,26 +1,31 @@
 import { InjectionToken } from '@angular/core';
 
 /**
- * How a payment view ended. `response` is what the view saw (for the debug log only);
- * `blocked` says the browser refused to open the view's window.
+ * How a payment view ended: at the gateway's success address ("success") or its failure
+ * address ("failure"); closed by the customer where the view could not see the outcome, on the
+ * gateway's page or beyond ("unknown": only the backend's record can tell); or closed by the
+ * customer before the gateway's page was shown ("closed": nothing was paid, nothing to say).
+ * `response` is what the view saw (for the debug log only); `blocked` says the browser refused
+ * to open the view's window.
  */
 export interface PaymentOutcome {
-  status: 'success' | 'failure';
+  status: 'success' | 'failure' | 'unknown' | 'closed';
   response?: unknown;
   blocked?: boolean;
 }
 
 /**
  * Whether a payment can go ahead, asked before the backend hears of it: "ready"; nothing to
- * sign with ("no-credentials"); or the window prepared in the tap was closed since ("closed").
+ * sign with ("no-credentials"); a build that has no way to sign at all ("not-set-up"); or the
+ * window prepared in the tap was closed since ("closed").
  */
-export type PaymentReadiness = 'ready' | 'no-credentials' | 'closed';
+export type PaymentReadiness = 'ready' | 'no-credentials' | 'not-set-up' | 'closed';
 
 /**
  * The payment gateway's own screen. `open` takes the full parameter set (merchant key,
  * salt when one is supplied, `txnId`, `amount`, `sUrl`, `fUrl`, `udf1`…`udf5`,
- * `environment`, `value` and any extra names) and resolves exactly once, with success or
- * failure. It never rejects: a view that cannot be opened ends in failure. The salt is never
+ * `environment`, `value` and any extra names) and resolves exactly once, with one of the
+ * outcomes of `PaymentOutcome`. It never rejects: a view that cannot be opened ends in failure. The salt is never
  * shown, logged or stored.
  *
  * Browsers only let a page open a window in the user's own tap, while the checkout first
@@ -70,3 +75,20 @@ export function settleOnce<T>(): { promise: Promise<T>; settle: (value: T) => bo
     },
   };
 }
+
+/** The answer of the signing endpoint, as the backend's request layer reads it. */
+export interface SigningAnswer {
+  IsSuccess: boolean;
+  Message: string;
+  Data?: unknown;
+}
+
+/**
+ * Posts `body` to the signing endpoint `path` (under the API base, with the customer's token)
+ * and completes with the answer; never rejects. The backend client provides it
+ * (`provideCheckoutSigning` in providers/): the server signer does not talk to the backend
+ * itself.
+ */
+export type SigningPost = (path: string, body: Record<string, string>) => Promise<SigningAnswer>;
+
+export const CHECKOUT_SIGNING_POST = new InjectionToken<SigningPost>('CheckoutSigningPost');

@@ -95,7 +95,8 @@ describe('PopupCheckoutWindow', () => {
     ['reaches sUrl on a readable origin', [at(REQUEST.action), at(OK)], 'success', true],
     ['reaches fUrl on a readable origin', [at(REQUEST.action), at(NO)], 'failure', true],
     ['is closed at a readable gateway page', [at(REQUEST.action), closedByHand], 'failure', false],
-    ['is closed on a page of another origin', [at(null), closedByHand], 'success', false],
+    // The gateway is always another origin: only the backend record can tell.
+    ['is closed on a page of another origin', [at(null), closedByHand], 'unknown', false],
     ['leaves another origin for sUrl', [at(null), at(OK)], 'success', true],
     [
       'reaches sUrl with parameters added',
@@ -105,6 +106,7 @@ describe('PopupCheckoutWindow', () => {
     ],
     ['reaches fUrl with parameters added', [at(null), at(`${NO}&status=failure`)], 'failure', true],
     ['is closed before the gateway loaded', [closedByHand], 'failure', false],
+    ['is closed while the form is on its way', [at('about:blank'), closedByHand], 'failure', false],
   ])('when the popup %s: %s', async (_label, steps, status, closedByApp) => {
     const outcome = await run(steps);
     expect(outcome.status).toBe(status);
@@ -175,6 +177,7 @@ describe('PopupCheckoutWindow', () => {
     popup.closed = true;
     expect(checkoutWindow.usable()).toBe(false);
 
+    checkoutWindow.release();
     popup = new FakePopup();
     checkoutWindow.prepare();
     const opened = vi.fn(() => expect(posted).toHaveLength(1));
@@ -182,23 +185,34 @@ describe('PopupCheckoutWindow', () => {
     expect(opened).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a blocked popup, trying once more in open', async () => {
+  it('reports a blocked popup, and opens no window outside the tap', async () => {
     open.mockReturnValue(null);
     const checkoutWindow = setUp();
     expect(checkoutWindow.prepare()).toBe(false);
     expect(await checkoutWindow.open(REQUEST)).toEqual({ status: 'failure', blocked: true });
-    expect(open).toHaveBeenCalledTimes(2);
+    expect(open).toHaveBeenCalledTimes(1);
     expect(posted).toEqual([]);
   });
 
-  it('fails without posting when the prepared popup was closed before the form was ready', async () => {
+  it('keeps a popup the customer closed while it read "Opening the payment page…" closed', async () => {
     const checkoutWindow = setUp();
     checkoutWindow.prepare();
     popup.closed = true;
+    // The checkout readies the view again when it starts: no second window.
+    expect(checkoutWindow.prepare()).toBe(true);
+    expect(checkoutWindow.usable()).toBe(false);
     const opened = vi.fn();
-    expect((await checkoutWindow.open(REQUEST, opened)).status).toBe('failure');
+    expect((await checkoutWindow.open(REQUEST, opened)).status).toBe('closed');
+    expect(open).toHaveBeenCalledTimes(1);
     expect(posted).toEqual([]);
     expect(opened).not.toHaveBeenCalled();
+
+    // A new tap, after the checkout released what it held, opens a new one.
+    checkoutWindow.release();
+    popup = new FakePopup();
+    expect(checkoutWindow.prepare()).toBe(true);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(checkoutWindow.usable()).toBe(true);
   });
 
   it('closes a prepared popup on release, and not one a payment has taken', async () => {

@@ -16,9 +16,14 @@ export const POPUP_POLL_MS = 250;
  * While the popup shows a page of the app's own origin its address can be read: the first
  * arrival at `successUrl` is a success, at `failureUrl` a failure, and the popup is closed.
  * A page on another origin cannot be read. When the popup is closed while such a page shows
- * (the gateway, or a response handler on another host), the outcome is reported as success:
- * the checkout then reads the backend's transaction record, which says what really happened.
- * Closed while showing a readable page that is neither address, it is a failure.
+ * (the gateway, or a response handler on another host), the outcome is "unknown": the checkout
+ * then reads the backend's transaction record, which says what really happened. Closed while
+ * showing a readable page that is neither address, or before a page could show, it is a
+ * failure.
+ *
+ * A popup the customer closed stays closed: nothing in this checkout opens another one (a
+ * form posted to a window name that no longer exists would open a new window). Only a new tap
+ * (`release`, then `prepare`) opens a new popup.
  */
 @Injectable()
 export class PopupCheckoutWindow implements CheckoutWindow {
@@ -26,7 +31,8 @@ export class PopupCheckoutWindow implements CheckoutWindow {
   private popup: Window | null = null;
 
   prepare(): boolean {
-    if (this.popup && !this.popup.closed) {
+    if (this.popup) {
+      // Prepared already; if the customer has closed it since, `usable` tells the checkout.
       return true;
     }
     this.popup = this.openBlank();
@@ -38,16 +44,16 @@ export class PopupCheckoutWindow implements CheckoutWindow {
   }
 
   open(request: CheckoutRequest, opened?: () => void): Promise<PaymentOutcome> {
-    // Without a prepared popup, try once more: some browsers still count the tap as recent.
-    const popup = this.popup ?? this.openBlank();
+    const popup = this.popup;
     // From here the popup belongs to this payment; `release` no longer closes it.
     this.popup = null;
     if (!popup) {
+      // Nothing was prepared in a tap: opening a window now would be blocked, or worse, not.
       return Promise.resolve({ status: 'failure', blocked: true });
     }
     if (popup.closed) {
-      // Closed by the customer while the checkout was still talking to the backend.
-      return Promise.resolve({ status: 'failure', response: { closed: true } });
+      // Closed by the customer while it read "Opening the payment page…": nothing was paid.
+      return Promise.resolve({ status: 'closed', response: { closed: true } });
     }
     this.submit(request);
     opened?.();
@@ -118,6 +124,10 @@ function readAddress(popup: Window): string | null {
 
 function watch(popup: Window, request: CheckoutRequest): Promise<PaymentOutcome> {
   return new Promise((resolve) => {
+    /**
+     * The popup's address at the last look; null on another origin, '' before the first (a
+     * popup closed that soon after the form went in never showed a page to pay on).
+     */
     let lastSeen: string | null = '';
     const end = (outcome: PaymentOutcome, close: boolean) => {
       clearInterval(timer);
@@ -130,7 +140,7 @@ function watch(popup: Window, request: CheckoutRequest): Promise<PaymentOutcome>
       if (popup.closed) {
         end(
           lastSeen === null
-            ? { status: 'success', response: { closedOnForeignPage: true } }
+            ? { status: 'unknown', response: { closedUnseen: true } }
             : { status: 'failure', response: { closed: true } },
           false,
         );
