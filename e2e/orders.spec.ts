@@ -82,7 +82,7 @@ test.describe('order history', () => {
     await expect(receipt.locator('.subtotal')).toHaveText('Rs. 30.00');
     await expect(receipt.locator('.gst')).toHaveText('Rs. 5.40');
     await expect(receipt.locator('.total-paid')).toHaveText('Rs. 35.40');
-    await expect(receipt.locator('.promo-code')).toHaveText('FIRSTRIDE');
+    await expect(receipt.locator('.promo-code')).toHaveText('MONSOON20');
 
     // Back on the list, it is shown as loaded before: no second request.
     await currentScreen(page).locator('ion-back-button').click();
