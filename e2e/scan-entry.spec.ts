@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, alertDialog, expect, signIn, test as base } from './fixtures';
+import { ACCOUNTS, alertDialog, expect, FAILED_REQUEST, signIn, test as base } from './fixtures';
 
 /**
  * A Chromium whose camera is its built-in fake (a moving test picture without any QR code),
@@ -218,4 +218,53 @@ test.describe('leaving while the camera starts', () => {
     await expect(page).toHaveURL(/\/payment-method$/);
     expect(await cameraAfterwards(page)).toEqual({ live: 0, previews: 0, cameraView: false });
   });
+});
+
+test('a wallet that fails to load is told, and "Try again" loads it and rents', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  pageErrors.allow(FAILED_REQUEST);
+  await sandbox.fault({ path: 'Wallet/GetMinBalance', status: 500 });
+  await openScanScreen(page, ACCOUNTS.verified);
+  const failed = scanScreen(page).locator('.wallet-failed');
+  await expect(failed.locator('.failed-text')).toHaveText('Could not load your wallet.');
+  await expect(scanScreen(page).locator('.amount')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(scanScreen(page).locator('.amount')).toHaveText('Rs. 450.00');
+  await expect(failed).toHaveCount(0);
+  await typeCode(page, 'KV1002');
+  await expect(alertDialog(page, 'Successful')).toBeVisible();
+});
+
+base.describe('on a device without a camera', () => {
+  base.beforeEach(async ({ page }) => {
+    // A desktop browser without a camera: nothing to list, nothing to open.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+  });
+
+  base(
+    'says so and takes the typed code; a code of no machine is told as such',
+    async ({ page, sandbox }) => {
+      await openScanScreen(page, ACCOUNTS.verified);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(scanScreen(page).locator('.unavailable')).toHaveText(
+        'No camera found. Enter the code printed on the machine instead.',
+      );
+      const field = scanScreen(page).locator('ion-input.code-input input');
+      await field.fill('KV9999');
+      await scanScreen(page).getByRole('button', { name: 'Rent' }).click();
+      const refused = page.locator('ion-alert', { hasText: 'No machine has this code.' });
+      await expect(refused).toBeVisible();
+      await refused.getByRole('button', { name: 'OKAY' }).click();
+      expect(await sandbox.requestsTo('Device/EjectBattery', 'POST')).toHaveLength(1);
+    },
+  );
 });

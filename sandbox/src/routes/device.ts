@@ -72,7 +72,7 @@ export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): v
     }
     const machine = store.data.machines.find((entry) => entry.MachineId === deviceId);
     if (!machine) {
-      throw new RefusalError('Machine not found. Please scan the QR code on the machine again.');
+      throw new RefusalError('No machine has this code.');
     }
     if (!machine.MachineConnectionStatus) {
       throw new RefusalError('This machine is offline. Please try another machine.');
