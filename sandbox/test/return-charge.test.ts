@@ -26,6 +26,15 @@ describe('returnCharge', () => {
   // Rs. 10 an hour, at most Rs. 100 a day (the seeded prices).
   for (const [label, minutes, promo, subscription, charge, benefit] of [
     ['a plain hour and a quarter', 75, '', undefined, 20, ''],
+    ['a rental returned at once', 0, '', undefined, 10, ''],
+    [
+      'a rental returned at once within a plan',
+      0,
+      '',
+      plan('2026-05-01', '2026-05-31'),
+      0,
+      'Subscription',
+    ],
     ['5 minutes within FIRSTRIDE’s 30 free ones', 5, 'FIRSTRIDE', undefined, 0, 'Free Minutes'],
     ['exactly the 30 free minutes', 30, 'FIRSTRIDE', undefined, 0, 'Free Minutes'],
     ['45 minutes, 15 past the free ones', 45, 'FIRSTRIDE', undefined, 10, 'Free Minutes'],

@@ -31,8 +31,8 @@ export function rentalCharge(minutes: number, hourlyRate: number, dailyCap: numb
  * The charge for a rental from `start` to `at`. The minutes inside the customer's plan (from
  * the local midnight of its start day to the end of its end day) cost nothing; a "Free
  * Minutes" promo takes its minutes off what is left, a "Discount" promo ("20%") its share
- * off the charge. Nothing left to charge costs nothing: the first started hour is only
- * charged when some minute is.
+ * off the charge. Nothing left to charge costs nothing once a plan or promo has covered
+ * the rental; without either, the first hour is charged from the first minute.
  */
 export function returnCharge(
   data: SeedCollections,
@@ -41,18 +41,20 @@ export function returnCharge(
   at: Date,
 ): ReturnCharge {
   const minutes = Math.max(0, Math.floor((at.getTime() - start.getTime()) / 60_000));
-  const covered = planMinutes(
+  const plan = planPeriod(
     data.userSubscriptions.find((entry) => Number(entry.UserId) === Number(order.UserId)),
-    start,
-    at,
   );
+  const inPlan = plan !== undefined && start.getTime() >= plan.from && start.getTime() < plan.to;
+  const covered = plan ? overlapMinutes(plan, start, at) : 0;
   const promo = order.PromoCode ? findCode(PROMO_CODES, String(order.PromoCode)) : undefined;
   const freeMinutes = promo?.PromoType === 'Free Minutes' ? readNumber(promo.PromoValue) || 0 : 0;
   const discount =
     promo?.PromoType === 'Discount' ? Math.min(100, parseFloat(promo.PromoValue) || 0) / 100 : 0;
   const chargeable = Math.max(0, minutes - Math.min(minutes, covered) - freeMinutes);
+  // The first hour is charged for a rental of no minutes too, unless a plan or promo covers it.
+  const excused = inPlan || covered > 0 || freeMinutes > 0;
   const full =
-    chargeable === 0
+    chargeable === 0 && excused
       ? 0
       : rentalCharge(
           chargeable,
@@ -60,7 +62,7 @@ export function returnCharge(
           readNumber(data.pricing?.CappingValue) || 0,
         );
   const charge = Math.round(full * (1 - discount) * 100) / 100;
-  const benefits = [covered > 0 ? 'Subscription' : '', promo ? promo.PromoType : ''];
+  const benefits = [covered > 0 || inPlan ? 'Subscription' : '', promo ? promo.PromoType : ''];
   return {
     minutes,
     charge,
@@ -69,23 +71,26 @@ export function returnCharge(
   };
 }
 
-/** Minutes of the rental from `start` to `at` that fall inside the plan's days. */
-function planMinutes(
+/** The plan's days, from local midnight of its start day to the end of its end day. */
+function planPeriod(
   subscription: UserSubscriptionRecord | undefined,
-  start: Date,
-  at: Date,
-): number {
+): { from: number; to: number } | undefined {
   if (!subscription || String(subscription.SubscriptionId ?? '') === '') {
-    return 0;
+    return undefined;
   }
   const first = localDay(subscription.SubscriptionStartDate);
   const last = localDay(subscription.SubscriptionEndDate);
   if (!first || !last) {
-    return 0;
+    return undefined;
   }
   last.setDate(last.getDate() + 1);
-  const from = Math.max(start.getTime(), first.getTime());
-  const to = Math.min(at.getTime(), last.getTime());
+  return { from: first.getTime(), to: last.getTime() };
+}
+
+/** Minutes of the rental from `start` to `at` that fall inside the plan's days. */
+function overlapMinutes(plan: { from: number; to: number }, start: Date, at: Date): number {
+  const from = Math.max(start.getTime(), plan.from);
+  const to = Math.min(at.getTime(), plan.to);
   return to > from ? Math.ceil((to - from) / 60_000) : 0;
 }
 
