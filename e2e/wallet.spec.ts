@@ -310,7 +310,7 @@ test.describe('wallet', () => {
     sandbox,
   }) => {
     const wallet = await openWallet(page, ACCOUNTS.verified);
-    const apply = wallet.getByRole('button', { name: 'Apply' });
+    const apply = wallet.locator('ion-button.apply');
     await expect(apply).toHaveAttribute('aria-disabled', 'true');
     await wallet.locator('.coupon-field input').fill('KIVOLT50');
     await apply.click();
