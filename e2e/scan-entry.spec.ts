@@ -267,4 +267,39 @@ base.describe('on a device without a camera', () => {
       expect(await sandbox.requestsTo('Device/EjectBattery', 'POST')).toHaveLength(1);
     },
   );
+
+  base(
+    'a 5-minute rental with FIRSTRIDE costs nothing, and the code is used up',
+    async ({ page, sandbox }) => {
+      await openScanScreen(page, ACCOUNTS.verified);
+      const promo = scanScreen(page).locator('ion-input.promo-input input');
+      await promo.fill('FIRSTRIDE');
+      await scanScreen(page).locator('ion-button.apply').click();
+      await alertDialog(page, 'FIRSTRIDE applied').getByRole('button', { name: 'Okay' }).click();
+      await scanScreen(page).locator('ion-input.code-input input').fill('KV1001');
+      await scanScreen(page).getByRole('button', { name: 'Rent' }).click();
+      await alertDialog(page, 'Successful').getByRole('button', { name: 'Okay' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      const card = page.locator('app-home app-rental-card', { hasText: 'FIRSTRIDE' });
+      await expect(card.locator('.cost')).toHaveText('FIRSTRIDE applied');
+
+      await sandbox.returnRental({ at: new Date(Date.now() + 5 * 60_000).toISOString() });
+      await page.locator('app-home').getByRole('button', { name: 'Wallet' }).click();
+      await expect(page.locator('app-payment-method .balance')).toHaveText('Rs. 450.00');
+      await page.locator('app-payment-method ion-back-button').click();
+      const returned = page.locator('app-home app-rental-returned');
+      await expect(returned.locator('.summary')).toHaveText(
+        'Returned at MG Road Metro · 5 min · Rs. 0.00',
+      );
+      await returned.getByRole('button', { name: 'Receipt' }).click();
+      await expect(page.locator('app-order-receipt .total-paid')).toHaveText('Rs. 0.00');
+      await expect(page.locator('app-order-receipt .promo-code')).toHaveText('FIRSTRIDE');
+      await page.locator('app-order-receipt ion-back-button').click();
+
+      await page.locator('app-home ion-button.scan').click();
+      await promo.fill('FIRSTRIDE');
+      await scanScreen(page).locator('ion-button.apply').click();
+      await expect(alertDialog(page, 'Invalid Promocode')).toBeVisible();
+    },
+  );
 });
