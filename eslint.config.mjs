@@ -70,7 +70,12 @@ function onlyFrom(allowed, depth, message, ports = true) {
   const up = '\\.\\./'.repeat(depth);
   const shared = allowed.map((folder) => `${folder}/`);
   if (ports) {
-    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
+    shared.push(
+      'platform/(?<port>[a-z-]+)/\\k<port>$',
+      'platform/permission-status$',
+      'platform/debug-log/debug-log\\.service$',
+      'platform/device/external-link$',
+    );
   }
   shared.push('\\.\\./environments/');
   return { regex: `^${up}(?!${shared.join('|')})`, message };
