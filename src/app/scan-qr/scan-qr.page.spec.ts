@@ -96,6 +96,7 @@ describe('ScanQrPage', () => {
       expect(alerts.alerts).toEqual([]);
       expect(text(fixture, '.wallet-failed .failed-text')).toBe('Could not load your wallet.');
       expect(text(fixture, '.amount')).toBeUndefined();
+      expect(text(fixture, '.hint')).toBe('The camera starts once your wallet has loaded');
 
       // Still failing: still said, still no scan.
       await fixture.componentInstance.retryWallet();
@@ -110,6 +111,7 @@ describe('ScanQrPage', () => {
       expect(fakes.getWalletBalance).toHaveBeenCalledTimes(3);
       expect(text(fixture, '.wallet-failed')).toBeUndefined();
       expect(text(fixture, '.amount')).toBe('Rs. 450.00');
+      expect(text(fixture, '.hint')).toBe('Point the camera at the QR code on the machine');
       expect(scanner.scanning).toBe(true);
       expect(scanner.scanCount).toBe(1);
     });
