@@ -171,9 +171,14 @@ export class RentalReminders implements OnDestroy {
 
   /** Whether the customer's plan is active at `now`; a plan that cannot be loaded is none. */
   private async coveredByPlan(now: number): Promise<boolean> {
-    const userId = await readStoredUserId(this.localStore);
-    const answer = await this.injector.get(PaymentsService).getUserSubscriptions(userId);
-    return answer.IsSuccess && isSubscriptionActive(answer.Value, new Date(now));
+    try {
+      const userId = await readStoredUserId(this.localStore);
+      const answer = await this.injector.get(PaymentsService).getUserSubscriptions(userId);
+      return answer.IsSuccess && isSubscriptionActive(answer.Value, new Date(now));
+    } catch (error) {
+      this.log.write(TAG, 'the plan could not be read', error);
+      return false;
+    }
   }
 
   private serially(step: () => Promise<void>): Promise<void> {
