@@ -75,7 +75,12 @@ function onlyFrom(allowed, depth, message, ports = true, reportedElsewhere = [])
   const up = '\\.\\./'.repeat(depth);
   const shared = [...allowed.map((folder) => `${folder}/`), ...reportedElsewhere];
   if (ports) {
-    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
+    shared.push(
+      'platform/(?<port>[a-z-]+)/\\k<port>$',
+      'platform/permission-status$',
+      'platform/debug-log/debug-log\\.service$',
+      'platform/device/external-link$',
+    );
   }
   shared.push('\\.\\./environments/');
   // A type-only import adds no tie at run time (the layers are about what loads what).

@@ -82,7 +82,7 @@ test.describe('order history', () => {
     await expect(receipt.locator('.subtotal')).toHaveText('Rs. 30.00');
     await expect(receipt.locator('.gst')).toHaveText('Rs. 5.40');
     await expect(receipt.locator('.total-paid')).toHaveText('Rs. 35.40');
-    await expect(receipt.locator('.promo-code')).toHaveText('FIRSTRIDE');
+    await expect(receipt.locator('.promo-code')).toHaveText('MONSOON20');
 
     // Back on the list, it is shown as loaded before: no second request.
     await currentScreen(page).locator('ion-back-button').click();
@@ -96,7 +96,7 @@ test.describe('order history', () => {
     expect(await orderLoads(sandbox)).toBe(loads);
   });
 
-  test('a failed load shows "No orders found." and no message', async ({
+  test('a failed load says so, and "Try again" brings the orders', async ({
     page,
     sandbox,
     pageErrors,
@@ -105,8 +105,15 @@ test.describe('order history', () => {
     await sandbox.fault({ path: 'Order/GetAllOrder', status: 500 });
     await openOrders(page);
 
-    await expect(page.locator('app-orders .empty')).toHaveText('No orders found.');
+    const failed = page.locator('app-orders .load-failed');
+    await expect(failed.locator('p')).toHaveText('Could not load your orders.');
+    await expect(page.locator('app-orders .empty')).toHaveCount(0);
     await expect(page.locator('app-orders .order-card')).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await sandbox.clearFaults();
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(page.locator('app-orders .order-card')).toHaveCount(4);
+    await expect(failed).toHaveCount(0);
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, alertDialog, expect, signIn, test as base } from './fixtures';
+import { ACCOUNTS, alertDialog, expect, FAILED_REQUEST, signIn, test as base } from './fixtures';
 
 /**
  * A Chromium whose camera is its built-in fake (a moving test picture without any QR code),
@@ -224,4 +224,88 @@ test.describe('leaving while the camera starts', () => {
     await expect(page).toHaveURL(/\/payment-method$/);
     expect(await cameraAfterwards(page)).toEqual({ live: 0, previews: 0, cameraView: false });
   });
+});
+
+test('a wallet that fails to load is told, and "Try again" loads it and rents', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  pageErrors.allow(FAILED_REQUEST);
+  await sandbox.fault({ path: 'Wallet/GetMinBalance', status: 500 });
+  await openScanScreen(page, ACCOUNTS.verified);
+  const failed = scanScreen(page).locator('.wallet-failed');
+  await expect(failed.locator('.failed-text')).toHaveText('Could not load your wallet.');
+  await expect(scanScreen(page).locator('.amount')).toHaveCount(0);
+
+  await sandbox.clearFaults();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expect(scanScreen(page).locator('.amount')).toHaveText('Rs. 450.00');
+  await expect(failed).toHaveCount(0);
+  await typeCode(page, 'KV1002');
+  await expect(alertDialog(page, 'Successful')).toBeVisible();
+});
+
+base.describe('on a device without a camera', () => {
+  base.beforeEach(async ({ page }) => {
+    // A desktop browser without a camera: nothing to list, nothing to open.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+    });
+  });
+
+  base(
+    'says so and takes the typed code; a code of no machine is told as such',
+    async ({ page, sandbox }) => {
+      await openScanScreen(page, ACCOUNTS.verified);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(scanScreen(page).locator('.unavailable')).toHaveText(
+        'No camera found. Enter the code printed on the machine instead.',
+      );
+      const field = scanScreen(page).locator('ion-input.code-input input');
+      await field.fill('KV9999');
+      await scanScreen(page).getByRole('button', { name: 'Rent' }).click();
+      const refused = page.locator('ion-alert', { hasText: 'No machine has this code.' });
+      await expect(refused).toBeVisible();
+      await refused.getByRole('button', { name: 'OKAY' }).click();
+      expect(await sandbox.requestsTo('Device/EjectBattery', 'POST')).toHaveLength(1);
+    },
+  );
+
+  base(
+    'a 5-minute rental with FIRSTRIDE costs nothing, and the code is used up',
+    async ({ page, sandbox }) => {
+      await openScanScreen(page, ACCOUNTS.verified);
+      const promo = scanScreen(page).locator('ion-input.promo-input input');
+      await promo.fill('FIRSTRIDE');
+      await scanScreen(page).locator('ion-button.apply').click();
+      await alertDialog(page, 'FIRSTRIDE applied').getByRole('button', { name: 'Okay' }).click();
+      await scanScreen(page).locator('ion-input.code-input input').fill('KV1001');
+      await scanScreen(page).getByRole('button', { name: 'Rent' }).click();
+      await alertDialog(page, 'Successful').getByRole('button', { name: 'Okay' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      const card = page.locator('app-home app-rental-card', { hasText: 'FIRSTRIDE' });
+      await expect(card.locator('.cost')).toHaveText('FIRSTRIDE applied');
+
+      await sandbox.returnRental({ at: new Date(Date.now() + 5 * 60_000).toISOString() });
+      await page.locator('app-home').getByRole('button', { name: 'Wallet' }).click();
+      await expect(page.locator('app-payment-method .balance')).toHaveText('Rs. 450.00');
+      await page.locator('app-payment-method ion-back-button').click();
+      const returned = page.locator('app-home app-rental-returned');
+      await expect(returned.locator('.summary')).toHaveText(
+        'Returned at MG Road Metro · 5 min · Rs. 0.00',
+      );
+      await returned.getByRole('button', { name: 'Receipt' }).click();
+      await expect(page.locator('app-order-receipt .total-paid')).toHaveText('Rs. 0.00');
+      await expect(page.locator('app-order-receipt .promo-code')).toHaveText('FIRSTRIDE');
+      await page.locator('app-order-receipt ion-back-button').click();
+
+      await page.locator('app-home ion-button.scan').click();
+      await promo.fill('FIRSTRIDE');
+      await scanScreen(page).locator('ion-button.apply').click();
+      await expect(alertDialog(page, 'Invalid Promocode')).toBeVisible();
+    },
+  );
 });

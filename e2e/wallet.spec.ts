@@ -373,6 +373,46 @@ test.describe('wallet', () => {
     await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
   });
 
+  test('a coupon used once already is told as used, and "Apply" waits for a code', async ({
+    page,
+    sandbox,
+  }) => {
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    const apply = wallet.locator('ion-button.apply');
+    await expect(apply).toHaveAttribute('aria-disabled', 'true');
+    await wallet.locator('.coupon-field input').fill('KIVOLT50');
+    await apply.click();
+    await alertDialog(page, 'KIVOLT50 applied').getByRole('button', { name: 'Okay' }).click();
+
+    await wallet.locator('.coupon-field input').fill('kivolt50');
+    await apply.click();
+    const used = alertDialog(page, 'Invalid Coupon');
+    await expect(used.locator('.alert-message')).toHaveText('This coupon has already been used.');
+    await used.getByRole('button', { name: 'Okay' }).click();
+    await expect(apply).toHaveAttribute('aria-disabled', 'true');
+    const checks = (await sandbox.requests()).filter(({ path }) =>
+      path.startsWith('Promotion/ApplyCreditPromo/'),
+    );
+    expect(checks.map(({ path }) => path)).toEqual([
+      'Promotion/ApplyCreditPromo/31/KIVOLT50',
+      'Promotion/ApplyCreditPromo/31/kivolt50',
+    ]);
+  });
+
+  test('a coupon check that fails at the network says so and keeps the code', async ({
+    page,
+    sandbox,
+    pageErrors,
+  }) => {
+    pageErrors.allow(FAILED_REQUEST);
+    const wallet = await openWallet(page, ACCOUNTS.verified);
+    await sandbox.fault({ path: 'Promotion/ApplyCreditPromo', drop: true });
+    await wallet.locator('.coupon-field input').fill('KIVOLT50');
+    await wallet.getByRole('button', { name: 'Apply' }).click();
+    await expect(toast(page, 'Could not check the coupon. Please try again.')).toBeVisible();
+    await expect(wallet.locator('.coupon-field input')).toHaveValue('KIVOLT50');
+  });
+
   test('a running plan shows in the card, with unlimited credits and no history', async ({
     page,
     sandbox,

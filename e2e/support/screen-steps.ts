@@ -226,6 +226,11 @@ export async function cameraRefused(
         : query(descriptor);
     navigator.mediaDevices.getUserMedia = () =>
       Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+    // A camera is there (listed, unnamed, as before any permission): only its use is refused.
+    navigator.mediaDevices.enumerateDevices = () =>
+      Promise.resolve([
+        { kind: 'videoinput', deviceId: '', groupId: '', label: '' } as MediaDeviceInfo,
+      ]);
   });
   await signedIn(page, account);
   await page.locator('app-home ion-button.scan').click();

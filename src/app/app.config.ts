@@ -11,6 +11,7 @@ import { environment } from '../environments/environment';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
+import { provideRentalReminderSources } from './providers/rental-reminder-sources';
 import { provideBackendHttp } from './providers/backend-http';
 import { provideCheckoutSigning } from './providers/checkout-signing';
 import { provideHomeDataPrefetch } from './providers/home-data.service';
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     provideCheckoutSigning(),
     providePendingSubscriptionRetry(),
+    provideRentalReminderSources(),
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),
     provideMachineLinks(),

@@ -11,12 +11,14 @@ import {
 } from '../http/fields';
 import { findCode, PROMO_CODES } from '../seed/codes';
 import { NEARBY_RADIUS_KM } from '../seed/nearby-machines';
+import { isUsedUp } from '../state/promo-usage';
 import type { SandboxContext } from '../state/sandbox-context';
 import type { OrderRecord } from '../state/records';
 import { displayDateTime } from '../util/dates';
 import { haversineKm } from '../util/geo';
 import { formatAmount, readNumber } from '../util/money';
 import { ownUser } from './access';
+import { PROMO_USED_UP } from './promotion';
 
 /** Machines near a point, and renting a power bank from one. */
 export function registerDeviceRoutes(api: ApiRouter, context: SandboxContext): void {
@@ -100,7 +102,7 @@ function openRental(context: SandboxContext, request: Body, userId: number): Env
   }
   const machine = store.data.machines.find((entry) => entry.MachineId === deviceId);
   if (!machine) {
-    throw new RefusalError('Machine not found. Please scan the QR code on the machine again.');
+    throw new RefusalError('No machine has this code.');
   }
   if (!machine.MachineConnectionStatus) {
     throw new RefusalError('This machine is offline. Please try another machine.');
@@ -111,6 +113,9 @@ function openRental(context: SandboxContext, request: Body, userId: number): Env
   const promo = promoCode ? findCode(PROMO_CODES, promoCode) : undefined;
   if (promoCode && (!promo || promo.expired)) {
     throw new RefusalError('This promo code is invalid or expired.');
+  }
+  if (promo && isUsedUp(store.data, userId, promo)) {
+    throw new RefusalError(PROMO_USED_UP);
   }
 
   machine.AvailableBatteries = Number(machine.AvailableBatteries) - 1;

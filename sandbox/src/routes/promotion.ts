@@ -2,10 +2,14 @@ import type { ApiRouter } from '../http/api-router';
 import { fail, ok } from '../http/envelope';
 import { wholeNumberParam } from '../http/fields';
 import { COUPONS, type CodeDefinition, findCode, PROMO_CODES } from '../seed/codes';
+import { isUsedUp, promoUses } from '../state/promo-usage';
 import type { SandboxContext } from '../state/sandbox-context';
 import { isoLocalDateTime } from '../util/dates';
 import { formatAmount } from '../util/money';
 import { ownUser } from './access';
+
+export const PROMO_USED_UP = 'This promo code has already been used.';
+export const COUPON_USED = 'This coupon has already been used.';
 
 /** The verdict record; a `StatusMessage` that begins with "V" means valid. */
 function verdict(definition: CodeDefinition | undefined, statusMessage: string, usedTimes = 0) {
@@ -41,10 +45,10 @@ export function registerPromotionRoutes(api: ApiRouter, context: SandboxContext)
     if (definition.expired) {
       return fail('Promo code has expired.', [verdict(definition, 'Promo code has expired.')]);
     }
-    const used = store.data.orders.filter(
-      (order) =>
-        Number(order.UserId) === Number(user.UserId) && order.PromoCode === definition.code,
-    ).length;
+    const used = promoUses(store.data, Number(user.UserId), definition);
+    if (isUsedUp(store.data, Number(user.UserId), definition)) {
+      return fail(PROMO_USED_UP, [verdict(definition, PROMO_USED_UP, used)]);
+    }
     return ok('Valid promo code.', [verdict(definition, 'Valid promo code.', used)]);
   });
 
@@ -60,7 +64,7 @@ export function registerPromotionRoutes(api: ApiRouter, context: SandboxContext)
     }
     const key = `${user.UserId}:${definition.code}`;
     if (store.redeemedCoupons.has(key)) {
-      return fail('Coupon already redeemed.', [verdict(definition, 'Coupon already redeemed.', 1)]);
+      return fail(COUPON_USED, [verdict(definition, COUPON_USED, 1)]);
     }
     store.redeemedCoupons.add(key);
     store.addCredits(Number(user.UserId), definition.credits);

@@ -64,7 +64,7 @@ export function seedOrders(clock: SeedClock = {}): OrderRecord[] {
       WalletBalanceUsed: '30.00',
       PaidAmount: '30.00',
       GSTCharged: '5.40',
-      PromoCode: 'FIRSTRIDE',
+      PromoCode: 'MONSOON20',
       InvoiceNumber: 'INV-2025-0231',
       CreditsUsed: '20.00',
       InvoiceGenerated: 'True',

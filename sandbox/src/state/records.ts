@@ -50,6 +50,11 @@ export interface WalletRecord {
   WalletBalance: string;
   CreditBalance: string;
   DeficitAmount: string;
+  /**
+   * Charges the balance could not cover, rupees; part of `DeficitAmount`. Never sent: a
+   * top-up pays it before anything reaches the balance.
+   */
+  Owed?: string;
 }
 
 export interface CreditHistoryRecord {

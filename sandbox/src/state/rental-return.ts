@@ -1,24 +1,14 @@
-import type { OrderRecord, SeedCollections } from './records';
+import type { OrderRecord, SeedCollections, WalletRecord } from './records';
+import { returnCharge } from './return-charge';
 import { displayDateTime, readDisplayDateTime } from '../util/dates';
 import { formatAmount, readNumber } from '../util/money';
 
-/** GST on a rental, as the operator invoices it. */
-const GST_RATE = 0.18;
-
-/**
- * What a rental of `minutes` costs before tax: the hourly rate for each started hour, at most
- * the daily cap for each started 24 hours (the first hour is always charged).
- */
-export function rentalCharge(minutes: number, hourlyRate: number, dailyCap: number): number {
-  const hours = Math.max(1, Math.ceil(Math.max(0, minutes) / 60));
-  const cap = dailyCap > 0 ? dailyCap : Infinity;
-  const fullDays = Math.floor(hours / 24);
-  return fullDays * Math.min(24 * hourlyRate, cap) + Math.min((hours % 24) * hourlyRate, cap);
-}
+export { rentalCharge } from './return-charge';
 
 /**
  * Closes `order` as a power bank put back into its machine at `at`: return time, usage in
- * minutes, the charge with GST paid from the wallet, an invoice, and the slot taken again.
+ * minutes, the charge with GST (what the customer's plan and the order's promo code leave of
+ * it) paid from the wallet, an invoice naming what covered the rest, and the slot taken again.
  * An order that is not open is left as it is; returns whether it was closed.
  */
 export function returnRental(data: SeedCollections, order: OrderRecord, at: Date): boolean {
@@ -26,13 +16,7 @@ export function returnRental(data: SeedCollections, order: OrderRecord, at: Date
     return false;
   }
   const start = readDisplayDateTime(String(order.RentDate)) ?? at;
-  const minutes = Math.max(0, Math.floor((at.getTime() - start.getTime()) / 60_000));
-  const charge = rentalCharge(
-    minutes,
-    readNumber(data.pricing?.DefaultChargingPlanRates) || 0,
-    readNumber(data.pricing?.CappingValue) || 0,
-  );
-  const gst = Math.round(charge * GST_RATE * 100) / 100;
+  const { minutes, charge, gst, benefit } = returnCharge(data, order, start, at);
   Object.assign(order, {
     ReturnDate: displayDateTime(at),
     UsageTime: String(minutes),
@@ -44,10 +28,11 @@ export function returnRental(data: SeedCollections, order: OrderRecord, at: Date
     InvoiceNumber: `INV-${at.getFullYear()}-${String(order.UsageHistoryId).slice(-4)}`,
     InvoiceGenerated: 'True',
     OrderStatus: 'Closed',
+    BenefitType: benefit,
   });
   const wallet = data.wallets.find((entry) => Number(entry.UserId) === Number(order.UserId));
   if (wallet) {
-    wallet.WalletBalance = formatAmount((readNumber(wallet.WalletBalance) || 0) - (charge + gst));
+    payFromWallet(wallet, charge + gst);
   }
   const machine = data.machines.find((entry) => entry.MachineId === order.MachineId);
   if (machine && Number(machine.EmptySlots) > 0) {
@@ -55,4 +40,19 @@ export function returnRental(data: SeedCollections, order: OrderRecord, at: Date
     machine.AvailableBatteries = Number(machine.AvailableBatteries) + 1;
   }
   return true;
+}
+
+/**
+ * Takes `amount` from the wallet. The balance never goes below 0: what it cannot cover is
+ * owed, added to `DeficitAmount` (which refuses further rentals until paid) and to `Owed`
+ * (which the next top-up pays first).
+ */
+export function payFromWallet(wallet: WalletRecord, amount: number): void {
+  const balance = readNumber(wallet.WalletBalance) || 0;
+  const short = Math.max(0, amount - Math.max(0, balance));
+  wallet.WalletBalance = formatAmount(Math.max(0, balance - amount));
+  if (short > 0) {
+    wallet.DeficitAmount = formatAmount((readNumber(wallet.DeficitAmount) || 0) + short);
+    wallet.Owed = formatAmount((readNumber(wallet.Owed) || 0) + short);
+  }
 }

@@ -231,12 +231,22 @@ export class SandboxStore {
     return wallet;
   }
 
-  /** Adds money to the wallet; the deficit shrinks by the same amount, down to 0. */
+  /**
+   * Adds money to the wallet. What is owed from earlier rentals is paid first and never
+   * reaches the balance; the deficit shrinks by the whole amount, down to 0.
+   */
   topUp(userId: number, amount: number): void {
     const wallet = this.wallet(userId);
     const balance = readNumber(wallet.WalletBalance);
     const deficit = readNumber(wallet.DeficitAmount);
-    wallet.WalletBalance = formatAmount((Number.isFinite(balance) ? balance : 0) + amount);
+    const owed = readNumber(wallet.Owed) || 0;
+    const paysOwed = Math.min(owed, amount);
+    if (owed > 0) {
+      wallet.Owed = formatAmount(owed - paysOwed);
+    }
+    wallet.WalletBalance = formatAmount(
+      (Number.isFinite(balance) ? balance : 0) + amount - paysOwed,
+    );
     wallet.DeficitAmount = formatAmount(
       Math.max(0, (Number.isFinite(deficit) ? deficit : 0) - amount),
     );

@@ -3,7 +3,6 @@ import { readRecord } from '../models/read-record';
 import { OrderHistoryItem } from '../models/order-history-item';
 import {
   REMINDER_TITLE,
-  REMINDERS_AHEAD,
   reminderId,
   reminderSchedule,
   reminderText,
@@ -31,16 +30,13 @@ describe('reminderSchedule', () => {
     ['exactly when the first reminder is due', '2025-03-02T14:32:00', 2],
     ['after the first reminder, before the second day is charged', '2025-03-02T14:40:00', 2],
     ['on the third day', '2025-03-03T20:00:00', 3],
-  ])('%s, the next reminder is the one of day %i', (_case, now, day) => {
-    const expected = Array.from({ length: REMINDERS_AHEAD }, (_, index) => {
-      const charged = new Date(2025, 2, 1 + day + index, 14, 52);
-      return new Date(charged.getTime() - 20 * 60_000).toString();
-    });
-    expect(times(at(now))).toEqual(expected);
+  ])('%s (%s), the only reminder is the one of day %i', (_case, now, day) => {
+    const charged = new Date(2025, 2, 1 + day, 14, 52);
+    expect(times(at(now))).toEqual([new Date(charged.getTime() - 20 * 60_000).toString()]);
   });
 
   it('says where the power bank is from and by when to return it', () => {
-    const [first, second] = reminderSchedule([rental({})], at('2025-03-01T15:00:00'));
+    const [first] = reminderSchedule([rental({})], at('2025-03-01T15:00:00'));
     expect(first).toEqual({
       id: reminderId('KVO10242', 1),
       title: REMINDER_TITLE,
@@ -49,6 +45,7 @@ describe('reminderSchedule', () => {
         "Return it by 14:52 to avoid another day's charge.",
       at: new Date(local('2025-03-02T14:32:00')),
     });
+    const [second] = reminderSchedule([rental({})], at('2025-03-02T15:00:00'));
     expect(second.body).toContain('out for almost 48 hours. Return it by 14:52');
     expect(second.id).not.toBe(first.id);
   });
@@ -62,16 +59,12 @@ describe('reminderSchedule', () => {
     const schedule = reminderSchedule(rentals, at('2025-03-04T10:00:00'));
     expect(schedule.map(({ at: when }) => when.toString())).toEqual([
       local('2025-03-04T14:32:00'),
-      local('2025-03-05T14:32:00'),
-      local('2025-03-06T14:32:00'),
       local('2025-03-05T08:45:00'),
-      local('2025-03-06T08:45:00'),
-      local('2025-03-07T08:45:00'),
     ]);
-    expect(schedule[3].body).toBe(
+    expect(schedule[1].body).toBe(
       "Your power bank has been out for almost 24 hours. Return it by 09:05 to avoid another day's charge.",
     );
-    expect(new Set(schedule.map(({ id }) => id)).size).toBe(6);
+    expect(new Set(schedule.map(({ id }) => id)).size).toBe(2);
   });
 
   it('has nothing to remind of without open rentals', () => {

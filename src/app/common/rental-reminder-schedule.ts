@@ -7,16 +7,13 @@ import { parseRentDate } from './rent-date';
 export const CHARGE_PERIOD_MS = 24 * 60 * 60_000;
 /** How long before a new period starts the reminder comes. */
 export const REMINDER_LEAD_MS = 20 * 60_000;
-/**
- * Reminders kept scheduled per rental: the next one and those after it, so a customer who
- * does not open the app for days is still reminded each day.
- */
-export const REMINDERS_AHEAD = 3;
 export const REMINDER_TITLE = 'Return your power bank';
 
 /**
- * The reminders of the open rentals still to come after `now`: for each rental whose
- * `RentDate` can be read, 20 minutes before each of its next 24-hour periods starts.
+ * The next reminder of each open rental still to come after `now`: for each rental whose
+ * `RentDate` can be read, 20 minutes before its next 24-hour period starts. Only the next
+ * one: the one after it is planned when the app next looks at the rentals, so a power bank
+ * returned meanwhile is never reminded of more than once.
  */
 export function reminderSchedule(
   rentals: readonly OrderHistoryItem[],
@@ -28,17 +25,16 @@ export function reminderSchedule(
       return [];
     }
     // The first period whose reminder still lies ahead (a reminder due right now is past).
-    const first = Math.max(1, Math.floor((now + REMINDER_LEAD_MS - start) / CHARGE_PERIOD_MS) + 1);
-    return Array.from({ length: REMINDERS_AHEAD }, (_, index) => {
-      const period = first + index;
-      const charged = new Date(start + period * CHARGE_PERIOD_MS);
-      return {
+    const period = Math.max(1, Math.floor((now + REMINDER_LEAD_MS - start) / CHARGE_PERIOD_MS) + 1);
+    const charged = new Date(start + period * CHARGE_PERIOD_MS);
+    return [
+      {
         id: reminderId(rental.OrderNumber, period),
         title: REMINDER_TITLE,
         body: reminderText(rental.Location, period, charged),
         at: new Date(charged.getTime() - REMINDER_LEAD_MS),
-      };
-    });
+      },
+    ];
   });
 }
 

@@ -4,7 +4,7 @@ import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import type { PaymentsService } from '../providers/payments.service';
-import { isCoveredByPlan, loadRentalTerms, priceLine } from './rental-terms';
+import { isCoveredByPlan, loadRentalTerms, minutesToCharge, priceLine } from './rental-terms';
 
 const PRICES = {
   WalletSecurityDeposit: '300',
@@ -92,5 +92,32 @@ describe('loadRentalTerms', () => {
     expect(service.getUserSubscriptions).toHaveBeenCalledWith(0);
     expect(terms).toEqual({ pricing: null, subscription: null });
     expect(isCoveredByPlan(terms, new Date(2025, 0, 1))).toBe(false);
+  });
+});
+
+describe('minutesToCharge', () => {
+  const START = new Date(2024, 2, 4, 14, 0).getTime();
+  const withPlan = (SubscriptionStartDate: string, SubscriptionEndDate: string) => ({
+    pricing: null,
+    subscription: readRecord(TypeUserSubscription, {
+      SubscriptionId: '1',
+      SubscriptionStartDate,
+      SubscriptionEndDate,
+    }),
+  });
+
+  it.each([
+    ['no terms', null, 75, 75],
+    ['no plan', { pricing: null, subscription: null }, 75, 75],
+    ['a plan running all along', withPlan('2024-03-01T00:00:00', '2024-03-10T00:00:00'), 75, 0],
+    // The plan ends at midnight, ten hours in: the 30 minutes after it are charged.
+    ['a plan that ends during it', withPlan('2024-03-01T00:00:00', '2024-03-04T00:00:00'), 630, 30],
+    ['a plan that ended before it', withPlan('2024-02-01T00:00:00', '2024-03-03T00:00:00'), 75, 75],
+    // Bought the next day: the minutes before it began are charged.
+    ['a plan from the next day', withPlan('2024-03-05T00:00:00', '2024-03-20T00:00:00'), 700, 600],
+    ['a plan whose end cannot be read', withPlan('2024-03-01T00:00:00', 'soon'), 75, 75],
+    ['an unreadable start, counted from the rental', withPlan('', '2024-03-10T00:00:00'), 75, 0],
+  ])('with %s, %i minutes out charge %i', (_case, terms, minutes, charged) => {
+    expect(minutesToCharge(terms, START, START + minutes * 60_000)).toBe(charged);
   });
 });

@@ -1,10 +1,12 @@
+import dayjs from 'dayjs';
 import { PricingItem } from '../models/pricing-item';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import type { LocalStore } from '../platform/local-store/local-store';
 import type { PaymentsService } from '../providers/payments.service';
 import { isBlankText } from './blank-text';
+import { ISO_DAY } from './date-formats';
 import { readStoredUserId } from './stored-user-id';
-import { isSubscriptionActive } from './subscription-rules';
+import { datePart, hasSubscription, isSubscriptionActive } from './subscription-rules';
 
 /** Shown instead of prices when the customer's plan covers renting. */
 export const COVERED_BY_PLAN = 'Covered by your plan';
@@ -38,6 +40,29 @@ export async function loadRentalTerms(
 /** Whether the customer's plan is active at `now` (through the whole of its end day). */
 export function isCoveredByPlan(terms: RentalTerms | null, now: Date): boolean {
   return isSubscriptionActive(terms?.subscription, now);
+}
+
+/**
+ * Minutes of a rental from `start` to `now` (epoch ms) that the plan does not cover, as the
+ * backend charges them at the return: the plan covers from local midnight of its start day
+ * to the end of its end day (a start that cannot be read counts from the rental's start).
+ * Without a plan, or with an end that cannot be read, every minute counts.
+ */
+export function minutesToCharge(terms: RentalTerms | null, start: number, now: number): number {
+  const minutes = Math.max(0, Math.floor((now - start) / 60_000));
+  const subscription = terms?.subscription;
+  if (!hasSubscription(subscription)) {
+    return minutes;
+  }
+  const end = dayjs(datePart(subscription?.SubscriptionEndDate), ISO_DAY, true);
+  if (!end.isValid()) {
+    return minutes;
+  }
+  const first = dayjs(datePart(subscription?.SubscriptionStartDate), ISO_DAY, true);
+  const from = Math.max(start, first.isValid() ? first.startOf('day').valueOf() : start);
+  const to = Math.min(now, end.startOf('day').add(1, 'day').valueOf());
+  const covered = to > from ? Math.ceil((to - from) / 60_000) : 0;
+  return Math.max(0, minutes - covered);
 }
 
 /**

@@ -171,7 +171,7 @@ describe('HomePage rentals', () => {
     fakes.notifications.state = 'granted';
     answer([open('A')]);
     const fixture = await openHomePage(fakes);
-    expect(fakes.notifications.scheduled.size).toBe(3);
+    expect(fakes.notifications.scheduled.size).toBe(1);
     answer([returned('A', '3/2/2025 9:45:00 AM')]);
     await showAgain(fixture);
     expect(fakes.notifications.scheduled.size).toBe(0);

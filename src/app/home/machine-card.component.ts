@@ -21,8 +21,6 @@ import { SHARE_SERVICE } from '../platform/share/share';
 import { machineLink } from '../renting/machine-link';
 import { returnSlots } from './return-mode';
 
-const SHARE_TOAST_MS = 2000;
-
 /**
  * A machine the customer tapped on the map: its name, how far it is (as the list says it),
  * how many power banks are ready (while a rental is open: how many slots are free to return
@@ -138,9 +136,9 @@ export class MachineCardComponent {
       text: name ? `Rent a power bank at ${name}: ${link}` : `Rent a power bank: ${link}`,
     });
     if (outcome === 'copied') {
-      await this.toast.show('Link copied. Paste it into any chat to share it.', SHARE_TOAST_MS);
+      await this.toast.show('Link copied. Paste it into any chat to share it.');
     } else if (outcome === 'failed') {
-      await this.toast.show('The link could not be shared.', SHARE_TOAST_MS);
+      await this.toast.fail('The link could not be shared.');
     }
   }
 }

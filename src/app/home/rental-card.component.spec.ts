@@ -104,10 +104,22 @@ describe('RentalCardComponent', () => {
     expect(text(fixture, '.cost')).toBe('Covered by your plan');
     expect(text(fixture, '.tax')).toBeNull();
 
-    // The plan ends with its end day; from midnight on the rental costs again.
+    // The plan ends with its end day; from midnight on the minutes after it cost, as the
+    // backend charges them at the return (not the ten hours the plan covered).
     await vi.advanceTimersByTimeAsync(90_000);
     expect(text(fixture, '.elapsed')).toBe('10 h 00 min');
-    expect(text(fixture, '.cost')).toBe('Rs. 100.00 + GST');
+    expect(text(fixture, '.cost')).toBe('Rs. 0.00 + GST');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(text(fixture, '.cost')).toBe('Rs. 10.00 + GST');
+    await vi.advanceTimersByTimeAsync(61 * 60_000);
+    expect(text(fixture, '.cost')).toBe('Rs. 20.00 + GST');
+  });
+
+  it('names the promo code it was rented with instead of guessing what the code leaves', async () => {
+    const fixture = await show(rental({ PromoCode: 'FIRSTRIDE', BenefitType: 'Free Minutes' }));
+    expect(text(fixture, '.elapsed')).toBe('59 min');
+    expect(text(fixture, '.cost')).toBe('FIRSTRIDE applied');
+    expect(text(fixture, '.tax')).toBeNull();
   });
 
   it.each([

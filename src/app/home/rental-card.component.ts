@@ -21,6 +21,7 @@ import {
   COVERED_BY_PLAN,
   isCoveredByPlan,
   loadRentalTerms,
+  minutesToCharge,
   RentalTerms,
 } from '../common/rental-terms';
 import { OrderHistoryItem } from '../models/order-history-item';
@@ -33,7 +34,9 @@ export const REMIND_TEXT = "Remind me before another day's charge";
 
 /**
  * The customer's rental in progress: where, for how long (ticking each minute from the
- * order's `RentDate`), and what it has cost so far, or that their plan covers it. Tapping it
+ * order's `RentDate`), and what it has cost so far (the minutes the plan did not cover), or
+ * that their plan covers it, or the promo code it was rented with: what the code leaves to
+ * pay is the backend's to work out at the return, so no figure is guessed. Tapping it
  * opens the order in "My Orders". Under it: "Report a problem" and, in browsers until asked,
  * the offer to turn on the reminder before another day is charged.
  */
@@ -58,6 +61,8 @@ export const REMIND_TEXT = "Remind me before another day's charge";
           }
           @if (covered()) {
             <small class="cost covered">{{ coveredText }}</small>
+          } @else if (promo(); as code) {
+            <small class="cost promo">{{ code }} applied</small>
           } @else if (cost(); as amount) {
             <small class="cost">{{ amount }} <span class="tax">+ GST</span></small>
           }
@@ -105,13 +110,19 @@ export class RentalCardComponent implements OnInit, OnDestroy {
     return minutes === undefined ? '' : elapsedText(minutes);
   });
   readonly covered = computed(() => isCoveredByPlan(this.terms(), new Date(this.clock.now())));
+  /** The promo code the rental was made with; empty without one. */
+  readonly promo = computed(() => String(this.rental().PromoCode ?? '').trim());
   /** The cost so far before tax; nothing while the time or the prices are unknown. */
   readonly cost = computed(() => {
-    const minutes = this.minutes();
+    const start = this.start();
     const rates = chargeRates(this.terms()?.pricing);
-    return minutes === undefined || rates === undefined
-      ? ''
-      : rupeesText(rentalCost(minutes, rates));
+    if (start === undefined || rates === undefined) {
+      return '';
+    }
+    const minutes = minutesToCharge(this.terms(), start.getTime(), this.clock.now());
+    // No minute left once the plan took them: nothing; a rental just begun costs its first hour.
+    const free = minutes === 0 && (this.minutes() ?? 0) > 0;
+    return rupeesText(free ? 0 : rentalCost(minutes, rates));
   });
 
   constructor() {

@@ -72,7 +72,9 @@ export class RentalReturnedComponent {
 /**
  * "Returned at Cubbon Park Gate · 1 h 15 min · Rs. 35.40". The usage time is `UsageTime` (in
  * minutes) and the amount `FinalAmount` as sent; either is left out while the backend has not
- * sent it (empty, or an amount of zero), and the place reads "Returned" alone when empty.
+ * sent it (empty, or an amount of zero before the invoice), and the place reads "Returned"
+ * alone when empty. An invoiced amount of zero (a plan or a promo code covered the rental) is
+ * shown as sent, "Rs. 0.00".
  */
 export function returnedSummary(order: OrderHistoryItem): string {
   const place = String(order.Location ?? '').trim();
@@ -82,7 +84,7 @@ export function returnedSummary(order: OrderHistoryItem): string {
     parts.push(elapsedText(minutes));
   }
   const amount = String(order.FinalAmount ?? '').trim();
-  if (amount !== '' && readDecimal(amount) !== 0) {
+  if (amount !== '' && (readDecimal(amount) !== 0 || order.InvoiceGenerated === 'True')) {
     parts.push(`Rs. ${amount}`);
   }
   return parts.join(' · ');

@@ -42,6 +42,15 @@ describe('ScanGate', () => {
     },
   );
 
+  it('opens the scan screen without asking or a dialog on a device without a camera', async () => {
+    fakes.scanner.camera = false;
+    fakes.scanner.setPermission('not-requested').setRequestResult('not-requested');
+    await create().openScanQr();
+    expect(fakes.nav.navigations).toEqual(['forward /scan-qr']);
+    expect(fakes.alerts.alerts).toEqual([]);
+    expect(fakes.scanner.permission).toBe('not-requested');
+  });
+
   it('opens the scan screen for a typed code from "Enter code"', async () => {
     fakes.scanner.setPermission('denied-always').setRequestResult('denied-always');
     await create().openScanQr();

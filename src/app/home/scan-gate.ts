@@ -25,7 +25,8 @@ export class ScanGate {
     }
     this.opening = true;
     try {
-      if (await this.scanner.isCameraAuthorised()) {
+      // Without a camera there is nothing to ask for: the scan screen offers the typed code.
+      if (!(await this.scanner.hasCamera()) || (await this.scanner.isCameraAuthorised())) {
         await this.nav.navigateForward('/scan-qr');
         return;
       }

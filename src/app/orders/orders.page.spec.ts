@@ -123,6 +123,12 @@ describe('OrdersPage', () => {
     expect(texts(fixture, '.amount')[0]).toBe(shown);
   });
 
+  it('shows "No orders found." after a load of no orders', async () => {
+    const fixture = await load([]);
+    expect(texts(fixture, '.empty')).toEqual(['No orders found.']);
+    expect(texts(fixture, '.load-failed')).toEqual([]);
+  });
+
   it.each([
     ['a failed load', async () => Result.failure('Something went wrong', [])],
     [
@@ -131,17 +137,33 @@ describe('OrdersPage', () => {
         throw new Error('User Not Defined');
       },
     ],
-  ])('shows "No orders found." after %s', async (_case, answer) => {
-    const fixture = setUp(answer);
-    fixture.detectChanges();
-    await settle();
-    fixture.detectChanges();
+  ])(
+    'says the orders could not be loaded after %s, and "Try again" loads them',
+    async (_case, answer) => {
+      const fixture = setUp(answer);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
 
-    const element = fixture.nativeElement as HTMLElement;
-    expect(element.querySelector('ion-spinner')).toBeNull();
-    expect(element.querySelector('.order-card')).toBeNull();
-    expect(texts(fixture, '.empty')).toEqual(['No orders found.']);
-  });
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('ion-spinner')).toBeNull();
+      expect(element.querySelector('.order-card')).toBeNull();
+      expect(texts(fixture, '.empty')).toEqual([]);
+      expect(texts(fixture, '.load-failed p')).toEqual(['Could not load your orders.']);
+
+      getAllOrders.mockImplementation(async () =>
+        Result.success(readList(OrderHistoryItem, [ORDER])),
+      );
+      element.querySelector<HTMLElement>('.load-failed ion-button')!.click();
+      fixture.detectChanges();
+      expect(element.querySelector('ion-spinner')).not.toBeNull();
+      await settle();
+      fixture.detectChanges();
+      expect(getAllOrders).toHaveBeenCalledTimes(2);
+      expect(texts(fixture, '.load-failed')).toEqual([]);
+      expect(texts(fixture, '.order-number .value')).toEqual(['KV-1001']);
+    },
+  );
 
   it.each([
     ['True', true],

@@ -2,6 +2,7 @@ import {
   afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   OnDestroy,
@@ -10,6 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonBadge,
+  IonButton,
   IonButtons,
   IonCard,
   IonCardContent,
@@ -34,7 +36,7 @@ import { OrderService } from '../providers/order.service';
 
 /**
  * The order history: one card per rental, in the backend's order; invoiced ones open a
- * receipt. A rental still in progress carries a badge, and its usage time is the time since
+ * receipt. A load that fails says so and offers "Try again", rather than "No orders found.". A rental still in progress carries a badge, and its usage time is the time since
  * it began, ticking each minute. Each card offers "Report a problem". Opened with
  * `?order=<OrderNumber>` (home's rental card), the list scrolls to that order and marks it.
  */
@@ -46,6 +48,7 @@ import { OrderService } from '../providers/order.service';
     IonButtons,
     IonBackButton,
     IonBadge,
+    IonButton,
     IonTitle,
     IonContent,
     IonListHeader,
@@ -74,6 +77,13 @@ import { OrderService } from '../providers/order.service';
         @if (isLoading()) {
           <div class="loader" role="status" aria-label="Loading orders">
             <ion-spinner name="crescent" color="primary"></ion-spinner>
+          </div>
+        } @else if (loadFailed()) {
+          <div class="load-failed" role="alert">
+            <p>Could not load your orders.</p>
+            <ion-button class="try-again" size="small" fill="outline" (click)="reload()"
+              >Try again</ion-button
+            >
           </div>
         } @else if (orders().length === 0) {
           <p class="empty">No orders found.</p>
@@ -141,11 +151,15 @@ export class OrdersPage implements OnDestroy {
   readonly canReport = inject(ProblemReport).available;
 
   private readonly clock = new MinuteClock();
-  /** Without a signed-in user the load rejects: the list stays empty and says so. */
+  /** A failed load (or one that rejects, without a signed-in user) is told, with "Try again". */
   private readonly history = screenLoad({ load: () => this.loadOrders(), empty: [] });
 
   readonly orders = this.history.value;
   readonly isLoading = this.history.isLoading;
+  /** The last load answered without the orders. */
+  readonly loadFailed = computed(
+    () => this.history.hasAnswered() && !this.history.hasSucceeded() && !this.isLoading(),
+  );
 
   constructor() {
     afterRenderEffect(() => {
@@ -157,6 +171,11 @@ export class OrdersPage implements OnDestroy {
 
   ngOnDestroy(): void {
     this.clock.stop();
+  }
+
+  /** "Try again" after a failed load. */
+  reload(): void {
+    this.history.reload();
   }
 
   isHighlighted(order: OrderHistoryItem): boolean {

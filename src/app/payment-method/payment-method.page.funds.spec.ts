@@ -108,15 +108,55 @@ describe('PaymentMethodPage', () => {
       expect(rewards['checkCouponValidity']).toHaveBeenCalledWith(code);
     });
 
-    it('sends an empty code too, and shows nothing when no verdict comes back', async () => {
-      const fixture = await apply('', Result.failure('Timeout', undefined));
-      expect(rewards['checkCouponValidity']).toHaveBeenCalledWith('');
-      expect(alerts.shown).toEqual([]);
+    it('says a coupon used as often as it may be used has been used already', async () => {
+      const fixture = await apply(
+        'KIVOLT50',
+        verdict([{ StatusMessage: 'Coupon already redeemed.', PromoUsedTime: '1', UsageLimit: 1 }]),
+      );
+      expect(alerts.shown.map(({ header, message }) => [header, message])).toEqual([
+        ['Invalid Coupon', 'This coupon has already been used.'],
+      ]);
+      expect(fixture.componentInstance.couponCode()).toBe('');
+    });
 
-      fixture.componentInstance.couponCode.set('KIVOLT50');
-      rewards['checkCouponValidity'].mockResolvedValue(verdict([]));
-      await fixture.componentInstance.applyCoupon();
+    it.each([
+      ['uses below the limit', '1', 2],
+      ['no limit', '3', 0],
+      ['an empty limit', '1', ''],
+    ])('calls a refused coupon with %s invalid, not used', async (_label, used, limit) => {
+      await apply(
+        'OLDCODE',
+        verdict([{ StatusMessage: 'Expired', PromoUsedTime: used, UsageLimit: limit }]),
+      );
+      expect(alerts.shown.map(({ message }) => message)).toEqual([
+        'This coupon is invalid or expired.\nPlease try again.',
+      ]);
+    });
+
+    it.each(['', '   '])(
+      'keeps "Apply" disabled and sends nothing while the field holds %j',
+      async (code) => {
+        const fixture = await apply(code, verdict([{ StatusMessage: 'Valid coupon' }]));
+        redraw(fixture);
+        expect((query(fixture, 'ion-button.apply') as HTMLIonButtonElement).disabled).toBe(true);
+        expect(rewards['checkCouponValidity']).not.toHaveBeenCalled();
+        expect(alerts.shown).toEqual([]);
+
+        fixture.componentInstance.couponCode.set('KIVOLT50');
+        redraw(fixture);
+        expect((query(fixture, 'ion-button.apply') as HTMLIonButtonElement).disabled).toBe(false);
+      },
+    );
+
+    it.each([
+      ['a request that failed', Result.failure('Timeout', undefined)],
+      ['an answer without a verdict', verdict([])],
+    ])('says the coupon could not be checked after %s and keeps it', async (_label, answer) => {
+      const fixture = await apply('KIVOLT50', answer);
       expect(alerts.shown).toEqual([]);
+      expect(toasts.said()).toEqual([
+        { message: 'Could not check the coupon. Please try again.', stays: 'until closed' },
+      ]);
       expect(fixture.componentInstance.couponCode()).toBe('KIVOLT50');
     });
   });
@@ -225,6 +265,8 @@ describe('PaymentMethodPage', () => {
 
     it('disables "Add Funds" and "Apply" while a checkout runs, and opens no sheet then', async () => {
       const fixture = await open();
+      fixture.componentInstance.couponCode.set('KIVOLT50');
+      redraw(fixture);
       const disabled = () =>
         ['.add-funds', '.apply'].map(
           (selector) => (query(fixture, selector) as HTMLIonButtonElement).disabled,

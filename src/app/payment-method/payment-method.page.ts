@@ -80,6 +80,7 @@ export class PaymentMethodPage implements OnInit {
   readonly owed = this.walletLoad.owed;
   readonly userSubscription = signal<TypeUserSubscription | undefined>(undefined);
   readonly couponCode = this.coupon.code;
+  readonly hasCouponCode = this.coupon.hasCode;
   /** The first load of balance and history has completed (successfully or not). */
   readonly loaded = this.walletLoad.loaded;
   /**

@@ -2,26 +2,50 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
+import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
+import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { FakeNotifications } from '../../testing/platform/fake-notifications';
+import { FakePushService } from '../../testing/platform/fake-push-service';
 import { provideFakePlatform } from '../../testing/platform/provide-fake-platform';
 import { reminderId } from '../common/rental-reminder-schedule';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readRecord } from '../models/read-record';
-import { RentalReminders } from './rental-reminders';
+import { Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { OrderService } from './order.service';
+import { PaymentsService } from './payments.service';
+import { provideRentalReminderSources } from './rental-reminder-sources';
+import { RentalReminders, REPLAN_WAIT_MS } from './rental-reminders';
 
 const rental = (OrderNumber: string, RentDate: string, Location = 'Cubbon Park Gate') =>
   readRecord(OrderHistoryItem, { OrderNumber, RentDate, Location, OrderStatus: 'Open' });
 const OPEN = rental('KVO10242', '3/1/2025 2:52:00 PM');
 const OTHER = rental('KVO10250', '3/1/2025 6:00:00 PM', 'MG Road Metro');
 
+const NO_PLAN = Result.success(new TypeUserSubscription());
+const plan = (SubscriptionEndDate: string) =>
+  Result.success(readRecord(TypeUserSubscription, { SubscriptionId: '1', SubscriptionEndDate }));
+
 describe('RentalReminders', () => {
   let notifications: FakeNotifications;
+  let device: FakeDeviceServices;
+  let push: FakePushService;
+  let getAllOrders: ReturnType<typeof vi.fn>;
+  let getUserSubscriptions: ReturnType<typeof vi.fn>;
 
   function create(settings: { enabled?: boolean; asksUpfront?: boolean } = {}): RentalReminders {
     notifications.asksUpfront = settings.asksUpfront ?? true;
     TestBed.configureTestingModule({
       providers: [
-        provideFakePlatform({ notifications }),
+        provideFakePlatform({
+          notifications,
+          device,
+          push,
+          localStore: new FakeLocalStore({ uId: '31' }),
+        }),
+        { provide: OrderService, useValue: { getAllOrders } },
+        { provide: PaymentsService, useValue: { getUserSubscriptions } },
+        provideRentalReminderSources(),
         {
           provide: APP_ENVIRONMENT,
           useValue: { ...environment, reminders: { enabled: settings.enabled ?? true } },
@@ -37,6 +61,10 @@ describe('RentalReminders', () => {
 
   beforeEach(() => {
     notifications = new FakeNotifications();
+    device = new FakeDeviceServices();
+    push = new FakePushService();
+    getAllOrders = vi.fn(async () => Result.success([OPEN]));
+    getUserSubscriptions = vi.fn(async () => NO_PLAN);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2025, 2, 1, 15, 0));
   });
@@ -44,15 +72,16 @@ describe('RentalReminders', () => {
   afterEach(() => vi.useRealTimers());
 
   describe('on a device', () => {
-    it('asks for permission when the first rental is seen, and schedules its next reminders', async () => {
+    it('asks for permission when the first rental is seen, and schedules its next reminder only', async () => {
       const reminders = create();
       await reminders.sync([]);
       expect(notifications.requests).toBe(0);
 
       await reminders.sync([OPEN]);
       expect(notifications.requests).toBe(1);
-      expect(pending()).toEqual(['2 14:32', '3 14:32', '4 14:32']);
+      expect(pending()).toEqual(['2 14:32']);
       expect(reminders.offer()).toBe(false);
+      expect(getUserSubscriptions).toHaveBeenCalledWith(31);
     });
 
     it('asks once: a refusal schedules nothing and is not asked again', async () => {
@@ -69,16 +98,13 @@ describe('RentalReminders', () => {
       const reminders = create();
       await reminders.sync([OPEN]);
       await reminders.sync([OPEN, OTHER]);
-      expect(pending()).toEqual(['2 14:32', '2 17:40', '3 14:32', '3 17:40', '4 14:32', '4 17:40']);
+      expect(pending()).toEqual(['2 14:32', '2 17:40']);
 
       notifications.calls.length = 0;
       await reminders.sync([OTHER]);
-      expect(pending()).toEqual(['2 17:40', '3 17:40', '4 17:40']);
-      // Only the ended rental's reminders were touched.
-      expect(notifications.calls).toEqual([
-        `cancel ${[1, 2, 3].map((day) => reminderId('KVO10242', day)).join(',')}`,
-        'schedule ',
-      ]);
+      expect(pending()).toEqual(['2 17:40']);
+      // Only the ended rental's reminder was touched.
+      expect(notifications.calls).toEqual([`cancel ${reminderId('KVO10242', 1)}`, 'schedule ']);
 
       await reminders.sync([]);
       expect(notifications.scheduled.size).toBe(0);
@@ -90,10 +116,75 @@ describe('RentalReminders', () => {
       await reminders.sync([OPEN]);
       vi.setSystemTime(new Date(2025, 2, 2, 14, 35));
       await reminders.sync([rental('KVO10242', '3/1/2025 2:52:00 PM', 'MG Road Metro')]);
-      expect(pending()).toEqual(['3 14:32', '4 14:32', '5 14:32']);
+      expect(pending()).toEqual(['3 14:32']);
       expect(notifications.list().every(({ body }) => body.includes('from MG Road Metro'))).toBe(
         true,
       );
+    });
+
+    it.each([
+      ['a plan that ends today', plan('2025-03-01T00:00:00'), []],
+      ['a plan that ends later', plan('2025-03-20T00:00:00'), []],
+      ['a plan that ended yesterday', plan('2025-02-28T00:00:00'), ['2 14:32']],
+      ['no plan', NO_PLAN, ['2 14:32']],
+      [
+        'a plan that could not be loaded',
+        Result.failure('Offline', new TypeUserSubscription()),
+        ['2 14:32'],
+      ],
+    ])('with %s, schedules %j', async (_case, answer, expected) => {
+      notifications.state = 'granted';
+      getUserSubscriptions.mockResolvedValue(answer);
+      const reminders = create();
+      await notifications.schedule([
+        { id: reminderId('KVO10242', 1), title: 't', body: 'b', at: new Date(2025, 2, 2) },
+      ]);
+      await reminders.sync([OPEN]);
+      expect(pending()).toEqual(expected);
+    });
+
+    it('plans anew when the app comes back and nobody loads the orders: a return cancels', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2025, 2, 1, 15, 0));
+      notifications.state = 'granted';
+      const reminders = create();
+      await reminders.sync([OPEN]);
+      expect(pending()).toEqual(['2 14:32']);
+
+      getAllOrders.mockResolvedValue(
+        Result.success([readRecord(OrderHistoryItem, { ...OPEN, OrderStatus: 'Closed' })]),
+      );
+      device.emitResume();
+      await vi.advanceTimersByTimeAsync(REPLAN_WAIT_MS);
+      expect(getAllOrders).toHaveBeenCalledTimes(1);
+      expect(pending()).toEqual([]);
+
+      // Nothing open any more: the app's comings and goings are not followed.
+      device.emitResume();
+      push.emitNotification();
+      await vi.advanceTimersByTimeAsync(REPLAN_WAIT_MS);
+      expect(getAllOrders).toHaveBeenCalledTimes(1);
+    });
+
+    it('leaves a push to the orders the home screen loads meanwhile, and loads them itself otherwise', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2025, 2, 1, 15, 0));
+      notifications.state = 'granted';
+      const reminders = create();
+      await reminders.sync([OPEN]);
+
+      push.emitNotification();
+      await vi.advanceTimersByTimeAsync(REPLAN_WAIT_MS / 2);
+      await reminders.sync([OPEN, OTHER]);
+      await vi.advanceTimersByTimeAsync(REPLAN_WAIT_MS);
+      expect(getAllOrders).not.toHaveBeenCalled();
+
+      // A day later, with the first reminder past: the one of the next day.
+      vi.setSystemTime(new Date(2025, 2, 2, 15, 0));
+      push.emitNotification();
+      await vi.advanceTimersByTimeAsync(REPLAN_WAIT_MS);
+      expect(getAllOrders).toHaveBeenCalledTimes(1);
+      expect(pending()).toEqual(['3 14:32']);
     });
 
     it('cancels everything at sign-out', async () => {
@@ -124,7 +215,7 @@ describe('RentalReminders', () => {
 
       await reminders.turnOn();
       expect(notifications.requests).toBe(1);
-      expect(pending()).toEqual(['2 14:32', '3 14:32', '4 14:32']);
+      expect(pending()).toEqual(['2 14:32']);
       expect(reminders.offer()).toBe(false);
 
       await reminders.sync([OPEN]);

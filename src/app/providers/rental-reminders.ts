@@ -1,32 +1,75 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import {
+  Injectable,
+  InjectionToken,
+  Injector,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { reminderSchedule } from '../common/rental-reminder-schedule';
+import { readStoredUserId } from '../common/stored-user-id';
+import { isSubscriptionActive } from '../common/subscription-rules';
 import { OrderHistoryItem } from '../models/order-history-item';
+import { Result } from '../models/result';
+import { TypeUserSubscription } from '../models/type-user-subscription';
+import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
+import { LOCAL_STORE } from '../platform/local-store/local-store';
 import {
   NOTIFICATIONS,
   NotificationPermission,
   ScheduledNotification,
 } from '../platform/notifications/notifications';
+import { PUSH_SERVICE } from '../platform/push/push';
 import { DebugLog } from '../platform/debug-log/debug-log';
 
 const TAG = 'RentalReminders:';
+/**
+ * After the app comes back or a push arrives, how long the reminders wait for the home
+ * screen's own look at the orders before they load the orders themselves.
+ */
+export const REPLAN_WAIT_MS = 3000;
 
 /**
- * The reminders before another day of a rental is charged. `sync` is handed the open rentals
- * each time the orders are loaded and leaves exactly their reminders scheduled: new ones are
- * added, changed ones replaced, those of ended rentals cancelled. `cancelAll` runs at
- * sign-out. The rental reminders are the only notifications the app schedules, so every
- * pending one not wanted is cancelled.
+ * Where the reminders read the orders and the plan when they plan on their own. The services
+ * that load them need the account, which cancels these reminders: they are handed in
+ * (`provideRentalReminderSources()`) instead of imported, so that no module imports itself
+ * through the others. Without them the reminders plan only from what they are handed.
+ */
+export interface RentalReminderSources {
+  allOrders(): Promise<Result<OrderHistoryItem[]>>;
+  userSubscriptions(userId: number): Promise<Result<TypeUserSubscription>>;
+}
+
+export const RENTAL_REMINDER_SOURCES = new InjectionToken<RentalReminderSources>(
+  'RentalReminderSources',
+);
+
+/**
+ * The reminder before another day of a rental is charged: only the next one per rental, and
+ * none while the customer's plan covers renting. `sync` is handed the open rentals each time
+ * the orders are loaded and leaves exactly their reminders scheduled: new ones are added,
+ * changed ones replaced, those of ended rentals cancelled. While a rental is open, the plan is
+ * made anew whenever the app comes back to the foreground or a push arrives: from the home
+ * screen's load of the orders, or, when none comes within `REPLAN_WAIT_MS`, from a load of
+ * its own. `cancelAll` runs at sign-out. The rental reminders are the only notifications the
+ * app schedules, so every pending one not wanted is cancelled.
  *
  * Devices ask for permission when the first open rental is seen; browsers only after the
  * customer turns reminders on (`turnOn`, offered by the rental card while `offer` is true).
  * The `reminders.enabled` setting off schedules nothing.
  */
 @Injectable({ providedIn: 'root' })
-export class RentalReminders {
+export class RentalReminders implements OnDestroy {
   private readonly notifications = inject(NOTIFICATIONS);
   private readonly enabled = inject(APP_ENVIRONMENT).reminders.enabled;
   private readonly log = inject(DebugLog);
+  private readonly device = inject(DEVICE_SERVICES);
+  private readonly push = inject(PUSH_SERVICE);
+  private readonly localStore = inject(LOCAL_STORE);
+  /** Read when first needed: the services behind them need the account, which needs these. */
+  private readonly injector = inject(Injector);
 
   private readonly rentals = signal<readonly OrderHistoryItem[]>([]);
   private readonly permission = signal<NotificationPermission | undefined>(undefined);
@@ -34,6 +77,10 @@ export class RentalReminders {
   private readonly scheduled = new Map<number, string>();
   private askedUpfront = false;
   private queue: Promise<void> = Promise.resolve();
+  /** Counts the hand-overs of the rentals. */
+  private syncs = 0;
+  private stopWatching: Unsubscribe[] = [];
+  private replanTimer?: ReturnType<typeof setTimeout>;
 
   /** Whether the rental card offers to turn reminders on (browsers, not asked yet). */
   readonly offer = computed(
@@ -46,7 +93,9 @@ export class RentalReminders {
 
   /** Leaves the reminders of `openRentals` scheduled, and no other. */
   sync(openRentals: readonly OrderHistoryItem[]): Promise<void> {
+    this.syncs++;
     this.rentals.set(openRentals);
+    this.watch(openRentals.length > 0);
     return this.serially(() => this.apply(openRentals));
   }
 
@@ -62,13 +111,63 @@ export class RentalReminders {
 
   /** Cancels every pending reminder (sign-out). */
   cancelAll(): Promise<void> {
+    this.syncs++;
     this.rentals.set([]);
+    this.watch(false);
     return this.serially(() => this.apply([]));
   }
 
+  ngOnDestroy(): void {
+    this.watch(false);
+  }
+
+  /** Follows the app's returns to the foreground and the pushes while a rental is open. */
+  private watch(on: boolean): void {
+    if (on && this.stopWatching.length === 0) {
+      this.stopWatching = [
+        this.device.onResume(() => this.replanSoon()),
+        this.push.onNotification(() => this.replanSoon()),
+      ];
+    } else if (!on) {
+      this.stopWatching.forEach((stop) => stop());
+      this.stopWatching = [];
+      clearTimeout(this.replanTimer);
+    }
+  }
+
+  private replanSoon(): void {
+    const seen = this.syncs;
+    clearTimeout(this.replanTimer);
+    this.replanTimer = setTimeout(() => void this.replan(seen), REPLAN_WAIT_MS);
+  }
+
+  /** Loads the orders for the plan, unless they have been handed over since the `seen`th time. */
+  private async replan(seen: number): Promise<void> {
+    if (this.syncs > seen) {
+      return;
+    }
+    const sources = this.sources();
+    if (!sources) {
+      return;
+    }
+    try {
+      const answer = await sources.allOrders();
+      if (answer.IsSuccess && this.syncs === seen) {
+        await this.sync(answer.Value.filter((order) => order.OrderStatus === 'Open'));
+      }
+    } catch (error) {
+      this.log.write(TAG, 'the orders could not be loaded', error);
+    }
+  }
+
   private async apply(openRentals: readonly OrderHistoryItem[]): Promise<void> {
-    let wanted = this.enabled ? reminderSchedule(openRentals, Date.now()) : [];
+    const now = Date.now();
+    let wanted = this.enabled ? reminderSchedule(openRentals, now) : [];
     if (wanted.length > 0 && !(await this.allowed())) {
+      wanted = [];
+    }
+    if (wanted.length > 0 && (await this.coveredByPlan(now))) {
+      // Renting costs nothing more today: no charge to warn of.
       wanted = [];
     }
     const pending = new Set(await this.notifications.pending());
@@ -95,6 +194,26 @@ export class RentalReminders {
     }
     this.permission.set(permission);
     return permission === 'granted';
+  }
+
+  /** Whether the customer's plan is active at `now`; a plan that cannot be loaded is none. */
+  private async coveredByPlan(now: number): Promise<boolean> {
+    const sources = this.sources();
+    if (!sources) {
+      return false;
+    }
+    try {
+      const userId = await readStoredUserId(this.localStore);
+      const answer = await sources.userSubscriptions(userId);
+      return answer.IsSuccess && isSubscriptionActive(answer.Value, new Date(now));
+    } catch (error) {
+      this.log.write(TAG, 'the plan could not be read', error);
+      return false;
+    }
+  }
+
+  private sources(): RentalReminderSources | null {
+    return this.injector.get(RENTAL_REMINDER_SOURCES, null);
   }
 
   private serially(step: () => Promise<void>): Promise<void> {

@@ -7,6 +7,8 @@ const TAG = 'ScanQrPage:';
 /** How one scan of the screen ended. */
 export type ScanOutcome =
   | { kind: 'code'; text: string }
+  /** The device has no camera at all. */
+  | { kind: 'absent' }
   /** The camera is not authorised. */
   | { kind: 'refused' }
   /** The scanner could not be prepared or the scan failed; already logged. */
@@ -15,7 +17,7 @@ export type ScanOutcome =
   | { kind: 'stopped' };
 
 /** What the camera area shows. */
-export type CameraState = 'starting' | 'running' | 'refused' | 'failed' | 'off';
+export type CameraState = 'starting' | 'running' | 'absent' | 'refused' | 'failed' | 'off';
 
 /**
  * The scan screen's camera: prepares the scanner, shows the preview behind the screen and
@@ -37,6 +39,13 @@ export class ScanCamera {
   async scanOnce(): Promise<ScanOutcome> {
     const session = this.session;
     this.state.set('starting');
+    if (!(await this.scanner.hasCamera())) {
+      // Nothing to ask permission for: the code printed on the machine is the way.
+      return session === this.session ? this.end(session, 'absent') : { kind: 'stopped' };
+    }
+    if (session !== this.session) {
+      return { kind: 'stopped' };
+    }
     let authorised: boolean;
     try {
       authorised = await this.scanner.prepare();
@@ -117,7 +126,7 @@ export class ScanCamera {
     this.setCameraView(false);
   }
 
-  private end(session: number, state: 'refused' | 'failed'): ScanOutcome {
+  private end(session: number, state: 'absent' | 'refused' | 'failed'): ScanOutcome {
     if (session === this.session) {
       this.state.set(state);
     }

@@ -100,6 +100,23 @@ describe('ScanQrPage', () => {
       expect(scanner.cameraView).toBe(false);
     });
 
+    it('says there is no camera and opens the code field on a device without one', async () => {
+      scanner.camera = false;
+      scanner.setPermission('not-requested');
+      const fixture = await show();
+      expect(fakes.text(fixture, '.unavailable')).toBe(
+        'No camera found. Enter the code printed on the machine instead.',
+      );
+      expect(alerts.alerts).toEqual([]);
+      // Nothing was asked of a camera that is not there.
+      expect(scanner.permission).toBe('not-requested');
+      expect(scanner.scanCount).toBe(0);
+      const element = fixture.nativeElement as HTMLElement;
+      expect(element.querySelector('.code-input')).not.toBeNull();
+      expect(element.querySelector('.cancel-code')).toBeNull();
+      expect(element.querySelector('.aim')).toBeNull();
+    });
+
     it('leaves the camera view quietly when the scanner cannot be prepared', async () => {
       scanner.prepareError = new Error('No camera');
       scanner.setCameraView(true);

@@ -88,12 +88,32 @@ describe('ScanQrPage', () => {
       expect(nav.navigations).toEqual(['forward /payment-method']);
     });
 
-    it('prepares no scanner when the balance cannot be loaded', async () => {
+    it('says the wallet could not be loaded, and "Try again" loads it and starts the scan', async () => {
       fakes.wallet = Result.failure('Offline', new WalletBalanceItem());
-      await show();
+      const fixture = await show();
       expect(scanner.scanCount).toBe(0);
       expect(scanner.cameraView).toBe(false);
       expect(alerts.alerts).toEqual([]);
+      expect(text(fixture, '.wallet-failed .failed-text')).toBe('Could not load your wallet.');
+      expect(text(fixture, '.amount')).toBeUndefined();
+      expect(text(fixture, '.hint')).toBe('The camera starts once your wallet has loaded');
+
+      // Still failing: still said, still no scan.
+      await fixture.componentInstance.retryWallet();
+      expect(text(fixture, '.wallet-failed .failed-text')).toBe('Could not load your wallet.');
+      expect(scanner.scanCount).toBe(0);
+
+      fakes.wallet = Result.success(readRecord(WalletBalanceItem, { WalletBalance: '450' }));
+      (fixture.nativeElement as HTMLElement)
+        .querySelector<HTMLElement>('.wallet-failed .try-again')!
+        .click();
+      await flush();
+      expect(fakes.getWalletBalance).toHaveBeenCalledTimes(3);
+      expect(text(fixture, '.wallet-failed')).toBeUndefined();
+      expect(text(fixture, '.amount')).toBe('Rs. 450.00');
+      expect(text(fixture, '.hint')).toBe('Point the camera at the QR code on the machine');
+      expect(scanner.scanning).toBe(true);
+      expect(scanner.scanCount).toBe(1);
     });
   });
 

@@ -81,6 +81,9 @@ export class ScanQrPage implements OnInit, OnDestroy {
   readonly camera = inject(ScanCamera);
 
   readonly balanceText = this.wallet.balanceText;
+  /** The last load of the wallet failed: said, with "Try again". */
+  readonly walletFailed = this.wallet.failed;
+  readonly walletLoading = this.wallet.loading;
   readonly isLowBalance = this.wallet.isShort;
   /** "You owe Rs. 180.00. Add funds to rent again." while the wallet is short. */
   readonly owed = this.wallet.owed;
@@ -101,6 +104,8 @@ export class ScanQrPage implements OnInit, OnDestroy {
   readonly canRent = this.codeEntry.canRent;
   /** The camera is not used at all: the customer chose to type the code instead. */
   readonly withoutCamera: boolean;
+  /** Whether the screen scans: not when the code is typed by choice or there is no camera. */
+  readonly usesCamera = computed(() => !this.withoutCamera && this.camera.state() !== 'absent');
 
   private readonly terms = signal<RentalTerms | null>(null);
   /** Counts displays: work started for one display stops once the screen is left. */
@@ -147,11 +152,21 @@ export class ScanQrPage implements OnInit, OnDestroy {
   /** Prepares the scanner and reads one code. */
   async openScanner(): Promise<void> {
     const outcome = await this.camera.scanOnce();
-    if (outcome.kind === 'refused') {
+    if (outcome.kind === 'absent') {
+      this.codeEntry.open();
+    } else if (outcome.kind === 'refused') {
       await showDialog(this.alerts, cameraRefusedDialog());
     } else if (outcome.kind === 'code') {
       await this.rental.rent(machineIdOf(outcome.text));
     }
+  }
+
+  /** "Try again" after the wallet failed to load: the balance, then the scan as on display. */
+  retryWallet(): Promise<void> {
+    if (!this.walletFailed() || this.walletLoading()) {
+      return Promise.resolve();
+    }
+    return this.loadBalanceAndScan(this.display);
   }
 
   openCodeEntry(): void {

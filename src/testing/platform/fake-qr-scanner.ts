@@ -2,13 +2,15 @@ import { isGranted, PermissionStatus } from '../../app/platform/permission-statu
 import { QrScanner } from '../../app/platform/qr-scanner/qr-scanner';
 
 /**
- * QR scanner for unit tests. Set `permission`, `requestResult`, `prepareError` or
+ * QR scanner for unit tests. Set `camera`, `permission`, `requestResult`, `prepareError` or
  * `torchAvailable`; hold a step with `holdPrepare()`/`holdPreview()` and let it finish with
  * the function they return; read a code with `emitCode(text)`; check `cameraView`,
  * `previewShown`, `destroyed`, `torch`. Like the real adapters, `scan()` reads only from a
  * running preview.
  */
 export class FakeQrScanner implements QrScanner {
+  /** False for a device without a camera. */
+  camera = true;
   permission: PermissionStatus = 'granted';
   requestResult: PermissionStatus = 'granted';
   prepareError: Error | null = null;
@@ -30,6 +32,10 @@ export class FakeQrScanner implements QrScanner {
   setRequestResult(status: PermissionStatus): this {
     this.requestResult = status;
     return this;
+  }
+
+  async hasCamera(): Promise<boolean> {
+    return this.camera;
   }
 
   async isCameraAuthorised(): Promise<boolean> {

@@ -25,6 +25,20 @@ export class BrowserQrScanner implements QrScanner {
   private controls?: IScannerControls;
   private finishScan?: (text: string | null) => void;
 
+  async hasCamera(): Promise<boolean> {
+    const media = navigator.mediaDevices;
+    if (!media?.getUserMedia) {
+      return false;
+    }
+    try {
+      // Listed without permission, only unnamed.
+      const devices = await media.enumerateDevices();
+      return devices.some((device) => device.kind === 'videoinput');
+    } catch {
+      return true;
+    }
+  }
+
   async isCameraAuthorised(): Promise<boolean> {
     return (await queryCameraPermission()) === 'granted';
   }

@@ -29,6 +29,16 @@ export class CapacitorQrScanner implements QrScanner {
   private pending: string | null = null;
   private finishScan?: (text: string | null) => void;
 
+  async hasCamera(): Promise<boolean> {
+    try {
+      const { BarcodeScanner } = await loadScanner();
+      return (await BarcodeScanner.isSupported()).supported;
+    } catch (error) {
+      console.warn('QrScanner: camera check failed', error);
+      return true;
+    }
+  }
+
   async isCameraAuthorised(): Promise<boolean> {
     try {
       const { BarcodeScanner } = await loadScanner();

@@ -19,6 +19,12 @@ export const CAMERA_VIEW_CLASS = 'camera-view';
  * behind `ion-app`); `FakeQrScanner` for unit tests.
  */
 export interface QrScanner {
+  /**
+   * Whether the device has a camera to scan with at all (a desktop browser may have none).
+   * Asks for no permission. Never rejects: when it cannot be told, it reads as true, so the
+   * permission and the scanner have their say.
+   */
+  hasCamera(): Promise<boolean>;
   /** Whether the camera may be used now. Never rejects (failures read as false). */
   isCameraAuthorised(): Promise<boolean>;
   /**
