@@ -13,6 +13,7 @@ import { providePlatform } from './platform/platform.providers';
 import { providePendingSubscriptionRetry } from './checkout/pending-subscription-retry';
 import { provideBackendHttp } from './providers/backend-http';
 import { provideHomeDataPrefetch } from './providers/home-data.service';
+import { provideKeptUser } from './providers/kept-user';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
@@ -33,5 +34,6 @@ export const appConfig: ApplicationConfig = {
     providePendingSubscriptionRetry(),
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),
+    provideKeptUser(),
   ],
 };
