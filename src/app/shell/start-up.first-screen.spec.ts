@@ -89,18 +89,28 @@ describe('StartUp without a stored sign-in', () => {
 });
 
 describe('StartUp of a returning customer', () => {
-  it('opens home before any answer and has home wait for the sign-in', async () => {
-    const { calls, device, homeData } = setUpHeld({ localStore: RETURNING });
+  it('opens home before any answer, with the kept record held, and has home wait for the sign-in', async () => {
+    const { calls, device, homeData, user } = setUpHeld({ localStore: RETURNING });
     await vi.waitFor(() =>
-      expect(calls).toEqual(['checkVersion', 'getAppMenu', 'signInSilently', 'root /home']),
+      expect(calls).toEqual([
+        'checkVersion',
+        'getAppMenu',
+        'signInSilently',
+        'restoreKept',
+        'root /home',
+      ]),
     );
     expect(device.splashHidden).toBe(1);
     expect(homeData.waits).toBe(1);
+    expect(user.userInfo()).toEqual(
+      expect.objectContaining({ UserId: 31, FullName: 'Asha Rao', Mobile: '9876543210' }),
+    );
   });
 
   it.each([
     {
       case: 'the sign-in succeeding: home stays',
+      keptHeld: true,
       version: Result.success(undefined),
       signIn: SignInOutcome.success('Login successful.'),
       account: undefined,
@@ -110,6 +120,7 @@ describe('StartUp of a returning customer', () => {
     },
     {
       case: 'a refused build: onboarding under "Important Update"',
+      keptHeld: false,
       version: Result.failure('', VERSION),
       signIn: SignInOutcome.success('Login successful.'),
       account: undefined,
@@ -119,6 +130,7 @@ describe('StartUp of a returning customer', () => {
     },
     {
       case: 'refused credentials: onboarding',
+      keptHeld: false,
       version: Result.success(undefined),
       signIn: SignInOutcome.refused('Invalid Username and Password. Please try again.'),
       account: undefined,
@@ -128,6 +140,7 @@ describe('StartUp of a returning customer', () => {
     },
     {
       case: 'an unverified account: the OTP screen and a fresh code',
+      keptHeld: false,
       version: Result.success(undefined),
       signIn: SignInOutcome.refused('Phone not verified.'),
       account: { IsActive: 'False' },
@@ -137,6 +150,7 @@ describe('StartUp of a returning customer', () => {
     },
     {
       case: 'no answer to the sign-in: the dialog over home',
+      keptHeld: true,
       version: Result.success(undefined),
       signIn: SignInOutcome.unanswered('Invalid Username and Password. Please try again.'),
       account: undefined,
@@ -160,6 +174,8 @@ describe('StartUp of a returning customer', () => {
     expect(screens(bed.calls)).toEqual(row.screens);
     expect(bed.alerts.openHeaders()).toEqual(row.dialogs);
     expect(bed.calls.includes('resendOtp')).toBe(row.resent);
+    // Only a refusal drops the kept record: no signed-in screen opens without a user.
+    expect(bed.user.userInfo()?.FullName === 'Asha Rao').toBe(row.keptHeld);
   });
 
   it('leaves home for good when the credentials are refused: going back finds no signed-in screen', async () => {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
 import { AppVersionItem } from '../models/app-version-item';
+import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
 import { DebugLog } from '../platform/debug-log/debug-log.service';
 import { DEVICE_SERVICES } from '../platform/device/device';
@@ -144,6 +145,7 @@ export class StartUp {
         void this.openSignedOut('/otp');
         void this.user.resendOtp();
       } else {
+        this.user.dropRestored();
         await this.openSignedOut('/onboarding');
       }
     } finally {
@@ -174,11 +176,14 @@ export class StartUp {
     let url = '/onboarding';
     if (stored) {
       const reopened = signedInScreenAt(this.openedAt);
-      if ((reopened && routePath(reopened) !== '/home') || !(await this.keptUser.read())) {
+      const kept =
+        reopened && routePath(reopened) !== '/home' ? undefined : await this.keptUser.read();
+      if (!kept || replaced()) {
         return false;
       }
       url = '/home';
       this.openedAt = '/';
+      this.user.restoreKept(Object.assign(new RegisterModel(), kept));
       this.homeData.awaitSignIn();
     }
     if (replaced()) {
@@ -195,6 +200,7 @@ export class StartUp {
   /** The backend refuses this build: onboarding under "Important Update", and nothing more. */
   private async refusedBuild(version: AppVersionItem | undefined): Promise<void> {
     this.versionGate.refused();
+    this.user.dropRestored();
     this.startUpDone = true;
     this.history.signedOut();
     await this.device.hideSplash();
