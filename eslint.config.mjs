@@ -32,6 +32,17 @@ const ionicBarrel = {
     "Start-up code imports Ionic's per-component entries (e.g. '@ionic/angular/ion-button'), not the barrel.",
 };
 
+/**
+ * A module the start-up bundle imports lands in it whole: through `ionicons/icons`, every icon
+ * any screen draws would. Start-up code registers copies of the few it needs.
+ */
+const ioniconsModule = {
+  name: 'ionicons/icons',
+  allowTypeImports: true,
+  message:
+    'Start-up code does not import ionicons/icons (it would bring every icon of every screen); copy the icon into shell/shell-ionicons.ts.',
+};
+
 /** Test code may import what it likes. */
 const testFiles = ['**/*.spec.ts', 'src/testing/**'];
 
@@ -117,7 +128,12 @@ const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
         'error',
         {
           // The services and common/ are start-up code too (see ionicBarrel).
-          paths: folder === 'providers' || folder === 'common' ? [ionicBarrel] : [],
+          paths:
+            folder === 'providers'
+              ? [ionicBarrel, ioniconsModule]
+              : folder === 'common'
+                ? [ionicBarrel]
+                : [],
           patterns: [
             pluginImports,
             folder === 'models'
@@ -188,7 +204,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [pluginImports, testingImports] },
+        { paths: [ionicBarrel, ioniconsModule], patterns: [pluginImports, testingImports] },
       ],
     },
   },
@@ -196,7 +212,10 @@ export default tseslint.config(
     files: ['src/app/platform/**/*.ts', 'src/main.ts'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [testingImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicBarrel, ioniconsModule], patterns: [testingImports] },
+      ],
     },
   },
   ...screenBoundaries,

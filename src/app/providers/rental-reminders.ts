@@ -1,6 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { reminderSchedule } from '../common/rental-reminder-schedule';
 import { OrderHistoryItem } from '../models/order-history-item';
 import {
   NOTIFICATIONS,
@@ -67,6 +66,8 @@ export class RentalReminders {
   }
 
   private async apply(openRentals: readonly OrderHistoryItem[]): Promise<void> {
+    // The schedule (and its date library) loads with the first orders, not with start-up.
+    const { reminderSchedule } = await import('../common/rental-reminder-schedule');
     let wanted = this.enabled ? reminderSchedule(openRentals, Date.now()) : [];
     if (wanted.length > 0 && !(await this.allowed())) {
       wanted = [];

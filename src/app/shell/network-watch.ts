@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../platform/alerts/alerts';
 import { DEVICE_SERVICES } from '../platform/device/device';
 
 /** What the network watch tells start-up. */
@@ -17,7 +17,7 @@ export interface NetworkEvents {
 @Injectable({ providedIn: 'root' })
 export class NetworkWatch {
   private readonly device = inject(DEVICE_SERVICES);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
 
   /** Whether the connection was lost and has not come back yet. */
   private offline = false;

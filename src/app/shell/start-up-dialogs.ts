@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../platform/alerts/alerts';
 import { AppVersionItem } from '../models/app-version-item';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DebugLog } from '../platform/debug-log/debug-log.service';
@@ -14,7 +14,7 @@ export const SIGN_IN_FAILED = 'Could not sign you in. Please check your connecti
 /** The dialogs that end a start-up: "Important Update" and "Could not sign you in". */
 @Injectable({ providedIn: 'root' })
 export class StartUpDialogs {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly appInfo = inject(APP_INFO);
   private readonly device = inject(DEVICE_SERVICES);
   private readonly log = inject(DebugLog);

@@ -6,6 +6,7 @@ import { Constants } from '../common/constants';
 import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
+import { Alerts } from '../platform/alerts/alerts';
 import { DebugLog } from '../platform/debug-log/debug-log.service';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -61,6 +62,7 @@ export class StartUp {
   private readonly network = inject(NetworkWatch);
   private readonly history = inject(SignedInHistory);
   private readonly dialogs = inject(StartUpDialogs);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
 
   /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
@@ -109,6 +111,8 @@ export class StartUp {
       const stored = await this.hasStoredSignIn();
       const signIn = stored ? this.user.signInSilently() : undefined;
       const early = await this.openBeforeAnswers(stored, replaced);
+      // The dialogs' code follows the first screen's, before any dialog (or a lost network) needs it.
+      this.alerts.preload();
       const checked = await limit.race(
         version,
         Result.success<AppVersionItem | undefined>(undefined),
