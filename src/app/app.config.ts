@@ -18,6 +18,7 @@ import { provideFirstScreenLoading } from './shell/first-screen';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
 import { provideIonic } from './shell/provide-ionic';
+import { provideServiceWorkerAfterFirstScreen } from './shell/service-worker-after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -35,5 +36,7 @@ export const appConfig: ApplicationConfig = {
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),
     provideKeptUser(),
+    // Production browser builds keep their code for repeat visits (never devices, never the sandbox).
+    provideServiceWorkerAfterFirstScreen(),
   ],
 };
