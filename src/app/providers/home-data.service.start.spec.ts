@@ -15,6 +15,10 @@ import { RewardsService } from './rewards.service';
 import { UserService } from './user.service';
 
 const OPEN = readList(OrderHistoryItem, [{ OrderNumber: 'R-7', OrderStatus: 'Open' }]);
+const HISTORY = [
+  ...OPEN,
+  ...readList(OrderHistoryItem, [{ OrderNumber: 'R-6', OrderStatus: 'Closed' }]),
+];
 
 describe('HomeDataService at a start before the sign-in', () => {
   let store: FakeLocalStore;
@@ -73,7 +77,8 @@ describe('HomeDataService at a start before the sign-in', () => {
     expect(getAllOrders).toHaveBeenCalledOnce();
   });
 
-  it("keeps the orders that loaded under their owner's id", async () => {
+  it("keeps the open orders that loaded under their owner's id", async () => {
+    getAllOrders.mockResolvedValueOnce(Result.success(HISTORY));
     const data = service();
     userId.set(31);
     token.set('t1');

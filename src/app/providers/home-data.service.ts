@@ -57,7 +57,8 @@ interface Prefetched<T> {
  * ahead once, while it is fresh, and asks anew otherwise; a machine list fetched ahead stands
  * for a position within 200 m of where it was asked. The last list that loaded is kept in the
  * local store with its position and time (so sign-out clears it with the rest), for the
- * screen to draw at once on its next start; so is the last order history, under its owner's id.
+ * screen to draw at once on its next start; so are the rentals in progress of the last order
+ * history, under their owner's id.
  *
  * When start-up opens home before its silent sign-in has answered (from what the device
  * keeps), the screen's requests wait for that sign-in's data fetched ahead: nothing that needs
@@ -140,7 +141,7 @@ export class HomeDataService {
 
   /**
    * The order history: the answer fetched ahead when it is fresh, else a new request. A
-   * successful answer is kept, under its owner's id, for the next start.
+   * successful answer's rentals in progress are kept, under their owner's id, for the next start.
    */
   async orders(now: number = Date.now()): Promise<Result<OrderHistoryItem[]>> {
     await this.signedInThisStart();

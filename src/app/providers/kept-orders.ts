@@ -6,15 +6,17 @@ import { LocalStore } from '../platform/local-store/local-store';
 export const KEPT_ORDERS_KEY = 'lastOrders';
 
 /**
- * The last order history that loaded, kept in the local store (so sign-out clears it with the
- * rest) under the id of the user it belongs to, so that home can draw the rental in progress
- * at its next start before the backend has answered, and never for anyone else.
+ * The rentals in progress of the last order history that loaded, kept in the local store (so
+ * sign-out clears them with the rest) under the id of the user they belong to, so that home can
+ * draw them at its next start before the backend has answered, and never for anyone else. Only
+ * the open orders are kept: the history itself may be long.
  */
 export class KeptOrders {
   constructor(private readonly store: LocalStore) {}
 
   keep(userId: number, orders: readonly OrderHistoryItem[]): Promise<void> {
-    return this.store.set(KEPT_ORDERS_KEY, JSON.stringify({ userId, orders }));
+    const open = orders.filter((order) => order.OrderStatus === 'Open');
+    return this.store.set(KEPT_ORDERS_KEY, JSON.stringify({ userId, orders: open }));
   }
 
   /** The kept history of user `userId`; undefined when none is kept for them. */
