@@ -33,6 +33,17 @@ const ionicBarrel = {
     "Start-up code imports Ionic's per-component entries (e.g. '@ionic/angular/ion-button'), not the barrel.",
 };
 
+/**
+ * A module the start-up bundle imports lands in it whole: through `ionicons/icons`, every icon
+ * any screen draws would. Start-up code registers copies of the few it needs.
+ */
+const ioniconsModule = {
+  name: 'ionicons/icons',
+  allowTypeImports: true,
+  message:
+    'Start-up code does not import ionicons/icons (it would bring every icon of every screen); copy the icon into shell/shell-ionicons.ts.',
+};
+
 /** Test code may import what it likes. */
 const testFiles = ['**/*.spec.ts', 'src/testing/**'];
 
@@ -75,12 +86,7 @@ function onlyFrom(allowed, depth, message, ports = true, reportedElsewhere = [])
   const up = '\\.\\./'.repeat(depth);
   const shared = [...allowed.map((folder) => `${folder}/`), ...reportedElsewhere];
   if (ports) {
-    shared.push(
-      'platform/(?<port>[a-z-]+)/\\k<port>$',
-      'platform/permission-status$',
-      'platform/debug-log/debug-log\\.service$',
-      'platform/device/external-link$',
-    );
+    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
   }
   shared.push('\\.\\./environments/');
   // A type-only import adds no tie at run time (the layers are about what loads what).
@@ -133,8 +139,13 @@ const layerBoundaries = Object.entries(layers).flatMap(([folder, allowed]) =>
       'no-restricted-imports': [
         'error',
         {
-          // The services, common/ and the ports are start-up code too (see ionicBarrel).
-          paths: ['providers', 'common', 'platform'].includes(folder) ? [ionicBarrel] : [],
+          // The services, common/ and the ports are start-up code too (see ionicBarrel); the
+          // services (start-up code) take only the icons they draw (see ioniconsModule).
+          paths: ['providers', 'platform'].includes(folder)
+            ? [ionicBarrel, ioniconsModule]
+            : folder === 'common'
+              ? [ionicBarrel]
+              : [],
           patterns: [
             // The adapters of platform/ are where the plugins are used.
             ...(folder === 'platform' ? [testingImports] : [pluginImports]),
@@ -223,7 +234,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [ionicBarrel], patterns: [pluginImports, testingImports] },
+        { paths: [ionicBarrel, ioniconsModule], patterns: [pluginImports, testingImports] },
       ],
     },
   },
@@ -231,7 +242,10 @@ export default tseslint.config(
     files: ['src/main.ts'],
     ignores: testFiles,
     rules: {
-      'no-restricted-imports': ['error', { paths: [ionicBarrel], patterns: [testingImports] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [ionicBarrel, ioniconsModule], patterns: [testingImports] },
+      ],
     },
   },
   ...screenBoundaries,

@@ -13,7 +13,7 @@ import {
 const DEADLINE_MS = 20_000;
 
 test.describe('request deadline', () => {
-  test('a version check that never answers gives way to onboarding after the deadline', async ({
+  test('a version check that never answers holds back neither onboarding nor its end', async ({
     page,
     sandbox,
   }) => {
@@ -21,8 +21,9 @@ test.describe('request deadline', () => {
     await page.clock.install();
     await page.goto('/');
     await expect.poll(() => sandbox.requestsTo('AppNavigation/GetVersion')).toHaveLength(1);
-    await page.waitForTimeout(500);
-    await expect(currentScreen(page)).toHaveCount(0);
+    // Onboarding does not wait for the version check.
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(currentScreen(page)).toHaveCount(1);
 
     await page.clock.fastForward(DEADLINE_MS);
     await expect(page).toHaveURL(/\/onboarding$/);

@@ -18,8 +18,13 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
 import { medianFigures, type StartupFigures } from './bench-startup/figures';
-import { API_DELAY_MS, formatLaneStart, runDeviceLane } from './bench-startup/device-lane';
 import { runLighthouse, type Scenario } from './bench-startup/lighthouse-run';
+import {
+  API_DELAY_MS,
+  formatLaneStart,
+  MOVED_KM,
+  runDeviceLane,
+} from './bench-startup/device-lane';
 import { checkTargets, formatFigures, readBuildSummary } from './bench-startup/report';
 
 const OUTPUT = 'dist/bench-startup';
@@ -89,6 +94,7 @@ async function main(): Promise<void> {
   const sandbox = await startSandboxProcess(appDir, { SANDBOX_COMPRESS: '1' });
   const chromium = chromiumPath();
   const medians = new Map<Lane, StartupFigures>();
+  const allRuns = new Map<Lane, StartupFigures[]>();
   let device: Awaited<ReturnType<typeof runDeviceLane>> | undefined;
   try {
     for (const { lane, scenario, warm, expectedPath } of SCENARIOS) {
@@ -112,6 +118,7 @@ async function main(): Promise<void> {
         figures.push(result);
       }
       medians.set(lane, medianFigures(figures));
+      allRuns.set(lane, figures);
     }
 
     await post(sandbox.url, '/__sandbox/reset');
@@ -146,11 +153,15 @@ async function main(): Promise<void> {
   );
   device?.forEach((start, index) =>
     console.log(
-      formatLaneStart(index === 0 ? 'first start after signing in' : 'second start', start),
+      formatLaneStart(
+        index === 0 ? 'start with the kept list near' : `start after moving ${MOVED_KM} km`,
+        start,
+      ),
     ),
   );
   const checks = checkTargets({
     firstVisit: medians.get('first-visit')!,
+    firstVisitRuns: allRuns.get('first-visit'),
     storedSignInCold: medians.get('stored-sign-in, cold')!,
     storedSignInWarm: medians.get('stored-sign-in, warm')!,
     device: device?.map((start) => ({ firstPinMs: start.firstPinMs, waves: start.waves.length })),

@@ -89,7 +89,9 @@ export function inlineScripts(html) {
  * every stylesheet link of the head loaded without holding back the first paint: as
  * `media="print"` (which the browser neither waits for nor applies) with the media to switch to
  * in `data-media`. The app's own script switches it (`src/main.ts`), so the start screen paints
- * from the HTML alone and no inline handler is needed.
+ * from the HTML alone and no inline handler is needed. The app's module script gets
+ * `fetchpriority="low"` (unless it names one): it still downloads at once, but nothing of the
+ * start screen waits for it.
  */
 export function finishIndexHtml(html, policy) {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) {
@@ -100,7 +102,13 @@ export function finishIndexHtml(html, policy) {
   if (!charset.test(html)) {
     throw new Error('index.html has no <meta charset>');
   }
-  const result = html.replace(charset, (tag) => `${tag}\n    ${meta}`);
+  const result = html
+    .replace(charset, (tag) => `${tag}\n    ${meta}`)
+    // The app's code is not needed for the start screen: it downloads at once, but after it.
+    .replace(
+      /<script\b(?![^>]*\bfetchpriority=)([^>]*\btype="module"[^>]*)>/gi,
+      '<script$1 fetchpriority="low">',
+    );
   return result.replace(/<head>[\s\S]*<\/head>/i, (head) =>
     head.replace(/<link\b([^>]*)\brel="stylesheet"([^>]*)>/gi, (link, before, after) => {
       if (/\bmedia=/.test(link)) {

@@ -10,6 +10,8 @@
 // - The build fails when index.html holds an inline script the policy would block.
 // - Production builds carry Angular's service worker; its manifest (ngsw.json) gets the hash of
 //   the finished index.html, so that the worker caches the page as served.
+// - It prints the initial transfer (the files index.html loads at once, estimated as ng build
+//   estimates them) and fails a production build above INITIAL_TRANSFER_BUDGET_KB.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -22,6 +24,11 @@ import {
   readEnvironmentSettings,
   withIndexHash,
 } from './built-index.mjs';
+import {
+  initialTransfer,
+  INITIAL_TRANSFER_BUDGET_KB,
+  transferReport,
+} from './initial-transfer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -53,6 +60,7 @@ function buildTarget() {
     entry.replace.endsWith('environments/environment.ts'),
   );
   return {
+    production: name === 'production',
     environmentFile: join(root, environment?.with ?? 'src/environments/environment.ts'),
     indexHtml: resolve(root, outputPath, 'browser', 'index.html'),
   };
@@ -90,4 +98,17 @@ const workerManifest = join(dirname(target.indexHtml), 'ngsw.json');
 if (existsSync(workerManifest)) {
   writeFileSync(workerManifest, withIndexHash(readFileSync(workerManifest, 'utf8'), html));
   console.log(`Service worker manifest ${workerManifest} lists the finished index.html`);
+}
+
+const report = transferReport(
+  initialTransfer(dirname(target.indexHtml), html),
+  INITIAL_TRANSFER_BUDGET_KB,
+);
+console.log('Initial transfer (the files index.html loads at once, estimated):');
+report.lines.forEach((line) => console.log(line));
+if (target.production && !report.within) {
+  console.error(
+    `The initial transfer is over its budget of ${INITIAL_TRANSFER_BUDGET_KB} kB: load what the first screen does not show lazily.`,
+  );
+  process.exit(1);
 }

@@ -1,11 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app.component';
-import {
-  registerServiceWorker,
-  serviceWorkerHost,
-} from './app/platform/service-worker/register-service-worker';
-import { environment } from './environments/environment';
 
 // The build loads the global stylesheet as media="print" so that it never holds back the start
 // screen (scripts/built-index.mjs); the app's own styles apply from here on.
@@ -16,6 +11,3 @@ document
 // Evaluating the app's code and starting the app are two tasks, not one long one: the browser
 // can paint and take input in between.
 setTimeout(() => bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err)));
-
-// Production browser builds keep their code for repeat visits (never devices, never the sandbox).
-registerServiceWorker(serviceWorkerHost(environment.production));

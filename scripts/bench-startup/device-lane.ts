@@ -85,12 +85,20 @@ async function measureStart(page: Page, origin: string): Promise<LaneStart> {
     .then(({ firstPinMs, requests }) => ({ firstPinMs, waves: wavesOf(requests) }));
 }
 
+/** How far the second start of the device lane has moved: beyond any kept list's reach. */
+export const MOVED_KM = 11;
+
+/** `km` north of `position` (a degree of latitude is about 111.2 km). */
+export function northOf(position: { latitude: number; longitude: number }, km: number) {
+  return { latitude: position.latitude + km / 111.2, longitude: position.longitude };
+}
+
 /**
  * The device lane: a returning customer's start as on a phone, the bundle on the device and
  * every API answer `API_DELAY_MS` away. Signs in through the screens once (answers not
- * delayed), then measures two starts with the delay: the first start after that sign-in, and a
- * second one, which finds whatever the first left behind (a machine list kept from the last
- * start, where the app keeps one). No CPU slowdown.
+ * delayed; home keeps the machine list near the customer), then measures two starts with the
+ * delay: one at the same place, with the kept list near, and one after moving `MOVED_KM` km,
+ * where no kept list is near. No CPU slowdown.
  */
 export async function runDeviceLane(
   options: Omit<RunOptions, 'scenario' | 'reportFile'>,
@@ -113,10 +121,10 @@ export async function runDeviceLane(
     await page.setCacheEnabled(true);
     await delayApi();
     const starts: LaneStart[] = [];
-    for (let run = 0; run < 2; run++) {
-      starts.push(await measureStart(page, options.origin));
-      await page.goto('about:blank');
-    }
+    starts.push(await measureStart(page, options.origin));
+    await page.goto('about:blank');
+    await page.setGeolocation(northOf(options.position, MOVED_KM));
+    starts.push(await measureStart(page, options.origin));
     return starts;
   } finally {
     await browser.close();

@@ -124,4 +124,13 @@ export async function signInThroughScreens(
   await page.locator('app-login ion-input[name="password"] input').fill(options.account.password);
   await page.locator('app-login ion-button.submit').click();
   await page.waitForFunction(() => location.pathname === '/home', { timeout: 20_000 });
+  // Home has kept what its next start draws before any answer: the user record and the
+  // machine list (written once the page is idle).
+  await page.waitForFunction(
+    () =>
+      ['keptUser', 'lastMachineList'].every((key) =>
+        Object.keys(localStorage).some((stored) => stored.endsWith(key)),
+      ),
+    { timeout: 20_000 },
+  );
 }

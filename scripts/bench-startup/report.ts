@@ -4,7 +4,8 @@ import type { StartupFigures } from './figures';
 export const TARGETS = {
   firstVisit: {
     score: 0.95,
-    fcpMs: 1200,
+    /** In every run, not only the median: the start screen never waits for the app's code. */
+    fcpMs: 1000,
     lcpMs: 2500,
     tbtMs: 150,
     bytesBeforeInteractive: 300_000,
@@ -14,10 +15,10 @@ export const TARGETS = {
   /** A stored sign-in with the code from the last visit (cache and service worker kept). */
   storedSignInWarm: { score: 0.95, tbtMs: 200 },
   device: {
-    /** First machine pin when no machine list is kept from the last start. */
-    firstPinMs: 900,
-    /** First machine pin with the list the last start kept. */
-    firstPinCachedMs: 400,
+    /** First machine pin with the list kept near the customer: drawn before any answer. */
+    firstPinKeptMs: 400,
+    /** First machine pin after moving 11 km, where no kept list is near. */
+    firstPinMovedMs: 900,
     /** Request waves before the first pin: the sign-in, then the machine list. */
     waves: 2,
   },
@@ -38,9 +39,11 @@ export function formatFigures(figures: StartupFigures): string {
 /** What the bench measured: the Lighthouse medians and the device lane's two starts. */
 export interface BenchFigures {
   firstVisit: StartupFigures;
+  /** Every first-visit run, for the figures that must hold in each. */
+  firstVisitRuns?: StartupFigures[];
   storedSignInCold: StartupFigures;
   storedSignInWarm: StartupFigures;
-  /** The device lane: the first start after signing in, then a second one. */
+  /** The device lane: a start with the kept list near, then one after moving 11 km. */
   device?: { firstPinMs: number; waves: number }[];
 }
 
@@ -51,7 +54,11 @@ export function checkTargets(figures: BenchFigures): { met: boolean; line: strin
   const first = TARGETS.firstVisit;
   const v = figures.firstVisit;
   check(v.score >= first.score, `first visit score ${v.score.toFixed(2)} (>= ${first.score})`);
-  check(v.fcpMs <= first.fcpMs, `first visit FCP ${seconds(v.fcpMs)} (<= ${seconds(first.fcpMs)})`);
+  const slowestFcp = Math.max(v.fcpMs, ...(figures.firstVisitRuns ?? []).map((run) => run.fcpMs));
+  check(
+    slowestFcp <= first.fcpMs,
+    `first visit FCP ${seconds(slowestFcp)} in the slowest run (<= ${seconds(first.fcpMs)})`,
+  );
   check(v.lcpMs <= first.lcpMs, `first visit LCP ${seconds(v.lcpMs)} (<= ${seconds(first.lcpMs)})`);
   check(v.tbtMs <= first.tbtMs, `first visit TBT ${Math.round(v.tbtMs)} ms (<= ${first.tbtMs} ms)`);
   check(
@@ -81,8 +88,8 @@ export function checkTargets(figures: BenchFigures): { met: boolean; line: strin
   );
   const device = TARGETS.device;
   figures.device?.forEach((start, index) => {
-    const limit = index === 0 ? device.firstPinMs : device.firstPinCachedMs;
-    const label = index === 0 ? 'device, no list kept' : 'device, second start';
+    const limit = index === 0 ? device.firstPinKeptMs : device.firstPinMovedMs;
+    const label = index === 0 ? 'device, kept list near' : 'device, moved 11 km';
     check(
       start.firstPinMs <= limit,
       `${label}: first pin ${Math.round(start.firstPinMs)} ms (<= ${limit} ms)`,

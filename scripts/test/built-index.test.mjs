@@ -101,6 +101,14 @@ describe('finishing the built index.html', () => {
     );
   });
 
+  it("downloads the app's script after the start screen, once", () => {
+    const html = finishIndexHtml(built, "default-src 'self'");
+    assert.equal(html.match(/fetchpriority="low"/g)?.length, 1);
+    assert.match(html, /<script src="main-XYZ.js" type="module" fetchpriority="low">/);
+    const chosen = built.replace('type="module"', 'type="module" fetchpriority="high"');
+    assert.doesNotMatch(finishIndexHtml(chosen, "default-src 'self'"), /fetchpriority="low"/);
+  });
+
   it('refuses a page that has a policy already', () => {
     const html = finishIndexHtml(built, "default-src 'self'");
     assert.throws(() => finishIndexHtml(html, "default-src 'self'"), /already/);

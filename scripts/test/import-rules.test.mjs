@@ -126,6 +126,25 @@ describe('the import rules that keep the structure', () => {
     assert.deepEqual(result.messages, []);
   });
 
+  for (const file of [
+    'src/app/shell/app-icons.ts',
+    'src/app/app.component.ts',
+    'src/app/providers/config.service.ts',
+    'src/app/platform/device/browser-device-services.ts',
+  ]) {
+    it(`keep ${file} from importing ionicons/icons`, async () => {
+      const [message] = await restricted(file, 'ionicons/icons');
+      assert.match(message?.message ?? '', /does not import ionicons\/icons/);
+    });
+  }
+
+  it('let a screen import ionicons/icons', async () => {
+    assert.deepEqual(
+      await restricted('src/app/home/rental-card.component.ts', 'ionicons/icons'),
+      [],
+    );
+  });
+
   it('keep reaching plugins only through the ports, from screens too', async () => {
     const [message] = await restricted('src/app/orders/orders.page.ts', '@capacitor/camera');
     assert.match(message.message, /ports in src\/app\/platform/);

@@ -15,11 +15,13 @@ import { provideRentalReminderSources } from './providers/rental-reminder-source
 import { provideBackendHttp } from './providers/backend-http';
 import { provideCheckoutSigning } from './providers/checkout-signing';
 import { provideHomeDataPrefetch } from './providers/home-data.service';
+import { provideKeptUser } from './providers/kept-user';
 import { provideFirstScreenLoading } from './shell/first-screen';
 import { provideMachineLinks } from './shell/machine-links';
 import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
 import { provideIonic } from './shell/provide-ionic';
+import { provideServiceWorkerAfterFirstScreen } from './shell/service-worker-after-first-screen';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -39,5 +41,8 @@ export const appConfig: ApplicationConfig = {
     provideOverlayRootGuard(),
     provideHomeDataPrefetch(),
     provideMachineLinks(),
+    provideKeptUser(),
+    // Production browser builds keep their code for repeat visits (never devices, never the sandbox).
+    provideServiceWorkerAfterFirstScreen(),
   ],
 };

@@ -171,9 +171,10 @@ describe('HomePage rentals', () => {
     fakes.notifications.state = 'granted';
     answer([open('A')]);
     const fixture = await openHomePage(fakes);
-    expect(fakes.notifications.scheduled.size).toBe(1);
+    // The schedule loads with the first reminders.
+    await vi.waitFor(() => expect(fakes.notifications.scheduled.size).toBe(1));
     answer([returned('A', '3/2/2025 9:45:00 AM')]);
     await showAgain(fixture);
-    expect(fakes.notifications.scheduled.size).toBe(0);
+    await vi.waitFor(() => expect(fakes.notifications.scheduled.size).toBe(0));
   });
 });

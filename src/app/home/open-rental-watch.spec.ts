@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
+import { KEPT_ORDERS_KEY } from '../providers/kept-orders';
 import { ORDER_RETRY_MS, OpenRentalWatch } from './open-rental-watch';
 import { PushRegistration } from './push-registration';
 import { flush, HomeFakes } from '../../testing/home/home-test-bed';
@@ -47,6 +48,26 @@ describe('OpenRentalWatch', () => {
     const watch = create();
     await watch.check();
     expect(watch.openRental()?.OrderNumber ?? null).toBe(shown);
+  });
+
+  it.each([
+    ['of the signed-in user', 31, 'K-1'],
+    ['of another user', 32, null],
+  ])('draws the kept rental %s until the orders answer', async (_label, owner, shown) => {
+    const kept = [{ OrderStatus: 'Open', OrderNumber: 'K-1' }];
+    await fakes.store.set(KEPT_ORDERS_KEY, JSON.stringify({ userId: owner, orders: kept }));
+    let answer!: (orders: Result<OrderHistoryItem[]>) => void;
+    fakes.getAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const watch = create();
+    const checking = watch.check();
+    await vi.waitFor(() => expect(fakes.getAllOrders).toHaveBeenCalled());
+    await flush();
+    expect(watch.openRental()?.OrderNumber ?? null).toBe(shown);
+
+    answer(Result.success(readList(OrderHistoryItem, [{ OrderStatus: 'Closed' }])));
+    await checking;
+    await flush();
+    expect(watch.openRental()).toBeNull();
   });
 
   it('keeps the rental it knows when a later load fails, and drops it once it is closed', async () => {

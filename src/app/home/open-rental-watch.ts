@@ -57,6 +57,12 @@ export class OpenRentalWatch implements OnDestroy {
 
   private retryTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
+  /** Whether an orders answer has been taken; until then the kept history stands in. */
+  private answered = false;
+
+  constructor() {
+    void this.showKept();
+  }
 
   async check(): Promise<void> {
     let response: Result<OrderHistoryItem[]>;
@@ -103,11 +109,23 @@ export class OpenRentalWatch implements OnDestroy {
     await this.take(response);
   }
 
+  /** The rentals of the last history kept on the device, drawn until the orders answer. */
+  private async showKept(): Promise<void> {
+    const kept = await this.homeData.lastOrders();
+    if (!kept || this.answered || this.destroyed) {
+      return;
+    }
+    const open = kept.filter(isOpenOrder);
+    this.openRentals.set(open);
+    this.openRental.set(open[0] ?? null);
+  }
+
   private async take(response: Result<OrderHistoryItem[]>): Promise<void> {
     this.log.write(TAG, 'orders:', response.IsSuccess, response.Message);
     if (!response.IsSuccess || this.destroyed) {
       return;
     }
+    this.answered = true;
     const open = response.Value.filter(isOpenOrder);
     this.openRentals.set(open);
     this.openRental.set(open[0] ?? null);

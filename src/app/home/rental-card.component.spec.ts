@@ -166,7 +166,8 @@ describe('RentalCardComponent', () => {
       (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.remind')!.click();
       await flush();
       expect(fakes.notifications.requests).toBe(1);
-      expect(fakes.notifications.scheduled.size).toBeGreaterThan(0);
+      // The schedule loads with the first reminders.
+      await vi.waitFor(() => expect(fakes.notifications.scheduled.size).toBeGreaterThan(0));
       expect(text(fixture, '.remind')).toBeNull();
     });
 

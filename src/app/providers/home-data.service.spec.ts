@@ -39,6 +39,7 @@ function kept(position = BENGALURU, savedAt = NOW - HOUR, names = ['Kept Gate'])
 describe('HomeDataService', () => {
   let store: FakeLocalStore;
   let token: ReturnType<typeof signal<string>>;
+  let userId: ReturnType<typeof signal<number>>;
   let getMachineList: ReturnType<typeof vi.fn>;
   let getAllOrders: ReturnType<typeof vi.fn>;
   let getAllPromotions: ReturnType<typeof vi.fn>;
@@ -51,7 +52,7 @@ describe('HomeDataService', () => {
         { provide: ConfigService, useValue: { getMachineList } },
         { provide: OrderService, useValue: { getAllOrders } },
         { provide: RewardsService, useValue: { getAllPromotions } },
-        { provide: UserService, useValue: { token } },
+        { provide: UserService, useValue: { token, userId } },
         { provide: DebugLog, useValue: { write: log } },
       ],
     });
@@ -61,6 +62,7 @@ describe('HomeDataService', () => {
   beforeEach(() => {
     store = new FakeLocalStore();
     token = signal('');
+    userId = signal(0);
     getMachineList = vi.fn(async () =>
       Result.success(readList(Machine, [{ MachineId: 'm1', Location: 'Fresh Mall' }])),
     );

@@ -15,6 +15,9 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint } from '../platform/location/location';
 import { ConfigService } from './config.service';
 import { DebugLog } from '../platform/debug-log/debug-log';
+import { AwaitedSignIn } from './awaited-sign-in';
+import { KeptOrders } from './kept-orders';
+import { KeptUserRecord } from './kept-user';
 import { OrderService } from './order.service';
 import { RewardsService } from './rewards.service';
 import { watchSignIns } from './sign-in-watch';
@@ -54,7 +57,12 @@ interface Prefetched<T> {
  * ahead once, while it is fresh, and asks anew otherwise; a machine list fetched ahead stands
  * for a position within 200 m of where it was asked. The last list that loaded is kept in the
  * local store with its position and time (so sign-out clears it with the rest), for the
- * screen to draw at once on its next start.
+ * screen to draw at once on its next start; so are the rentals in progress of the last order
+ * history, under their owner's id.
+ *
+ * When start-up opens home before its silent sign-in has answered (from what the device
+ * keeps), the screen's requests wait for that sign-in's data fetched ahead: nothing that needs
+ * the token is asked for before it.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeDataService {
@@ -65,6 +73,8 @@ export class HomeDataService {
   private readonly store = inject(LOCAL_STORE);
   private readonly log = inject(DebugLog);
   private readonly injector = inject(Injector);
+  private readonly keptUser = inject(KeptUserRecord);
+  private readonly keptOrders = new KeptOrders(this.store);
 
   private prefetchedOrders?: Prefetched<Result<OrderHistoryItem[]>>;
   private prefetchedPromotions?: Prefetched<Result<PromotionItem[]>>;
@@ -74,6 +84,8 @@ export class HomeDataService {
   private pendingKeep?: LastList;
   /** The machines of the last list that loaded in this run. */
   private loaded?: Machine[];
+  /** Armed while start-up's silent sign-in, which home was opened before, has no token yet. */
+  private readonly signIn = new AwaitedSignIn();
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -86,6 +98,14 @@ export class HomeDataService {
       // Signed out: nothing fetched for that account reaches the next one.
       signedOut: () => this.forget(),
     });
+  }
+
+  /**
+   * Start-up opens home before its silent sign-in has answered: until that sign-in has given a
+   * token and home's data has been asked for, the screen's requests wait for it.
+   */
+  awaitSignIn(): void {
+    this.signIn.arm();
   }
 
   /** Drops every answer fetched ahead. */
@@ -108,25 +128,48 @@ export class HomeDataService {
       answer: this.guard(this.rewards.getAllPromotions()),
       startedAt: now,
     };
-    const last = await this.readLastList();
-    if (last) {
-      this.prefetchedMachines = {
-        answer: this.askMachines(last.position),
-        startedAt: now,
-        position: last.position,
-      };
+    try {
+      const last = await this.readLastList();
+      if (last) {
+        this.prefetchedMachines = {
+          answer: this.askMachines(last.position),
+          startedAt: now,
+          position: last.position,
+        };
+      }
+    } finally {
+      this.signIn.done();
     }
   }
 
-  /** The order history: the answer fetched ahead when it is fresh, else a new request. */
-  orders(now: number = Date.now()): Promise<Result<OrderHistoryItem[]>> {
+  /**
+   * The order history: the answer fetched ahead when it is fresh, else a new request. A
+   * successful answer's rentals in progress are kept, under their owner's id, for the next start.
+   */
+  async orders(now: number = Date.now()): Promise<Result<OrderHistoryItem[]>> {
+    await this.signedInThisStart();
     const prefetched = this.take(this.prefetchedOrders, now);
     this.prefetchedOrders = undefined;
-    return prefetched ?? this.orderService.getAllOrders();
+    const answer = await (prefetched ?? this.orderService.getAllOrders());
+    const owner = this.user.userId();
+    if (answer.IsSuccess && owner > 0 && this.user.token() !== '') {
+      void this.keptOrders.keep(owner, answer.Value);
+    }
+    return answer;
+  }
+
+  /**
+   * The last order history kept on the device, when it belongs to the signed-in user or, before
+   * the sign-in has answered, to the user the kept record names; otherwise undefined.
+   */
+  async lastOrders(): Promise<OrderHistoryItem[] | undefined> {
+    const owner = this.user.userId() || ((await this.keptUser.read())?.UserId ?? 0);
+    return this.keptOrders.read(owner);
   }
 
   /** The promotions: the answer fetched ahead when it is fresh, else a new request. */
-  promotions(now: number = Date.now()): Promise<Result<PromotionItem[]>> {
+  async promotions(now: number = Date.now()): Promise<Result<PromotionItem[]>> {
+    await this.signedInThisStart();
     const prefetched = this.take(this.prefetchedPromotions, now);
     this.prefetchedPromotions = undefined;
     return prefetched ?? this.rewards.getAllPromotions();
@@ -137,7 +180,8 @@ export class HomeDataService {
    * asked within 200 m of `position` and is fresh, else a new request. A successful answer
    * is kept as the last list.
    */
-  machineList(position: GeoPoint, now: number = Date.now()): Promise<Result<Machine[]>> {
+  async machineList(position: GeoPoint, now: number = Date.now()): Promise<Result<Machine[]>> {
+    await this.signedInThisStart();
     const prefetched = this.prefetchedMachines;
     if (prefetched && distanceKm(prefetched.position, position) < SAME_PLACE_KM) {
       this.prefetchedMachines = undefined;
@@ -173,6 +217,11 @@ export class HomeDataService {
   async knownMachine(machineId: string): Promise<Machine | undefined> {
     const list = this.loaded ?? (await this.readLastList())?.machines ?? [];
     return list.find((machine) => String(machine.MachineId).trim() === machineId);
+  }
+
+  /** While home waits for start-up's sign-in, waits until that sign-in's data is asked for. */
+  private signedInThisStart(): Promise<void> {
+    return this.signIn.wait(this.user.token() !== '');
   }
 
   private askMachines(position: GeoPoint): Promise<Result<Machine[]>> {

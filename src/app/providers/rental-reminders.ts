@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { reminderSchedule } from '../common/rental-reminder-schedule';
 import { readStoredUserId } from '../common/stored-user-id';
 import { isSubscriptionActive } from '../common/subscription-rules';
 import { OrderHistoryItem } from '../models/order-history-item';
@@ -162,6 +161,8 @@ export class RentalReminders implements OnDestroy {
 
   private async apply(openRentals: readonly OrderHistoryItem[]): Promise<void> {
     const now = Date.now();
+    // The schedule (and its date library) loads with the first orders, not with start-up.
+    const { reminderSchedule } = await import('../common/rental-reminder-schedule');
     let wanted = this.enabled ? reminderSchedule(openRentals, now) : [];
     if (wanted.length > 0 && !(await this.allowed())) {
       wanted = [];

@@ -67,6 +67,8 @@ export class UserService {
   private silentSignIn?: Promise<SignInOutcome>;
   /** Whether the user signed out in this run of the app and has not signed in since. */
   private signedOut = false;
+  /** The kept record start-up restored, while no sign-in has replaced it. */
+  private restored?: RegisterModel;
 
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
@@ -201,6 +203,26 @@ export class UserService {
     this.signedOut = true;
     this.bearer.set('');
     await ending;
+  }
+
+  /**
+   * Start-up opens home from what the device keeps, before the silent sign-in has answered: the
+   * kept record of the stored sign-in's user stands in for `userInfo` until a sign-in answers.
+   * No token comes with it. Nothing happens when a record is held already.
+   */
+  restoreKept(record: RegisterModel): void {
+    if (!this.user()) {
+      this.restored = record;
+      this.user.set(record);
+    }
+  }
+
+  /** The stored sign-in was refused: a record restored from the device is dropped. */
+  dropRestored(): void {
+    if (this.restored && this.user() === this.restored) {
+      this.user.set(undefined);
+    }
+    this.restored = undefined;
   }
 
   /**

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../platform/alerts/alerts';
 import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { ResponseModel } from '../models/response-model';
@@ -33,7 +33,7 @@ export class UtilsService {
   private readonly http = inject(HttpClient);
   private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
   private readonly running = inject(RunningRequests);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
 
   /** Whether the shell shows its "global-progress" bar: while an authorised request runs. */

@@ -1,119 +1,118 @@
 import { Location } from '@angular/common';
-import { DestroyRef, inject, Injectable } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
 import { AppVersionItem } from '../models/app-version-item';
+import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
-import { APP_INFO } from '../platform/app-info/app-info';
+import { Alerts } from '../platform/alerts/alerts';
+import { DebugLog } from '../platform/debug-log/debug-log';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
-import { DebugLog } from '../platform/debug-log/debug-log';
+import { HomeDataService } from '../providers/home-data.service';
+import { KeptUserRecord } from '../providers/kept-user';
 import { UserService } from '../providers/user.service';
+import { VersionGate } from '../providers/version-gate';
 import { Deadline, TIMED_OUT } from './deadline';
-import { isOpenableLink } from '../platform/device/external-link';
+import { NetworkWatch } from './network-watch';
 import { signedInScreenAt } from './reopened-screen';
-import { isSignedOutScreen, routePath } from './signed-out-routes';
+import { SignedInHistory } from './signed-in-history';
+import { routePath } from './signed-out-routes';
+import { StartUpDialogs } from './start-up-dialogs';
+
+export { SIGN_IN_FAILED, SIGN_IN_FAILED_HEADER } from './start-up-dialogs';
 
 const TAG = 'StartUp:';
 
 /**
- * The longest a start-up run waits for the backend before it shows a screen or a dialog. Its
- * requests run side by side, each within `requestTimeoutMs`, so this only bounds what else
- * could hold a run (a store that never answers, a request layer without its deadline).
+ * The longest a start-up run waits for the backend before it reaches its end. Its requests run
+ * side by side, each within `requestTimeoutMs`, so this only bounds what else could hold a run
+ * (a store that never answers, a request layer without its deadline).
  */
 export const START_UP_LIMIT_MS = 25_000;
 
-export const SIGN_IN_FAILED_HEADER = 'Connection problem';
-export const SIGN_IN_FAILED = 'Could not sign you in. Please check your connection and try again.';
-
 /**
- * What the user sees first: the connectivity check, the version gate, the menu load and the
- * silent sign-in with their dialogs, then the first screen. Also, for the life of the app:
- * - the network watch: one "No Internet" dialog however often the connection drops, closed once
- *   it is back; a start-up that never reached its end then runs again;
- * - the signed-in history, watched from the moment this is created: the screens that lead into
- *   home replace the whole history, but the browser keeps its own, so once a signed-in screen
- *   has shown, a navigation back to a signed-out screen (browser back, a swipe) opens home
- *   instead, until the user signs out.
+ * What the user sees first. Without a network: "No Internet". Otherwise the version check, the
+ * menu and (with a stored sign-in) the silent sign-in are asked for at once, and the first
+ * screen does not wait for them when the device already knows it: onboarding without a stored
+ * sign-in, home for a stored sign-in whose user record is kept (home then draws what the
+ * device keeps and asks for its data once the sign-in has given a token). The answers then
+ * decide the end, as if they had come before the screen:
+ * - a refused build: onboarding under "Important Update", and nothing more is asked for;
+ * - the sign-in: home (or the signed-in screen the app was reloaded at), the OTP screen of an
+ *   unverified account, onboarding for refused credentials, or the "Could not sign you in"
+ *   dialog over the current screen when it got no answer.
+ * A lost connection stops a run that has not reached its end; it starts again when the
+ * connection is back. The network watch, the signed-in history and the dialogs are
+ * collaborators of their own.
  */
 @Injectable({ providedIn: 'root' })
 export class StartUp {
   private readonly device = inject(DEVICE_SERVICES);
-  private readonly appInfo = inject(APP_INFO);
   private readonly localStore = inject(LOCAL_STORE);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly router = inject(Router);
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
+  private readonly versionGate = inject(VersionGate);
+  private readonly homeData = inject(HomeDataService);
+  private readonly keptUser = inject(KeptUserRecord);
+  private readonly network = inject(NetworkWatch);
+  private readonly history = inject(SignedInHistory);
+  private readonly dialogs = inject(StartUpDialogs);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
 
   /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
   private startUpDone = false;
   /** Counts start-up runs; a run that a newer one (or a lost connection) replaced stops. */
   private startUpRun = 0;
-  /** Whether the connection was lost and has not come back yet. */
-  private offline = false;
-  /** The "No Internet" dialog on screen or on its way there. */
-  private noInternet?: Promise<HTMLIonAlertElement>;
-  /** Whether a signed-in screen has shown since the last sign-out. */
-  private signedIn = false;
-  /** The dialog of a silent sign-in without an answer, while it is open. */
-  private signInFailed?: Promise<HTMLIonAlertElement>;
   /**
    * The address the app was opened at (a reload in a browser keeps it): the signed-in screen
    * start-up opens there instead of home, once.
    */
   private openedAt = inject(Location).path();
+  /** The screen a run opened before the answers, once one has. */
+  private openedEarly?: string;
 
   constructor() {
-    this.watchHistory(inject(Router), inject(DestroyRef));
+    this.history.watch();
   }
 
   /** Start-up, once the platform is ready: the status bar, the network watch, the first run. */
   async start(): Promise<void> {
     void this.device.setStatusBarLight();
-    this.device.onDisconnect(() => void this.networkLost());
-    this.device.onReconnect(() => void this.networkBack());
+    this.network.watch({ lost: () => this.networkLost(), back: () => this.networkBack() });
     await this.checkConnectivity();
   }
 
   /**
-   * Decides what the user may see: the "No Internet" dialog without a network, the
-   * "Important Update" dialog for a build the backend refuses, otherwise the first screen (home,
-   * or the signed-in screen the app was opened at), the OTP screen or onboarding, or the
-   * "Could not sign you in" dialog when the backend never answered the silent sign-in. A lost
-   * connection stops a run that has not reached its end; the run starts again when the
-   * connection is back.
-   *
-   * The version check, the menu and the silent sign-in are asked for at once; their answers are
-   * taken in that order, so a refused build shows only "Important Update" whatever the sign-in
-   * answered. A run reaches its end within `START_UP_LIMIT_MS` however slowly the backend
-   * answers: a version check still unanswered then counts as up to date, a menu as failed, a
-   * sign-in as unanswered.
+   * One run of start-up (see the class). It reaches its end within `START_UP_LIMIT_MS` however
+   * slowly the backend answers: a version check still unanswered then counts as up to date, a
+   * menu as failed, a sign-in as unanswered.
    */
   async checkConnectivity(): Promise<void> {
     const run = ++this.startUpRun;
     const replaced = () => run !== this.startUpRun;
-    await this.closeSignInFailed();
+    await this.dialogs.closeSignInFailed();
     if (!(await this.device.isConnected())) {
-      this.offline = true;
       await this.device.hideSplash();
-      await this.showNoInternet();
+      await this.network.noConnection();
       return;
     }
 
+    this.versionGate.checking();
     const limit = new Deadline(START_UP_LIMIT_MS);
     const version = this.config.checkVersion();
     const menu = this.config.getAppMenu();
-    const signIn = this.localStore
-      .get(Constants.isLoggedIn)
-      .catch(() => null)
-      // Without a stored sign-in there is nothing to sign in with: onboarding.
-      .then((stored) => (stored === 'yes' ? this.user.signInSilently() : undefined));
     try {
+      const stored = await this.hasStoredSignIn();
+      const signIn = stored ? this.user.signInSilently() : undefined;
+      const early = await this.openBeforeAnswers(stored, replaced);
+      // The dialogs' code follows the first screen's, before any dialog (or a lost network) needs it.
+      this.alerts.preload();
       const checked = await limit.race(
         version,
         Result.success<AppVersionItem | undefined>(undefined),
@@ -122,10 +121,16 @@ export class StartUp {
         return;
       }
       if (!checked.IsSuccess) {
+        await this.refusedBuild(checked.Value);
+        return;
+      }
+      this.versionGate.passed();
+      if (!signIn) {
+        if (!early) {
+          await this.device.hideSplash();
+          await this.openFirstScreen('/onboarding');
+        }
         this.startUpDone = true;
-        await this.device.hideSplash();
-        void this.goToRoot('/onboarding');
-        await this.showUpdateRequired(checked.Value);
         return;
       }
       await limit.race(menu, undefined);
@@ -134,17 +139,18 @@ export class StartUp {
         return;
       }
       await this.device.hideSplash();
-      if (result === TIMED_OUT || (result && !result.IsSuccess && result.Unanswered)) {
+      if (result === TIMED_OUT || (!result.IsSuccess && result.Unanswered)) {
         // The stored sign-in stays: only refused credentials mean signed out.
         this.log.write(TAG, 'the silent sign-in got no answer');
-        await this.showSignInFailed();
-      } else if (result?.IsSuccess) {
-        await this.openSignedIn();
-      } else if (result && this.user.userInfo()?.IsActive === 'False') {
-        void this.openFirstScreen('/otp');
+        await this.dialogs.showSignInFailed(() => void this.checkConnectivity());
+      } else if (result.IsSuccess) {
+        await this.openSignedIn(early);
+      } else if (this.user.userInfo()?.IsActive === 'False') {
+        void this.openSignedOut('/otp');
         void this.user.resendOtp();
       } else {
-        await this.openFirstScreen('/onboarding');
+        this.user.dropRestored();
+        await this.openSignedOut('/onboarding');
       }
     } finally {
       limit.clear();
@@ -153,7 +159,59 @@ export class StartUp {
 
   /** The user signs out: the signed-out screens may show again. */
   signedOut(): void {
-    this.signedIn = false;
+    this.history.signedOut();
+  }
+
+  private async hasStoredSignIn(): Promise<boolean> {
+    return (await this.localStore.get(Constants.isLoggedIn).catch(() => null)) === 'yes';
+  }
+
+  /**
+   * Opens the screen the device already knows before any answer: onboarding without a stored
+   * sign-in, home for a stored sign-in with the kept record of its user (a reload at another
+   * signed-in screen waits for the sign-in, as that screen needs it). A later run opens
+   * nothing: the user stays where such a screen has led them. Gives whether the screen shown
+   * came from here.
+   */
+  private async openBeforeAnswers(stored: boolean, replaced: () => boolean): Promise<boolean> {
+    if (routePath(this.router.url) !== '/') {
+      return this.openedEarly !== undefined;
+    }
+    let url = '/onboarding';
+    if (stored) {
+      const reopened = signedInScreenAt(this.openedAt);
+      const kept =
+        reopened && routePath(reopened) !== '/home' ? undefined : await this.keptUser.read();
+      if (!kept || replaced()) {
+        return false;
+      }
+      url = '/home';
+      this.openedAt = '/';
+      this.user.restoreKept(Object.assign(new RegisterModel(), kept));
+      this.homeData.awaitSignIn();
+    }
+    if (replaced()) {
+      return false;
+    }
+    await this.device.hideSplash();
+    if (!(await this.goToRoot(url))) {
+      return false;
+    }
+    this.openedEarly = url;
+    return true;
+  }
+
+  /** The backend refuses this build: onboarding under "Important Update", and nothing more. */
+  private async refusedBuild(version: AppVersionItem | undefined): Promise<void> {
+    this.versionGate.refused();
+    this.user.dropRestored();
+    this.startUpDone = true;
+    this.history.signedOut();
+    await this.device.hideSplash();
+    if (routePath(this.router.url) !== '/onboarding') {
+      void this.goToRoot('/onboarding');
+    }
+    await this.dialogs.showUpdateRequired(version);
   }
 
   /** The end of start-up: its first screen, with a fresh history. */
@@ -162,8 +220,21 @@ export class StartUp {
     return this.goToRoot(url);
   }
 
-  /** A signed-in start: the screen the app was reloaded at, or else home. */
-  private async openSignedIn(): Promise<void> {
+  /** The end on a signed-out screen: no screen of the account stays reachable. */
+  private openSignedOut(url: string): Promise<boolean> {
+    this.history.signedOut();
+    return this.openFirstScreen(url);
+  }
+
+  /**
+   * A signed-in start: the screen opened before the answers stays (the user may have moved on
+   * from it); otherwise the screen the app was reloaded at, or else home.
+   */
+  private async openSignedIn(openedEarly: boolean): Promise<void> {
+    if (openedEarly) {
+      this.startUpDone = true;
+      return;
+    }
     const reopened = signedInScreenAt(this.openedAt);
     this.openedAt = '/';
     if (!reopened || !(await this.openFirstScreen(reopened))) {
@@ -171,57 +242,16 @@ export class StartUp {
     }
   }
 
-  /**
-   * The silent sign-in got no answer: the stored sign-in stays, and "Try again" runs start-up
-   * again. A tap outside does not dismiss it.
-   */
-  private async showSignInFailed(): Promise<void> {
-    const showing = this.alerts.create({
-      header: SIGN_IN_FAILED_HEADER,
-      message: SIGN_IN_FAILED,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Try again',
-          handler: () => {
-            void this.checkConnectivity();
-          },
-        },
-      ],
-    });
-    this.signInFailed = showing;
-    await (await showing).present();
-  }
-
-  /** Closes the dialog of an unanswered sign-in when a new run starts. */
-  private async closeSignInFailed(): Promise<void> {
-    const shown = this.signInFailed;
-    this.signInFailed = undefined;
-    if (shown) {
-      await (await shown).dismiss();
-    }
-  }
-
-  /** The connection is lost: one "No Internet" dialog; a start-up still running stops. */
+  /** The connection is lost: a start-up still running stops. */
   private async networkLost(): Promise<void> {
-    this.offline = true;
     if (!this.startUpDone) {
       this.startUpRun++;
       await this.device.hideSplash();
     }
-    await this.showNoInternet();
   }
 
-  /**
-   * The connection is back: the dialog closes and the current screen stays; only a start-up
-   * that never reached its end runs again.
-   */
+  /** The connection is back: only a start-up that never reached its end runs again. */
   private async networkBack(): Promise<void> {
-    if (!this.offline) {
-      return;
-    }
-    this.offline = false;
-    await this.closeNoInternet();
     if (!this.startUpDone) {
       await this.checkConnectivity();
     }
@@ -230,87 +260,10 @@ export class StartUp {
   /** Opens `url` with a fresh history; false when the router did not get there. */
   private async goToRoot(url: string): Promise<boolean> {
     try {
-      return await this.nav.navigateRoot(url);
+      return await this.nav.navigateRoot(url, { replaceUrl: true });
     } catch (error) {
       this.log.write(TAG, 'navigation to', url, 'failed:', error);
       return false;
     }
   }
-
-  /**
-   * Shows the "No Internet" dialog unless it is already shown; resolves once it is on screen.
-   * Its only button quits; a tap outside does not dismiss it.
-   */
-  private async showNoInternet(): Promise<void> {
-    this.noInternet ??= this.alerts
-      .create({
-        header: 'No Internet',
-        message: 'Please make sure you are connected to the internet and open the app again.',
-        backdropDismiss: false,
-        buttons: [
-          {
-            text: 'Quit',
-            handler: () => {
-              void this.device.quit();
-              return false;
-            },
-          },
-        ],
-      })
-      .then(async (alert) => {
-        await alert.present();
-        return alert;
-      });
-    await this.noInternet;
-  }
-
-  /** Closes the "No Internet" dialog if it is shown (or about to be). */
-  private async closeNoInternet(): Promise<void> {
-    const shown = this.noInternet;
-    this.noInternet = undefined;
-    if (shown) {
-      await (await shown).dismiss();
-    }
-  }
-
-  private watchHistory(router: Router, destroyRef: DestroyRef): void {
-    const subscription = router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd && !leadsOut(event.urlAfterRedirects)) {
-        this.signedIn = true;
-      } else if (event instanceof NavigationStart && this.signedIn && leadsOut(event.url)) {
-        this.log.write(TAG, 'a signed-in user does not go back to', event.url);
-        void this.nav.navigateRoot('/home', { replaceUrl: true });
-      }
-    });
-    destroyRef.onDestroy(() => subscription.unsubscribe());
-  }
-
-  /** The dialog of a build the backend no longer accepts; it stays open for good. */
-  private async showUpdateRequired(version: AppVersionItem | undefined): Promise<void> {
-    const storeLink = this.appInfo.platform() === 'ios' ? version?.IOSLink : version?.AndroidLink;
-    const alert = await this.alerts.create({
-      header: 'Important Update',
-      message: 'Please update the app to the latest version to continue.',
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Update',
-          handler: () => {
-            if (isOpenableLink(storeLink)) {
-              void this.device.openExternal(storeLink.trim());
-            } else {
-              this.log.write(TAG, 'the version record holds no store link to open');
-            }
-            return false;
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-}
-
-/** A signed-out screen, or the empty path the app was opened at before start-up chose one. */
-function leadsOut(url: string): boolean {
-  return isSignedOutScreen(url) || routePath(url) === '/';
 }

@@ -1,4 +1,4 @@
-import { EnvironmentProviders, Provider, signal, WritableSignal } from '@angular/core';
+import { computed, EnvironmentProviders, Provider, signal, WritableSignal } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { type Mock, vi } from 'vitest';
 import { AlertController, NavController, provideIonicAngular } from '@ionic/angular';
@@ -104,7 +104,14 @@ export class HomeFakes {
           getUserSubscriptions: this.getUserSubscriptions,
         },
       },
-      { provide: UserService, useValue: { userInfo: this.userInfo, token: this.token } },
+      {
+        provide: UserService,
+        useValue: {
+          userInfo: this.userInfo,
+          token: this.token,
+          userId: computed(() => (this.userInfo() as { UserId?: number } | undefined)?.UserId ?? 0),
+        },
+      },
       { provide: DebugLog, useValue: this.log },
       provideFakePlatform({
         localStore: this.store,

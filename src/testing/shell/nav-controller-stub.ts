@@ -5,12 +5,15 @@ export class NavControllerStub {
   constructor(private readonly calls: CallLog) {}
 
   unknownRoutes = new Set<string>();
+  /** Called with the URL of each navigation that arrived. */
+  navigated: (url: string) => void = () => undefined;
 
-  async navigateRoot(url: string): Promise<boolean> {
+  async navigateRoot(url: string, _extras?: { replaceUrl?: boolean }): Promise<boolean> {
     if (this.unknownRoutes.has(url)) {
       throw new Error(`Cannot match any routes. URL Segment: '${url.slice(1)}'`);
     }
     this.calls.push(`root ${url}`);
+    this.navigated(url);
     return true;
   }
 
@@ -19,6 +22,7 @@ export class NavControllerStub {
       throw new Error(`Cannot match any routes. URL Segment: '${url.slice(1)}'`);
     }
     this.calls.push(`forward ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
+    this.navigated(url);
     return true;
   }
 }

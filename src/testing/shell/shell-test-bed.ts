@@ -10,6 +10,7 @@ import { FakeDeviceServices } from '../platform/fake-device-services';
 import { FakeLocalStore } from '../platform/fake-local-store';
 import { provideFakePlatform } from '../platform/provide-fake-platform';
 import { ConfigService } from '../../app/providers/config.service';
+import { HomeDataService } from '../../app/providers/home-data.service';
 import { UserService } from '../../app/providers/user.service';
 import { FakeAlertController } from '../overlays/fake-alert-controller';
 import { CallLog } from './call-log';
@@ -30,6 +31,8 @@ export interface ShellTestBed {
   router: RouterStub;
   config: ConfigServiceStub;
   user: UserServiceStub;
+  /** How often start-up told home's data to wait for its sign-in. */
+  homeData: { awaitSignIn: () => void; waits: number };
 }
 
 /**
@@ -54,7 +57,15 @@ export function configureShell(
     router: new RouterStub(),
     config: new ConfigServiceStub(calls),
     user: new UserServiceStub(calls),
+    homeData: {
+      waits: 0,
+      awaitSignIn() {
+        this.waits++;
+      },
+    },
   };
+  // Navigations move the router, as Ionic's do.
+  bed.nav.navigated = (url) => (bed.router.url = url);
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_ENVIRONMENT, useValue: environment },
@@ -71,6 +82,7 @@ export function configureShell(
       { provide: Router, useValue: bed.router },
       { provide: ConfigService, useValue: bed.config },
       { provide: UserService, useValue: bed.user },
+      { provide: HomeDataService, useValue: bed.homeData },
       { provide: Location, useValue: { path: () => options.openedAt ?? '' } },
     ],
   });

@@ -38,6 +38,24 @@ export class UserServiceStub {
     return new ResponseModel({ Message: 'OTP Sent.' });
   }
 
+  /** Holds `record` as `userInfo` when none is held, as the account service does. */
+  restoreKept(record: RegisterModel): void {
+    this.calls.push('restoreKept');
+    if (!this.userInfo()) {
+      this.restored = record;
+      this.userInfo.set(record);
+    }
+  }
+
+  dropRestored(): void {
+    if (this.restored && this.userInfo() === this.restored) {
+      this.userInfo.set(undefined);
+    }
+    this.restored = undefined;
+  }
+
+  private restored?: RegisterModel;
+
   async logout(): Promise<void> {
     this.calls.push('logout');
   }

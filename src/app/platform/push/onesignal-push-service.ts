@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alerts } from '../alerts/alerts';
 import { APP_ENVIRONMENT } from '../../../environments/app-environment';
 import { Unsubscribe } from '../device/device';
 import { PushService, PushSubscriptionChange } from './push';
@@ -24,7 +24,7 @@ export function isSubscribed(state: SubscriptionState | undefined): boolean {
 @Injectable()
 export class OneSignalPushService implements PushService {
   private readonly environment = inject(APP_ENVIRONMENT);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly handlers = new Set<(change: PushSubscriptionChange) => void>();
   private readonly notificationHandlers = new Set<() => void>();
   private plugin?: Promise<OneSignalPlugin | null>;
