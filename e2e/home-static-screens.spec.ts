@@ -28,7 +28,7 @@ test('"How to use" shows four slides with the minimum wallet amount from the bac
     'Return',
   ]);
   await expect(slides.first().locator('p')).toHaveText(
-    'Make sure you have minimum of Rs. 500 in your wallet at all times.',
+    'Make sure you have minimum of Rs. 500.00 in your wallet at all times.',
   );
   await expect(dots).toHaveCount(4);
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');

@@ -37,7 +37,7 @@ test.describe('renting without worry', () => {
     );
 
     await returnedCard(page).getByRole('button', { name: 'Receipt' }).click();
-    await expect(page).toHaveURL(/\/order-receipt$/);
+    await expect(page).toHaveURL(/\/order-receipt\?order=/);
     await expect(page.locator('app-order-receipt .order-number')).toHaveText(RENTAL);
     await page.locator('app-order-receipt ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);

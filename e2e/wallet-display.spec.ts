@@ -36,7 +36,7 @@ test.describe('wallet display', () => {
     await sandbox.clearFaults();
     await wallet.getByRole('button', { name: 'Try again' }).click();
     await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
-    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Rs. 40.00');
     await expect(wallet.locator('.wallet-failed')).toHaveCount(0);
   });
 

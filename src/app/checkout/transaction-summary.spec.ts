@@ -6,7 +6,7 @@ const record = (IsSuccess: string): TransactionDetails => ({
   IsSuccess,
   OrderID: 'ORD-77',
   Amount: '150',
-  CreatedDate: '23 Dec 2026 10:15',
+  CreatedDate: '12/23/2026 10:15:00 AM',
 });
 
 describe('transactionLines', () => {
@@ -15,17 +15,24 @@ describe('transactionLines', () => {
       'True',
       [
         'Order Id = ORD-77',
-        'Amount = Rs. 150',
-        'Date = 23 Dec 2026 10:15',
+        'Amount = Rs.\u00a0150.00',
+        'Date = 23 Dec 2026, 10:15 AM',
         'Transaction successful.',
       ],
     ],
-    ['False', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction failed.']],
+    ['False', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', 'Transaction failed.']],
     [
       '',
-      ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction pending. Please check later.'],
+      [
+        'Amount = Rs.\u00a0150.00',
+        'Date = 23 Dec 2026, 10:15 AM',
+        'Transaction pending. Please check later.',
+      ],
     ],
-    ['true', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction successful.']],
+    [
+      'true',
+      ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', 'Transaction successful.'],
+    ],
   ])('IsSuccess %j', (isSuccess, lines) => {
     expect(transactionLines(record(isSuccess))).toEqual(lines);
   });

@@ -1,3 +1,4 @@
+import { formatRupees } from './money';
 import { PricingItem } from '../models/pricing-item';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import type { LocalStore } from '../platform/local-store/local-store';
@@ -41,8 +42,8 @@ export function isCoveredByPlan(terms: RentalTerms | null, now: Date): boolean {
 }
 
 /**
- * The price line of the scan screen: "Rs. 10/hour · at most Rs. 100 a day · Rs. 300
- * deposit" with the backend's values as sent (a part whose value is empty is left out),
+ * The price line of the scan screen: "Rs. 10.00/hour · at most Rs. 100.00 a day · Rs. 300.00
+ * deposit" (a part whose value is empty is left out),
  * "Covered by your plan" with an active plan, and nothing while the hourly rate is unknown.
  */
 export function priceLine(pricing: PricingItem | null, covered: boolean): string {
@@ -56,9 +57,9 @@ export function priceLine(pricing: PricingItem | null, covered: boolean): string
   const cap = textOf(pricing?.CappingValue);
   const deposit = textOf(pricing?.WalletSecurityDeposit);
   return [
-    `Rs. ${rate}/hour`,
-    cap === '' ? '' : `at most Rs. ${cap} a day`,
-    deposit === '' ? '' : `Rs. ${deposit} deposit`,
+    `${formatRupees(rate)}/hour`,
+    cap === '' ? '' : `at most ${formatRupees(cap)} a day`,
+    deposit === '' ? '' : `${formatRupees(deposit)} deposit`,
   ]
     .filter((part) => part !== '')
     .join(' · ');

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, receiptOutline } from 'ionicons/icons';
 import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { elapsedText } from '../common/rent-date';
+import { formatRupees } from '../common/money';
 import { readDecimal } from '../common/significant-digits';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { OpenRentalWatch } from './open-rental-watch';
@@ -71,7 +72,7 @@ export class RentalReturnedComponent {
 
 /**
  * "Returned at Cubbon Park Gate · 1 h 15 min · Rs. 35.40". The usage time is `UsageTime` (in
- * minutes) and the amount `FinalAmount` as sent; either is left out while the backend has not
+ * minutes) and the amount `FinalAmount`; either is left out while the backend has not
  * sent it (empty, or an amount of zero), and the place reads "Returned" alone when empty.
  */
 export function returnedSummary(order: OrderHistoryItem): string {
@@ -83,7 +84,7 @@ export function returnedSummary(order: OrderHistoryItem): string {
   }
   const amount = String(order.FinalAmount ?? '').trim();
   if (amount !== '' && readDecimal(amount) !== 0) {
-    parts.push(`Rs. ${amount}`);
+    parts.push(formatRupees(amount));
   }
   return parts.join(' · ');
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';
+import { formatDay } from '../common/date-formats';
 import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { isPathSegment } from '../providers/api-url';
 import { RewardsService } from '../providers/rewards.service';
@@ -39,7 +40,7 @@ export class CouponRedeem {
       const lines = [
         verdict.PromoType && `Type: ${verdict.PromoType}`,
         verdict.PromoValue && `Value: ${verdict.PromoValue}`,
-        verdict.EndDate && `End Date: ${verdict.EndDate}`,
+        verdict.EndDate && `End Date: ${formatDay(verdict.EndDate)}`,
       ].filter((line) => !!line);
       const alert = await this.alerts.create({
         header: `${code} applied`,

@@ -1,4 +1,5 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
+import { formatRupees } from '../common/money';
 import { PaymentsService } from '../providers/payments.service';
 import { walletStanding } from './wallet-standing';
 
@@ -15,7 +16,7 @@ export class ScanWallet {
   /** "You owe Rs. 180.00. Add funds to rent again." while the wallet is short. */
   readonly owed = signal('');
   readonly known = signal(false);
-  readonly balanceText = computed(() => `Rs. ${this.balance().toFixed(2)}`);
+  readonly balanceText = computed(() => formatRupees(this.balance()));
 
   /**
    * Loads the balance. An answer that fails, or comes once `current()` is false (the display
