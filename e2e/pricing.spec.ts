@@ -158,7 +158,7 @@ test.describe('pricing', () => {
       await page.locator('app-home ion-button.wallet').click();
       const wallet = page.locator('app-payment-method');
       await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
-      await expect(wallet.locator('.plan-amount')).toHaveText(/^Amount: 499(\.00)?$/);
+      await expect(wallet.locator('.plan-amount')).toHaveText('Amount: Rs. 499.00');
       await expect(wallet.locator('.credit-history')).toHaveCount(0);
       await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
     });

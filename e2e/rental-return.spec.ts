@@ -33,7 +33,7 @@ test.describe('renting without worry', () => {
     await expect(openCard(page)).toHaveCount(0);
     await expect(returnedCard(page).locator('.title')).toHaveText('Power bank returned');
     await expect(returnedCard(page).locator('.summary')).toHaveText(
-      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\. \d+\.\d\d$/,
+      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\. [\d,]+\.\d\d$/,
     );
 
     await returnedCard(page).getByRole('button', { name: 'Receipt' }).click();

@@ -50,7 +50,11 @@ test.describe('wallet display', () => {
       'Order # KVO10231',
       'Referral: Rahul Menon',
     ]);
-    await expect(wallet.locator('.credit-amount')).toHaveText(['+10.00', '\u221220.00', '+50.00']);
+    await expect(wallet.locator('.credit-amount')).toHaveText([
+      '+Rs. 10.00',
+      '\u2212Rs. 20.00',
+      '+Rs. 50.00',
+    ]);
   });
 
   for (const code of ['.', '..']) {

@@ -110,7 +110,7 @@ test.describe('wallet', () => {
       const lines = await alertLines(details);
       expect(lines).toHaveLength(4);
       expect(lines[0]).toMatch(/^Order Id = \S+$/);
-      expect(lines[1]).toBe('Amount = Rs. 50.00');
+      expect(lines[1]).toBe('Amount = Rs.\u00a050.00');
       expect(lines[2]).toMatch(/^Date = .+/);
       expect(lines[3]).toBe('Transaction successful.');
 
@@ -324,7 +324,7 @@ test.describe('wallet', () => {
 
     await expect(wallet.locator('.subscription h3')).toHaveText('Your subscription:');
     await expect(wallet.locator('.plan-name')).toHaveText('Quarterly');
-    await expect(wallet.locator('.plan-amount')).toHaveText('Amount: 499');
+    await expect(wallet.locator('.plan-amount')).toHaveText('Amount: Rs. 499.00');
     await expect(wallet.locator('.plan-start')).toHaveText('Starts: 5 Jan 2026');
     await expect(wallet.locator('.plan-end')).toHaveText('Ends: 5 Apr 2099');
     await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');

@@ -15,10 +15,10 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { location, navigate, pulse } from 'ionicons/icons';
+import { leaveScreen } from '../common/leave-screen';
 import { MachineActions } from '../common/machine-actions';
 import { isMachineActive, slotCount } from '../common/machine-facts';
 import { handedOverState } from '../common/handed-over-state';
@@ -69,7 +69,7 @@ interface DetailsView {
 export class LocationDetailsPage {
   private readonly actions = inject(MachineActions);
   private readonly homeData = inject(HomeDataService);
-  private readonly nav = inject(NavController);
+  private readonly leave = leaveScreen();
 
   private readonly machine = signal<Machine | undefined>(readHandedOverMachine());
   readonly view = computed(() => {
@@ -98,7 +98,7 @@ export class LocationDetailsPage {
     if (machine) {
       this.machine.set(machine);
     } else {
-      await this.nav.navigateRoot('/home');
+      await this.leave('/home');
     }
   }
 }

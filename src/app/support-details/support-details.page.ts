@@ -18,8 +18,8 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
+import { leaveScreen } from '../common/leave-screen';
 import { isBlankText } from '../common/blank-text';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { DEVICE_SERVICES } from '../platform/device/device';
@@ -70,7 +70,7 @@ export class SupportDetailsPage {
   private readonly device = inject(DEVICE_SERVICES);
 
   private readonly help = inject(HelpService);
-  private readonly nav = inject(NavController);
+  private readonly leave = leaveScreen();
   private readonly key = helpEntryKeyOf(inject(ActivatedRoute).snapshot.queryParamMap);
 
   /** The entry shown: the help selection when the screen is created, or the one read again. */
@@ -107,7 +107,7 @@ export class SupportDetailsPage {
     if (entry) {
       this.topic.set(entry);
     } else {
-      await this.nav.navigateRoot(helpListOf(key));
+      await this.leave(helpListOf(key));
     }
   }
 

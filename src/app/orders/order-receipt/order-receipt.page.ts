@@ -11,8 +11,8 @@ import {
   IonTitle,
   IonSpinner,
   IonToolbar,
-  NavController,
 } from '@ionic/angular';
+import { leaveScreen } from '../../common/leave-screen';
 import { formatDateTime } from '../../common/date-formats';
 import { handedOverState } from '../../common/handed-over-state';
 import { toHoursMinutes } from '../../common/hours-minutes';
@@ -130,7 +130,7 @@ import { OrderService } from '../../providers/order.service';
 })
 export class OrderReceiptPage {
   private readonly orders = inject(OrderService);
-  private readonly nav = inject(NavController);
+  private readonly leave = leaveScreen();
 
   /** The order shown, with empty credits and paid amounts written as "0.00". */
   readonly order = signal<OrderHistoryItem | undefined>(undefined);
@@ -175,7 +175,7 @@ export class OrderReceiptPage {
     if (found) {
       this.show({ ...found, UsageTime: toHoursMinutes(found.UsageTime) });
     } else {
-      await this.nav.navigateRoot('/orders');
+      await this.leave('/orders');
     }
   }
 
