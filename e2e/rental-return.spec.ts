@@ -33,7 +33,7 @@ test.describe('renting without worry', () => {
     await expect(openCard(page)).toHaveCount(0);
     await expect(returnedCard(page).locator('.title')).toHaveText('Power bank returned');
     await expect(returnedCard(page).locator('.summary')).toHaveText(
-      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\. [\d,]+\.\d\d$/,
+      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\.\s[\d,]+\.\d\d$/,
     );
 
     await returnedCard(page).getByRole('button', { name: 'Receipt' }).click();
@@ -134,7 +134,7 @@ test.describe('renting without worry', () => {
           title: 'Return your power bank',
           body:
             'Your power bank from Cubbon Park Gate has been out for almost 24 hours. ' +
-            "Return it by 09:30 to avoid another day's charge.",
+            "Return it by 9:30 AM to avoid another day's charge.",
         },
       ]);
   });
