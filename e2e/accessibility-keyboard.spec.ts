@@ -118,7 +118,7 @@ test.describe('keyboard', () => {
       await page.keyboard.press('Tab');
     }
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/location-details$/);
+    await expect(page).toHaveURL(/\/location-details\?machine=KV1005$/);
     await settled(page, 'app-location-details');
     await expect(page.locator('app-location-details ion-title')).toHaveText('Lalbagh West Gate');
   });

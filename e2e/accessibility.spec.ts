@@ -182,7 +182,15 @@ const SCREENS: Screen[] = [
   { name: 'rental confirmation', reach: deepLink('/rent?machine=KV1002', 'app-rent') },
   { name: 'rental confirmation, no machine', reach: deepLink('/rent', 'app-rent') },
   { name: 'machine list screen', reach: deepLink('/list', 'app-list') },
-  { name: 'location details', reach: deepLink('/location-details', 'app-location-details') },
+  {
+    name: 'location details after a reload',
+    reach: async (page) => {
+      await machineDetails(page);
+      await page.reload();
+      await settled(page, 'app-location-details');
+      await expect(page.locator('app-location-details .available')).toBeVisible();
+    },
+  },
   { name: 'how to use', reach: fromMenu('How to use', 'app-how-to-use') },
   { name: 'profile', reach: fromMenu('Profile', 'app-profile') },
   {

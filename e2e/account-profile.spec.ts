@@ -43,9 +43,9 @@ test.describe('profile', () => {
     await expect(profile.locator('.minutes-used')).toHaveText(/^\d+ h \d{2} min$/);
     await expect(profile.locator('.total-borrow')).toHaveText('4');
     await expect(profile.locator('.plan-name')).toHaveText('Quarterly');
-    await expect(profile.locator('.plan-amount')).toHaveText('Amount: ₹499');
-    await expect(profile.locator('.started-on')).toHaveText('Started On: Jan 5, 2021');
-    await expect(profile.locator('.valid-until')).toHaveText('Valid Until: Apr 5, 2021');
+    await expect(profile.locator('.plan-amount')).toHaveText('Amount: Rs. 499.00');
+    await expect(profile.locator('.started-on')).toHaveText('Started On: 5 Jan 2021');
+    await expect(profile.locator('.valid-until')).toHaveText('Valid Until: 5 Apr 2021');
     await expect(profile.locator('.plan-expired')).toHaveText('Plan has Expired!');
     await expect(field(page, 'mobile')).toHaveValue(ACCOUNTS.verified.mobile);
     await expect(field(page, 'dob')).toHaveValue('7 Mar 1990');

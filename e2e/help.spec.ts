@@ -65,7 +65,7 @@ test.describe('help and support', () => {
     await expect(level2.locator('.heading')).toHaveText('Scanning a machine');
 
     await item(page, 'No power bank came out').click();
-    await expect(page).toHaveURL(/\/support-details$/);
+    await expect(page).toHaveURL(/\/support-details\?topic=1&subTopic=11&entry=112$/);
     const details = page.locator('app-support-details');
     await expect(details.locator('.title')).toHaveText('No power bank came out');
     await expect(details.locator('.picture')).toBeVisible();
@@ -93,13 +93,39 @@ test.describe('help and support', () => {
     expect(await helpLoads(sandbox)).toBe(loads);
   });
 
+  test('a reloaded entry is read again from its list; one that is gone returns to the list', async ({
+    page,
+  }) => {
+    await openHelp(page);
+    const details = page.locator('app-support-details');
+    for (const [path, title] of [
+      ['/support-details?topic=3', 'About Kivolt'],
+      ['/support-details?topic=1&subTopic=12', 'Returning a power bank'],
+      ['/support-details?topic=1&subTopic=11&entry=112', 'No power bank came out'],
+    ]) {
+      await page.goto(path);
+      await expect(details.locator('.title')).toHaveText(title);
+      await expect(details.locator('.description')).not.toBeEmpty();
+    }
+    await page.reload();
+    await expect(details.locator('.title')).toHaveText('No power bank came out');
+    await expect(details.locator('.picture')).toBeVisible();
+
+    await page.goto('/support-details?topic=1&subTopic=11&entry=999');
+    await expect(page).toHaveURL(/\/support-sub-topic-2\/1\/11$/);
+    await expect(page.locator('app-support-sub-topic-2 .heading')).toHaveText('Scanning a machine');
+    await page.goto('/support-details');
+    await expect(page).toHaveURL(/\/support$/);
+    await expect(details).toHaveCount(0);
+  });
+
   test('a topic with its own text opens the details; one with blank text its sub-topics', async ({
     page,
   }) => {
     await openHelp(page);
 
     await item(page, 'About Kivolt').click();
-    await expect(page).toHaveURL(/\/support-details$/);
+    await expect(page).toHaveURL(/\/support-details\?topic=3$/);
     const details = page.locator('app-support-details');
     await expect(details.locator('.title')).toHaveText('About Kivolt');
     await expect(details.locator('.description h3')).toHaveText('Power on the go');
@@ -189,7 +215,7 @@ test.describe('help and support', () => {
     const link = description.getByText('Run the camera check');
     await expect(link).not.toHaveAttribute('href', /^javascript:/);
     await link.click();
-    await expect(page).toHaveURL(/\/support-details$/);
+    await expect(page).toHaveURL(/\/support-details\?/);
     expect(
       await page.evaluate(() => (window as { __helpScriptRan?: boolean }).__helpScriptRan),
     ).toBeUndefined();

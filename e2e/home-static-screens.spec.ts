@@ -28,7 +28,7 @@ test('"How to use" shows four slides with the minimum wallet amount from the bac
     'Return',
   ]);
   await expect(slides.first().locator('p')).toHaveText(
-    'Make sure you have minimum of Rs. 500 in your wallet at all times.',
+    'Make sure you have minimum of Rs. 500.00 in your wallet at all times.',
   );
   await expect(dots).toHaveCount(4);
   await expect(dots.nth(0)).toHaveAttribute('aria-current', 'true');
@@ -45,10 +45,10 @@ test('"How to use" shows four slides with the minimum wallet amount from the bac
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the list and location-details screens show their fixed content', async ({
+test('the list screen shows its fixed content; location-details without a machine returns home', async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   // No part of the app links to them: menu entries from the backend do here.
   await sandbox.seed({
     menu: [
@@ -59,18 +59,11 @@ test('the list and location-details screens show their fixed content', async ({
   });
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
 
+  // No machine to show: never a made-up one.
   await openFromMenu(page, 'Sample location');
-  await expect(page).toHaveURL(/\/location-details$/);
-  const details = page.locator('app-location-details');
-  await expect(details.locator('img.store')).toHaveJSProperty('complete', true);
-  await expect(details.locator('.count .value')).toHaveText(['6 Available', '5 Empty']);
-  await expect(details.locator('.count .caption')).toHaveText(['for rent', 'for return']);
-  await expect(details.locator('.facts small')).toHaveText(['Address', 'Phone Number']);
-  await expect(details.getByRole('button', { name: 'Get Directions' })).toBeVisible();
-  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
-  await page.screenshot({ path: testInfo.outputPath('location-details.png') });
-  await currentScreen(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('app-location-details')).toHaveCount(0);
+  await expect(page.getByText('City Centre Mall')).toHaveCount(0);
 
   await openFromMenu(page, 'Sample list');
   await expect(page).toHaveURL(/\/list$/);

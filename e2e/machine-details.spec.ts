@@ -54,7 +54,7 @@ test('"Details" opens the machine on the details screen, whose "Get Directions" 
   await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
   await tapLalbagh(page);
   await machineCard(page).getByRole('button', { name: 'Details' }).click();
-  await expect(page).toHaveURL(/\/location-details$/);
+  await expect(page).toHaveURL(/\/location-details\?machine=KV1005$/);
 
   const details = page.locator('app-location-details');
   await expect(details.locator('ion-title')).toHaveText('Lalbagh West Gate');
@@ -74,8 +74,40 @@ test("a row of the list opens that machine's details", async ({ page }) => {
   const row = page.locator('app-home .machine', { hasText: 'UB City Mall North' });
   const distance = (await row.locator('.distance').textContent())!.trim();
   await row.getByRole('button').click();
-  await expect(page).toHaveURL(/\/location-details$/);
+  await expect(page).toHaveURL(/\/location-details\?machine=/);
   const details = page.locator('app-location-details');
   await expect(details.locator('ion-title')).toHaveText('UB City Mall North');
   await expect(details.locator('.distance')).toHaveText(`${distance} away`);
+});
+
+test('a reloaded details screen asks for its machine again; an unknown one returns home', async ({
+  page,
+  context,
+  sandbox,
+}) => {
+  await answerMaps(context);
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await tapLalbagh(page);
+  await machineCard(page).getByRole('button', { name: 'Details' }).click();
+  const details = page.locator('app-location-details');
+  await expect(details.locator('.available')).toHaveText('6 Available');
+
+  const machineLoads = async () =>
+    (await sandbox.requests()).filter((request) => request.path.startsWith('Device/GetDevices'))
+      .length;
+  const loadsBefore = await machineLoads();
+  await page.reload();
+  await expect(page).toHaveURL(/\/location-details\?machine=KV1005$/);
+  await expect(details.locator('ion-title')).toHaveText('Lalbagh West Gate');
+  await expect(details.locator('.available')).toHaveText('6 Available');
+  await expect(details.locator('.address')).toHaveText('NA');
+  expect(await machineLoads()).toBeGreaterThan(loadsBefore);
+  const url = await openedBy(context, () =>
+    details.getByRole('button', { name: 'Get Directions' }).click(),
+  );
+  expect(url).toBe(LALBAGH_DIRECTIONS);
+
+  await page.goto('/location-details?machine=KV9999');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(details).toHaveCount(0);
 });

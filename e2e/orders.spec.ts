@@ -54,7 +54,7 @@ test.describe('order history', () => {
     await page.clock.runFor(60_000);
     await expect(card(page, 'KVO10242').locator('.usage-time')).toHaveText('00:43');
     await expect(card(page, 'KVO10231')).toContainText('MG Road Metro');
-    await expect(card(page, 'KVO10231')).toContainText('2/3/2025 4:05:00 PM');
+    await expect(card(page, 'KVO10231').locator('.rent-date')).toHaveText('3 Feb 2025, 4:05 PM');
   });
 
   test('an invoiced order opens its receipt, one without an invoice opens nothing', async ({
@@ -70,15 +70,15 @@ test.describe('order history', () => {
     await expect(page).toHaveURL(/\/orders$/);
 
     await card(page, 'KVO10231').click();
-    await expect(page).toHaveURL(/\/order-receipt$/);
+    await expect(page).toHaveURL(/\/order-receipt\?order=KVO10231$/);
     const receipt = page.locator('app-order-receipt');
     await expect(receipt.locator('ion-title')).toHaveText('Invoice# INV-2025-0231');
-    await expect(receipt.locator('.return-date')).toHaveText('2/3/2025 5:20:00 PM');
+    await expect(receipt.locator('.return-date')).toHaveText('3 Feb 2025, 5:20 PM');
     await expect(receipt.locator('.location')).toHaveText('MG Road Metro');
     await expect(receipt.locator('.order-number')).toHaveText('KVO10231');
     await expect(receipt.locator('.usage-time')).toHaveText('01:15');
     await expect(receipt.locator('.amount')).toHaveText('Rs. 50.00');
-    await expect(receipt.locator('.credits-used')).toHaveText('Rs. (20.00)');
+    await expect(receipt.locator('.credits-used')).toHaveText('(Rs. 20.00)');
     await expect(receipt.locator('.subtotal')).toHaveText('Rs. 30.00');
     await expect(receipt.locator('.gst')).toHaveText('Rs. 5.40');
     await expect(receipt.locator('.total-paid')).toHaveText('Rs. 35.40');
@@ -90,10 +90,40 @@ test.describe('order history', () => {
     await card(page, 'KVO10238').click();
     await expect(receipt.locator('ion-title')).toHaveText('Invoice# INV-2025-0238');
     await expect(receipt.locator('.amount')).toHaveText('Rs. 100.00');
-    await expect(receipt.locator('.credits-used')).toHaveText('Rs. (0.00)');
+    await expect(receipt.locator('.credits-used')).toHaveText('(Rs. 0.00)');
     await expect(receipt.locator('.usage-time')).toHaveText('100:05');
     await expect(receipt).not.toContainText('Promo used:');
     expect(await orderLoads(sandbox)).toBe(loads);
+  });
+
+  test('a reloaded receipt fetches its order again; one without an order returns to the list', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOrders(page);
+    await card(page, 'KVO10231').click();
+    const receipt = page.locator('app-order-receipt');
+    await expect(receipt.locator('.total-paid')).toHaveText('Rs. 35.40');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/order-receipt\?order=KVO10231$/);
+    await expect(receipt.locator('ion-title')).toHaveText('Invoice# INV-2025-0231');
+    await expect(receipt.locator('.return-date')).toHaveText('3 Feb 2025, 5:20 PM');
+    await expect(receipt.locator('.usage-time')).toHaveText('01:15');
+    await expect(receipt.locator('.amount')).toHaveText('Rs. 50.00');
+    await expect(receipt.locator('.promo-code')).toHaveText('FIRSTRIDE');
+    expect(
+      (await sandbox.requests()).some((request) =>
+        request.path.startsWith('Order/GetAllOrder/31/KVO10231'),
+      ),
+    ).toBe(true);
+
+    for (const address of ['/order-receipt', '/order-receipt?order=KVO99999']) {
+      await page.goto(address);
+      await expect(page).toHaveURL(/\/orders$/);
+      await expect(card(page, 'KVO10231')).toBeVisible();
+      await expect(page.locator('app-order-receipt')).toHaveCount(0);
+    }
   });
 
   test('a failed load says so, and "Try again" brings the orders', async ({

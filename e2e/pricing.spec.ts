@@ -63,9 +63,13 @@ test.describe('pricing', () => {
   test('shows the plans and the pay-as-you-go terms', async ({ page }) => {
     const pricing = await openPricing(page);
 
-    await expect(pricing.locator('.plan-card .price')).toHaveText(['₹199', '₹499', '₹1499']);
+    await expect(pricing.locator('.plan-card .price')).toHaveText([
+      'Rs. 199.00',
+      'Rs. 499.00',
+      'Rs. 1,499.00',
+    ]);
     await expect(pricing.locator('.plan-card ion-card-subtitle')).toHaveText([
-      'Subscription for 1 months',
+      'Subscription for 1 month',
       'Subscription for 3 months',
       'Subscription for 12 months',
     ]);
@@ -75,10 +79,12 @@ test.describe('pricing', () => {
     await expect(pricing.locator('.plan-card')).toHaveCount(0);
     await expect(pricing.locator('.deposit')).toContainText('Refundable Security Deposit');
     await expect(pricing.locator('.deposit .description')).toHaveText(
-      'You must maintain a minimum refundable security deposit balance of Rs. 300 in your wallet at all times to use our service.',
+      'You must maintain a minimum refundable security deposit balance of Rs. 300.00 in your wallet at all times to use our service.',
     );
-    await expect(pricing.locator('.hourly .price')).toHaveText('₹10');
-    await expect(pricing.locator('.hourly .cap')).toHaveText('* Capped at Rs. 100 per 24 hours.');
+    await expect(pricing.locator('.hourly .price')).toHaveText('Rs. 10.00');
+    await expect(pricing.locator('.hourly .cap')).toHaveText(
+      '* Capped at Rs. 100.00 per 24 hours.',
+    );
 
     await pricing.locator('ion-segment-button', { hasText: 'Subscription' }).click();
     await expect(pricing.locator('.plan-card')).toHaveCount(3);
@@ -153,7 +159,7 @@ test.describe('pricing', () => {
       await page.locator('app-home ion-button.wallet').click();
       const wallet = page.locator('app-payment-method');
       await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
-      await expect(wallet.locator('.plan-amount')).toHaveText(/^Amount: 499(\.00)?$/);
+      await expect(wallet.locator('.plan-amount')).toHaveText('Amount: Rs. 499.00');
       await expect(wallet.locator('.credit-history')).toHaveCount(0);
       await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
     });

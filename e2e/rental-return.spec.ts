@@ -33,11 +33,11 @@ test.describe('renting without worry', () => {
     await expect(openCard(page)).toHaveCount(0);
     await expect(returnedCard(page).locator('.title')).toHaveText('Power bank returned');
     await expect(returnedCard(page).locator('.summary')).toHaveText(
-      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\. \d+\.\d\d$/,
+      /^Returned at Cubbon Park Gate · \d+ d \d\d h \d\d min · Rs\.\s[\d,]+\.\d\d$/,
     );
 
     await returnedCard(page).getByRole('button', { name: 'Receipt' }).click();
-    await expect(page).toHaveURL(/\/order-receipt$/);
+    await expect(page).toHaveURL(/\/order-receipt\?order=/);
     await expect(page.locator('app-order-receipt .order-number')).toHaveText(RENTAL);
     await page.locator('app-order-receipt ion-back-button').click();
     await expect(page).toHaveURL(/\/home$/);
@@ -134,7 +134,7 @@ test.describe('renting without worry', () => {
           title: 'Return your power bank',
           body:
             'Your power bank from Cubbon Park Gate has been out for almost 24 hours. ' +
-            "Return it by 09:30 to avoid another day's charge.",
+            "Return it by 9:30 AM to avoid another day's charge.",
         },
       ]);
   });

@@ -45,7 +45,7 @@ test('shows the prices before renting, and a typed machine code ejects a power b
 }) => {
   await openScanScreen(page, ACCOUNTS.verified);
   await expect(scanScreen(page).locator('.prices')).toHaveText(
-    'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+    'Rs. 10.00/hour · at most Rs. 100.00 a day · Rs. 300.00 deposit',
   );
   await expect(scanScreen(page).locator('.hint')).toHaveText(
     'Point the camera at the QR code on the machine',

@@ -36,7 +36,7 @@ test.describe('wallet display', () => {
     await sandbox.clearFaults();
     await wallet.getByRole('button', { name: 'Try again' }).click();
     await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
-    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Rs. 40.00');
     await expect(wallet.locator('.wallet-failed')).toHaveCount(0);
   });
 
@@ -50,7 +50,11 @@ test.describe('wallet display', () => {
       'Order # KVO10231',
       'Referral: Rahul Menon',
     ]);
-    await expect(wallet.locator('.credit-amount')).toHaveText(['+10.00', '\u221220.00', '+50.00']);
+    await expect(wallet.locator('.credit-amount')).toHaveText([
+      '+Rs. 10.00',
+      '\u2212Rs. 20.00',
+      '+Rs. 50.00',
+    ]);
   });
 
   for (const code of ['.', '..']) {

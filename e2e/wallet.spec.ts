@@ -71,15 +71,13 @@ test.describe('wallet', () => {
 
     await expect(wallet.locator('ion-title')).toHaveText('Kivolt Wallet');
     await expect(wallet.locator('.balance')).toHaveText('Rs. 450.00');
-    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Rs. 40.00');
     await expect(wallet.locator('.subscription')).toHaveCount(0);
     await expect(wallet.locator('.credit-history ion-list-header')).toHaveText('Credit History');
     const row = wallet.locator('.credit-row').filter({ hasText: 'KVO10231' });
     await expect(row.locator('.credit-order')).toHaveText('Order # KVO10231');
-    await expect(row.locator('.credit-date')).toHaveText(
-      /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4}$/,
-    );
-    await expect(row.locator('.credit-time')).toHaveText(/^\d{2}:\d{2} [AP]M$/);
+    await expect(row.locator('.credit-date')).toHaveText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+    await expect(row.locator('.credit-time')).toHaveText(/^\d{1,2}:\d{2} [AP]M$/);
     await expect(row.locator('.credit-amount')).toHaveAttribute('color', 'danger');
   });
 
@@ -123,7 +121,7 @@ test.describe('wallet', () => {
       const lines = await alertLines(details);
       expect(lines).toHaveLength(4);
       expect(lines[0]).toMatch(/^Order Id = \S+$/);
-      expect(lines[1]).toBe('Amount = Rs. 50.00');
+      expect(lines[1]).toBe('Amount = Rs.\u00a050.00');
       expect(lines[2]).toMatch(/^Date = .+/);
       expect(lines[3]).toBe('Transaction successful.');
 
@@ -352,7 +350,7 @@ test.describe('wallet', () => {
     ]);
     await applied.getByRole('button', { name: 'Okay' }).click();
 
-    await expect(wallet.locator('.free-credits-value')).toHaveText('90.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Rs. 90.00');
     await expect(wallet.locator('.coupon-field input')).toHaveValue('KIVOLT50');
   });
 
@@ -370,7 +368,7 @@ test.describe('wallet', () => {
     await expect(wallet.locator('.coupon-field input')).toHaveValue('');
     await invalid.getByRole('button', { name: 'Okay' }).click();
     await expect(invalid).toHaveCount(0);
-    await expect(wallet.locator('.free-credits-value')).toHaveText('40.00');
+    await expect(wallet.locator('.free-credits-value')).toHaveText('Rs. 40.00');
   });
 
   test('a coupon used once already is told as used, and "Apply" waits for a code', async ({
@@ -434,9 +432,9 @@ test.describe('wallet', () => {
 
     await expect(wallet.locator('.subscription h3')).toHaveText('Your subscription:');
     await expect(wallet.locator('.plan-name')).toHaveText('Quarterly');
-    await expect(wallet.locator('.plan-amount')).toHaveText('Amount: 499');
-    await expect(wallet.locator('.plan-start')).toHaveText('Starts: Jan 5, 2026');
-    await expect(wallet.locator('.plan-end')).toHaveText('Ends: Apr 5, 2099');
+    await expect(wallet.locator('.plan-amount')).toHaveText('Amount: Rs. 499.00');
+    await expect(wallet.locator('.plan-start')).toHaveText('Starts: 5 Jan 2026');
+    await expect(wallet.locator('.plan-end')).toHaveText('Ends: 5 Apr 2099');
     await expect(wallet.locator('.free-credits-value')).toHaveText('Unlimited');
     await expect(wallet.locator('.credit-history')).toHaveCount(0);
   });

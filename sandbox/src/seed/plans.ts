@@ -7,21 +7,21 @@ export function seedPlans(): PlanRecord[] {
       SubscriptionName: 'Monthly',
       SubscriptionAmount: '199',
       SubscriptionMonths: '1',
-      SubscriptionDescription: 'Unlimited rentals of up to 4 hours each for 30 days.',
+      SubscriptionDescription: 'Unlimited rentals of up to 4 hours each for a month.',
     },
     {
       SubscriptionId: '2',
       SubscriptionName: 'Quarterly',
       SubscriptionAmount: '499',
       SubscriptionMonths: '3',
-      SubscriptionDescription: 'Unlimited rentals of up to 4 hours each for 90 days.',
+      SubscriptionDescription: 'Unlimited rentals of up to 4 hours each for 3 months.',
     },
     {
       SubscriptionId: '3',
       SubscriptionName: 'Yearly',
       SubscriptionAmount: '1499',
       SubscriptionMonths: '12',
-      SubscriptionDescription: 'Unlimited rentals of up to 6 hours each for 360 days.',
+      SubscriptionDescription: 'Unlimited rentals of up to 6 hours each for 12 months.',
     },
   ];
 }

@@ -51,7 +51,7 @@ describe('GatewayCheckout', () => {
     const [alert] = alerts.shown;
     expect(alert['header']).toBe('Transaction Details');
     expect(alert['message']).toBe(
-      'Order Id = ORD-9\nAmount = Rs. 150\nDate = 23-12-2026\nTransaction successful.',
+      'Order Id = ORD-9\nAmount = Rs.\u00a0150.00\nDate = 23 Dec 2026, 10:15 AM\nTransaction successful.',
     );
     expect(alert['backdropDismiss']).not.toBe(false);
     const buttons = alert['buttons'] as AlertButton[];

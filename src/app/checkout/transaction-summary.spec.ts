@@ -6,7 +6,7 @@ const record = (IsSuccess: string): TransactionDetails => ({
   IsSuccess,
   OrderID: 'ORD-77',
   Amount: '150',
-  CreatedDate: '23 Dec 2026 10:15',
+  CreatedDate: '12/23/2026 10:15:00 AM',
 });
 
 const PENDING = 'Transaction pending. Please check later.';
@@ -17,18 +17,21 @@ describe('transactionLines', () => {
       'True',
       [
         'Order Id = ORD-77',
-        'Amount = Rs. 150',
-        'Date = 23 Dec 2026 10:15',
+        'Amount = Rs.\u00a0150.00',
+        'Date = 23 Dec 2026, 10:15 AM',
         'Transaction successful.',
       ],
     ],
-    ['False', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction failed.']],
-    ['FALSE', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction failed.']],
-    ['', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
-    ['true', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', 'Transaction successful.']],
+    ['False', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', 'Transaction failed.']],
+    ['FALSE', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', 'Transaction failed.']],
+    ['', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', PENDING]],
+    [
+      'true',
+      ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', 'Transaction successful.'],
+    ],
     // A value the backend might send that is neither: not paid, so never "successful."
-    ['Pending', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
-    ['1', ['Amount = Rs. 150', 'Date = 23 Dec 2026 10:15', PENDING]],
+    ['Pending', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', PENDING]],
+    ['1', ['Amount = Rs.\u00a0150.00', 'Date = 23 Dec 2026, 10:15 AM', PENDING]],
   ])('IsSuccess %j', (isSuccess, lines) => {
     expect(transactionLines(record(isSuccess))).toEqual(lines);
   });

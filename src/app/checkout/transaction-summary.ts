@@ -1,3 +1,5 @@
+import { formatDateTime } from '../common/date-formats';
+import { formatRupees } from '../common/money';
 import { TransactionDetails } from '../models/transaction-details';
 
 /**
@@ -31,8 +33,8 @@ export function transactionLines(record: TransactionDetails): string[] {
   if (record.IsSuccess === 'True') {
     lines.push(`Order Id = ${record.OrderID}`);
   }
-  lines.push(`Amount = Rs. ${record.Amount}`);
-  lines.push(`Date = ${record.CreatedDate}`);
+  lines.push(`Amount = ${formatRupees(record.Amount)}`);
+  lines.push(`Date = ${formatDateTime(record.CreatedDate)}`);
   lines.push(`Transaction ${transactionStatusText(record.IsSuccess)}`);
   return lines;
 }

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { ISO_DAY } from './date-formats';
+import { DAY_TEXT, ISO_DAY } from './date-formats';
 
 dayjs.extend(customParseFormat);
 
@@ -34,9 +34,6 @@ export function dateFieldToDob(value: unknown): string | null {
   return day.isValid() ? day.startOf('day').format(BACKEND_DOB) : null;
 }
 
-/** How a date of birth reads on the screen: day, short month name, year ("7 Mar 1990"). */
-export const DOB_TEXT = 'D MMM YYYY';
-
 /**
  * A date field's value ("YYYY-MM-DD") as the date reads on the screen, "7 Mar 1990", in the same
  * form whatever the device's language; empty text when the field holds no date.
@@ -46,5 +43,5 @@ export function dateFieldToText(value: unknown): string {
     return '';
   }
   const day = dayjs(value, ISO_DAY, true);
-  return day.isValid() ? day.format(DOB_TEXT) : '';
+  return day.isValid() ? day.format(DAY_TEXT) : '';
 }

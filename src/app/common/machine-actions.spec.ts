@@ -31,10 +31,16 @@ describe('MachineActions', () => {
     );
   });
 
-  it('opens the details screen with the machine', async () => {
-    const gate = machine({ Latitude: '1', Longitude: '2' });
+  it('opens the details screen with the machine, its id kept in the address', async () => {
+    const navigate = vi.spyOn(fakes.nav, 'navigateForward');
+    const gate = machine({ MachineId: ' KV1002 ', Latitude: '1', Longitude: '2' });
     await actions.details(gate);
     expect(fakes.nav.navigations).toEqual(['forward /location-details']);
     expect(fakes.nav.states).toEqual([{ machine: gate }]);
+    expect(navigate.mock.calls[0][1]).toMatchObject({ queryParams: { machine: 'KV1002' } });
+
+    const unnamed = machine({ MachineId: '' });
+    await actions.details(unnamed);
+    expect(navigate.mock.calls[1][1]).toEqual({ state: { machine: unnamed } });
   });
 });

@@ -4,7 +4,7 @@ import { Machine } from '../models/machine';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { DebugLog } from '../platform/debug-log/debug-log';
 import { machinePosition } from './machine-facts';
-import { MachineDetailsState } from './screen-states';
+import { DETAILS_MACHINE_PARAM, MachineDetailsState } from './screen-states';
 import { textOf } from './blank-text';
 
 /** What the customer can do with a machine: get directions to it, or open its details. */
@@ -24,9 +24,13 @@ export class MachineActions {
     await this.device.openDirections(position, textOf(machine.Location));
   }
 
-  /** Opens "/location-details" with the machine. */
+  /** Opens "/location-details" with the machine, whose id the address keeps. */
   details(machine: Machine): Promise<boolean> {
     const state: MachineDetailsState = { machine };
-    return this.nav.navigateForward('/location-details', { state });
+    const id = textOf(machine.MachineId).trim();
+    return this.nav.navigateForward('/location-details', {
+      state,
+      ...(id === '' ? {} : { queryParams: { [DETAILS_MACHINE_PARAM]: id } }),
+    });
   }
 }

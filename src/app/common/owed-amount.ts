@@ -1,5 +1,5 @@
 import { readDecimal } from './significant-digits';
-import { twoDecimals } from './two-decimals';
+import { formatRupees } from './money';
 
 /**
  * What a wallet with a deficit tells the customer: "You owe Rs. 180.00. Add funds to rent
@@ -11,5 +11,5 @@ export function owedText(deficitAmount: unknown): string {
     return '';
   }
   // Cents rounded half up as written: 1.005 (stored as 1.00499…) owes Rs. 1.01.
-  return `You owe Rs. ${twoDecimals(deficit)}. Add funds to rent again.`;
+  return `You owe ${formatRupees(deficit)}. Add funds to rent again.`;
 }

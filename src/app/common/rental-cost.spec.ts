@@ -67,9 +67,9 @@ describe('chargeRates', () => {
 
 describe('rupeesText', () => {
   it.each([
-    [20, 'Rs. 20.00'],
-    [37.05, 'Rs. 37.05'],
-    [0, 'Rs. 0.00'],
+    [20, 'Rs.\u00a020.00'],
+    [37.05, 'Rs.\u00a037.05'],
+    [0, 'Rs.\u00a00.00'],
   ])('%s → %j', (amount, text) => {
     expect(rupeesText(amount)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { formatRupees } from './money';
 import { PricingItem } from '../models/pricing-item';
 import { readDecimal } from './significant-digits';
 
@@ -44,7 +45,7 @@ export function rentalCost(minutes: number, rates: ChargeRates): number {
   return paise / 100;
 }
 
-/** Rupees with two decimals, as "Rs. 20.00". */
+/** Rupees with two decimals, as "Rs. 1,020.00". */
 export function rupeesText(amount: number): string {
-  return `Rs. ${amount.toFixed(2)}`;
+  return formatRupees(amount);
 }

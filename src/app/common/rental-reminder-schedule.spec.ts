@@ -42,11 +42,11 @@ describe('reminderSchedule', () => {
       title: REMINDER_TITLE,
       body:
         'Your power bank from Cubbon Park Gate has been out for almost 24 hours. ' +
-        "Return it by 14:52 to avoid another day's charge.",
+        "Return it by 2:52 PM to avoid another day's charge.",
       at: new Date(local('2025-03-02T14:32:00')),
     });
     const [second] = reminderSchedule([rental({})], at('2025-03-02T15:00:00'));
-    expect(second.body).toContain('out for almost 48 hours. Return it by 14:52');
+    expect(second.body).toContain('out for almost 48 hours. Return it by 2:52 PM');
     expect(second.id).not.toBe(first.id);
   });
 
@@ -62,7 +62,7 @@ describe('reminderSchedule', () => {
       local('2025-03-05T08:45:00'),
     ]);
     expect(schedule[1].body).toBe(
-      "Your power bank has been out for almost 24 hours. Return it by 09:05 to avoid another day's charge.",
+      "Your power bank has been out for almost 24 hours. Return it by 9:05 AM to avoid another day's charge.",
     );
     expect(new Set(schedule.map(({ id }) => id)).size).toBe(2);
   });
@@ -75,7 +75,7 @@ describe('reminderSchedule', () => {
 describe('reminderText', () => {
   it('writes the time on the 24-hour clock with two-digit hours', () => {
     expect(reminderText('  MG Road ', 1, new Date(2025, 0, 1, 7, 5))).toBe(
-      "Your power bank from MG Road has been out for almost 24 hours. Return it by 07:05 to avoid another day's charge.",
+      "Your power bank from MG Road has been out for almost 24 hours. Return it by 7:05 AM to avoid another day's charge.",
     );
   });
 });

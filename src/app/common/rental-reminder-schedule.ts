@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { TIME_TEXT } from './date-formats';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { ScheduledNotification } from '../platform/notifications/notifications';
 import { parseRentDate } from './rent-date';
@@ -39,14 +40,14 @@ export function reminderSchedule(
 }
 
 /**
- * "Your power bank from Cubbon Park Gate has been out for almost 24 hours. Return it by 14:32
+ * "Your power bank from Cubbon Park Gate has been out for almost 24 hours. Return it by 2:32 PM
  * to avoid another day's charge." (48, 72 … hours for the later days.)
  */
 export function reminderText(place: string, period: number, charged: Date): string {
   const from = place.trim() === '' ? '' : ` from ${place.trim()}`;
   return (
     `Your power bank${from} has been out for almost ${period * 24} hours. ` +
-    `Return it by ${dayjs(charged).format('HH:mm')} to avoid another day's charge.`
+    `Return it by ${dayjs(charged).format(TIME_TEXT)} to avoid another day's charge.`
   );
 }
 

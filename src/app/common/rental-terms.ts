@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { formatRupees } from './money';
 import { PricingItem } from '../models/pricing-item';
 import { TypeUserSubscription } from '../models/type-user-subscription';
 import type { LocalStore } from '../platform/local-store/local-store';
@@ -66,8 +67,8 @@ export function minutesToCharge(terms: RentalTerms | null, start: number, now: n
 }
 
 /**
- * The price line of the scan screen: "Rs. 10/hour · at most Rs. 100 a day · Rs. 300
- * deposit" with the backend's values as sent (a part whose value is empty is left out),
+ * The price line of the scan screen: "Rs. 10.00/hour · at most Rs. 100.00 a day · Rs. 300.00
+ * deposit" (a part whose value is empty is left out),
  * "Covered by your plan" with an active plan, and nothing while the hourly rate is unknown.
  */
 export function priceLine(pricing: PricingItem | null, covered: boolean): string {
@@ -81,9 +82,9 @@ export function priceLine(pricing: PricingItem | null, covered: boolean): string
   const cap = textOf(pricing?.CappingValue);
   const deposit = textOf(pricing?.WalletSecurityDeposit);
   return [
-    `Rs. ${rate}/hour`,
-    cap === '' ? '' : `at most Rs. ${cap} a day`,
-    deposit === '' ? '' : `Rs. ${deposit} deposit`,
+    `${formatRupees(rate)}/hour`,
+    cap === '' ? '' : `at most ${formatRupees(cap)} a day`,
+    deposit === '' ? '' : `${formatRupees(deposit)} deposit`,
   ]
     .filter((part) => part !== '')
     .join(' · ');

@@ -13,3 +13,9 @@ export interface ScanQrState {
 export interface MachineDetailsState {
   machine: Machine;
 }
+
+/**
+ * The query parameter of "/location-details" that names the machine ("?machine=KV1002"), so a
+ * reload can fetch it again.
+ */
+export const DETAILS_MACHINE_PARAM = 'machine';

@@ -69,7 +69,7 @@ describe('HomePage rentals', () => {
       'a rental just returned',
       [open('A')],
       [returned('A', '3/2/2025 9:45:00 AM')],
-      ['Power bank returned | Returned at Cubbon Park Gate · 1 h 15 min · Rs. 35.40'],
+      ['Power bank returned | Returned at Cubbon Park Gate · 1 h 15 min · Rs.\u00a035.40'],
     ],
     [
       'a rental returned yesterday, while the app was away',
@@ -104,7 +104,7 @@ describe('HomePage rentals', () => {
     answer([returned('A', '3/2/2025 9:55:00 AM')]);
     await showAgain(fixture);
     expect(cards(fixture)).toEqual([
-      'Power bank returned | Returned at Cubbon Park Gate · 1 h 15 min · Rs. 35.40',
+      'Power bank returned | Returned at Cubbon Park Gate · 1 h 15 min · Rs.\u00a035.40',
     ]);
   });
 

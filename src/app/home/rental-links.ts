@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { toHoursMinutes } from '../common/hours-minutes';
+import { receiptNavigation } from '../common/receipt-navigation';
 import { OrderHistoryItem } from '../models/order-history-item';
 
 /** Where the rental cards lead: the order in "My Orders", or its receipt. */
@@ -22,8 +23,9 @@ export class RentalLinks {
       this.openOrder(order);
       return;
     }
-    void this.nav.navigateForward('/order-receipt', {
-      state: { order: { ...order, UsageTime: toHoursMinutes(order.UsageTime) } },
-    });
+    void this.nav.navigateForward(
+      '/order-receipt',
+      receiptNavigation({ ...order, UsageTime: toHoursMinutes(order.UsageTime) }),
+    );
   }
 }

@@ -15,12 +15,12 @@ describe('returnedSummary', () => {
     [
       'an amount charged',
       { FinalAmount: '35.40' },
-      'Returned at Cubbon Park Gate · 5 min · Rs. 35.40',
+      'Returned at Cubbon Park Gate · 5 min · Rs.\u00a035.40',
     ],
     [
       'an invoiced rental that cost nothing',
       { FinalAmount: '0.00', PromoCode: 'FIRSTRIDE' },
-      'Returned at Cubbon Park Gate · 5 min · Rs. 0.00',
+      'Returned at Cubbon Park Gate · 5 min · Rs.\u00a00.00',
     ],
     [
       'a zero before the invoice',
@@ -31,7 +31,7 @@ describe('returnedSummary', () => {
     [
       'no place and no usage',
       { Location: '', UsageTime: '', FinalAmount: '11.80' },
-      'Returned · Rs. 11.80',
+      'Returned · Rs.\u00a011.80',
     ],
   ])('with %s reads %j', (_case, fields, summary) => {
     expect(returnedSummary(order(fields))).toBe(summary);

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle, close, receiptOutline } from 'ionicons/icons';
 import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { elapsedText } from '../common/rent-date';
+import { formatRupees } from '../common/money';
 import { readDecimal } from '../common/significant-digits';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { OpenRentalWatch } from './open-rental-watch';
@@ -71,10 +72,10 @@ export class RentalReturnedComponent {
 
 /**
  * "Returned at Cubbon Park Gate · 1 h 15 min · Rs. 35.40". The usage time is `UsageTime` (in
- * minutes) and the amount `FinalAmount` as sent; either is left out while the backend has not
- * sent it (empty, or an amount of zero before the invoice), and the place reads "Returned"
- * alone when empty. An invoiced amount of zero (a plan or a promo code covered the rental) is
- * shown as sent, "Rs. 0.00".
+ * minutes) and the amount `FinalAmount`; either is left out while the backend has not sent
+ * it (empty, or an amount of zero before the invoice), and the place reads "Returned" alone
+ * when empty. An invoiced amount of zero (a plan or a promo code covered the rental) is shown,
+ * "Rs. 0.00".
  */
 export function returnedSummary(order: OrderHistoryItem): string {
   const place = String(order.Location ?? '').trim();
@@ -85,7 +86,7 @@ export function returnedSummary(order: OrderHistoryItem): string {
   }
   const amount = String(order.FinalAmount ?? '').trim();
   if (amount !== '' && (readDecimal(amount) !== 0 || order.InvoiceGenerated === 'True')) {
-    parts.push(`Rs. ${amount}`);
+    parts.push(formatRupees(amount));
   }
   return parts.join(' · ');
 }

@@ -52,7 +52,7 @@ describe('HowToUsePage', () => {
     ]);
     expect(dots).toEqual(['Slide 1 of 4', 'Slide 2 of 4', 'Slide 3 of 4', 'Slide 4 of 4']);
     expect(slides[0].text).toBe(
-      'Make sure you have minimum of Rs. 500 in your wallet at all times.',
+      'Make sure you have minimum of Rs.\u00a0500.00 in your wallet at all times.',
     );
     expect(slides[3].text).toBe(
       'Once you are done, simply return the powerbank to any Kivolt machine.',
@@ -68,7 +68,7 @@ describe('HowToUsePage', () => {
   ])('shows Rs. 300 when %s', async (_case, pricing) => {
     const { slides } = await open(pricing);
     expect(slides[0].text).toBe(
-      'Make sure you have minimum of Rs. 300 in your wallet at all times.',
+      'Make sure you have minimum of Rs.\u00a0300.00 in your wallet at all times.',
     );
   });
 });

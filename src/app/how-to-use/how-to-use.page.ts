@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { formatRupees } from '../common/money';
 import { SlideCarouselComponent } from '../common/slide-carousel/slide-carousel.component';
 import { SlideComponent } from '../common/slide-carousel/slide.component';
 import { PaymentsService } from '../providers/payments.service';
@@ -79,7 +80,7 @@ export class HowToUsePage implements OnInit {
     {
       picture: './assets/images/howto_1.svg',
       title: 'Add Funds',
-      text: `Make sure you have minimum of Rs. ${this.price()} in your wallet at all times.`,
+      text: `Make sure you have minimum of ${formatRupees(this.price())} in your wallet at all times.`,
     },
     {
       picture: './assets/images/howto_2.svg',

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButton,
@@ -11,46 +12,37 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { call, location, navigate, pulse } from 'ionicons/icons';
+import { location, navigate, pulse } from 'ionicons/icons';
+import { leaveScreen } from '../common/leave-screen';
 import { MachineActions } from '../common/machine-actions';
 import { isMachineActive, slotCount } from '../common/machine-facts';
 import { handedOverState } from '../common/handed-over-state';
-import { MachineDetailsState } from '../common/screen-states';
+import { DETAILS_MACHINE_PARAM, MachineDetailsState } from '../common/screen-states';
 import { Machine } from '../models/machine';
 import { readRecord } from '../models/read-record';
+import { HomeDataService } from '../providers/home-data.service';
 
-/** The sample location the screen shows when it is opened without a machine. */
-export const SAMPLE_LOCATION = {
-  name: 'City Centre Mall',
-  city: 'Bengaluru',
-  about:
-    'A Kivolt machine on the ground floor, next to the main entrance. Rent a power bank while you shop and return it to any Kivolt machine in the city.',
-  address: '12 Residency Road, Ashok Nagar, Bengaluru 560025',
-  phone: '+91 80 4000 1234',
-  available: 6,
-  empty: 5,
-};
-
-/** What the screen shows: the handed-over machine, or the sample page. */
+/** What the screen shows of the machine. */
 interface DetailsView {
   name: string;
-  /** The machine's distance ("0.46 kms away"), or the sample's city. */
+  /** The machine's distance, "0.46 kms away". */
   subtitle: string;
-  about: string;
   available: number;
   empty: number;
   facts: { icon: string; label: string; value: string; kind: string }[];
-  /** True for a handed-over machine: its figures are marked for reading. */
-  isMachine: boolean;
 }
 
 /**
  * One machine location: the machine handed over by the home screen (its card or its list
- * row), with directions to it; opened without one, a fixed sample page.
+ * row), with directions to it. Opened without the record (after a reload the app opens the
+ * address again, but not its state), it asks for the machine named by the address's `machine`
+ * parameter around where home's last list was asked; a machine that cannot be had, or an
+ * address without one, leads back to home.
  */
 @Component({
   selector: 'app-location-details',
@@ -68,6 +60,7 @@ interface DetailsView {
     IonIcon,
     IonLabel,
     IonButton,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './location-details.page.scss',
@@ -75,18 +68,37 @@ interface DetailsView {
 })
 export class LocationDetailsPage {
   private readonly actions = inject(MachineActions);
-  private readonly machine = readHandedOverMachine();
+  private readonly homeData = inject(HomeDataService);
+  private readonly leave = leaveScreen();
 
-  readonly view: DetailsView = this.machine ? machineView(this.machine) : sampleView();
+  private readonly machine = signal<Machine | undefined>(readHandedOverMachine());
+  readonly view = computed(() => {
+    const machine = this.machine();
+    return machine ? machineView(machine) : undefined;
+  });
 
   constructor() {
-    addIcons({ location, call, navigate, pulse });
+    addIcons({ location, navigate, pulse });
+    if (!this.machine()) {
+      const id = inject(ActivatedRoute).snapshot.queryParamMap.get(DETAILS_MACHINE_PARAM);
+      void this.fetchAgain((id ?? '').trim());
+    }
   }
 
-  /** "Get Directions": the maps app at the machine; the sample page has nowhere to go. */
+  /** "Get Directions": the maps app at the machine. */
   getDirections(): void {
-    if (this.machine) {
-      void this.actions.directions(this.machine);
+    const machine = this.machine();
+    if (machine) {
+      void this.actions.directions(machine);
+    }
+  }
+
+  private async fetchAgain(id: string): Promise<void> {
+    const machine = await this.homeData.machineOfLastList(id);
+    if (machine) {
+      this.machine.set(machine);
+    } else {
+      await this.leave('/home');
     }
   }
 }
@@ -96,7 +108,6 @@ function machineView(machine: Machine): DetailsView {
   return {
     name: textOf(machine.Location),
     subtitle: `${textOf(machine.Distance)} kms away`,
-    about: '',
     available: slotCount(machine.AvailableBatteries),
     empty: slotCount(machine.EmptySlots),
     facts: [
@@ -113,23 +124,6 @@ function machineView(machine: Machine): DetailsView {
         kind: 'status',
       },
     ],
-    isMachine: true,
-  };
-}
-
-function sampleView(): DetailsView {
-  const place = SAMPLE_LOCATION;
-  return {
-    name: place.name,
-    subtitle: place.city,
-    about: place.about,
-    available: place.available,
-    empty: place.empty,
-    facts: [
-      { icon: 'location', label: 'Address', value: place.address, kind: '' },
-      { icon: 'call', label: 'Phone Number', value: place.phone, kind: '' },
-    ],
-    isMachine: false,
   };
 }
 

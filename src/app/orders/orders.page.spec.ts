@@ -14,7 +14,7 @@ import { OrdersPage } from './orders.page';
 
 const ORDER = {
   OrderNumber: 'KV-1001',
-  RentDate: '12 Mar 2024 10:05',
+  RentDate: '3/12/2024 10:05:00 AM',
   Location: 'Forum Mall, Koramangala',
   UsageTime: '75',
   FinalAmount: '35.40',
@@ -86,11 +86,15 @@ describe('OrdersPage', () => {
   });
 
   it('shows the cards in the order received with their fields', async () => {
-    const fixture = await load([ORDER, { ...ORDER, OrderNumber: 'KV-1002', Location: 'MG Road' }]);
+    const fixture = await load([
+      ORDER,
+      { ...ORDER, OrderNumber: 'KV-1002', Location: 'MG Road', RentDate: 'yesterday' },
+    ]);
 
     expect(texts(fixture, '.order-number .value')).toEqual(['KV-1001', 'KV-1002']);
     expect(texts(fixture, '.location')).toEqual(['Forum Mall, Koramangala', 'MG Road']);
-    expect(texts(fixture, '.rent-date')[0]).toBe('12 Mar 2024 10:05');
+    // Day first, and a date the app cannot read as sent.
+    expect(texts(fixture, '.rent-date')).toEqual(['12 Mar 2024, 10:05 AM', 'yesterday']);
     expect(texts(fixture, '.caption').slice(0, 3)).toEqual([
       'Rented On',
       'Location',
@@ -113,14 +117,15 @@ describe('OrdersPage', () => {
 
   it.each([
     ['35.40', 'Rs. 35.40'],
-    ['0', 'Rs. 0'],
+    ['1234.5', 'Rs. 1,234.50'],
+    ['0', 'Rs. 0.00'],
     ['', undefined],
     [0, undefined],
     [null, undefined],
     [undefined, undefined],
   ])('shows the final amount %j on the card as %j', async (amount, shown) => {
     const fixture = await load([{ ...ORDER, FinalAmount: amount }]);
-    expect(texts(fixture, '.amount')[0]).toBe(shown);
+    expect(texts(fixture, '.amount')[0]?.replace('\u00a0', ' ')).toBe(shown);
   });
 
   it('shows "No orders found." after a load of no orders', async () => {
@@ -176,7 +181,10 @@ describe('OrdersPage', () => {
 
     if (opens) {
       const order = fixture.componentInstance.orders()[0];
-      expect(navigateForward).toHaveBeenCalledWith('/order-receipt', { state: { order } });
+      expect(navigateForward).toHaveBeenCalledWith('/order-receipt', {
+        state: { order },
+        queryParams: { order: 'KV-1001' },
+      });
       expect(order.UsageTime).toBe('01:15');
     } else {
       expect(navigateForward).not.toHaveBeenCalled();

@@ -24,7 +24,9 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { formatDateTime } from '../common/date-formats';
 import { toHoursMinutes } from '../common/hours-minutes';
+import { formatRupees } from '../common/money';
 import { MinuteClock } from '../common/minute-clock';
 import { ProblemReport } from '../common/problem-report/problem-report';
 import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
@@ -33,6 +35,7 @@ import { screenLoad } from '../common/screen-load';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { Result } from '../models/result';
 import { OrderService } from '../providers/order.service';
+import { receiptNavigation } from '../common/receipt-navigation';
 
 /**
  * The order history: one card per rental, in the backend's order; invoiced ones open a
@@ -104,7 +107,7 @@ import { OrderService } from '../providers/order.service';
                     <div class="order-body">
                       <div class="order-where">
                         <p class="caption">Rented On</p>
-                        <p class="value rent-date">{{ order.RentDate }}</p>
+                        <p class="value rent-date">{{ dateTime(order.RentDate) }}</p>
                         <p class="caption">Location</p>
                         <p class="value location">{{ order.Location }}</p>
                       </div>
@@ -122,7 +125,7 @@ import { OrderService } from '../providers/order.service';
                         <span class="usage-time">{{ usageTime(order) }}</span>
                       </span>
                       @if (showsAmount(order)) {
-                        <span class="amount">Rs. {{ order.FinalAmount }}</span>
+                        <span class="amount">{{ rupees(order.FinalAmount) }}</span>
                       }
                     </div>
                   </ion-card-content>
@@ -194,10 +197,20 @@ export class OrdersPage implements OnDestroy {
       : toHoursMinutes(elapsedMinutes(start, this.clock.now()));
   }
 
+  /** "4 Jan 2027, 5:43 AM". */
+  dateTime(text: unknown): string {
+    return formatDateTime(text);
+  }
+
+  /** "Rs. 1,234.50". */
+  rupees(amount: unknown): string {
+    return formatRupees(amount);
+  }
+
   /** Opens the receipt of an invoiced order; any other order does nothing. */
   openReceipt(order: OrderHistoryItem): void {
     if (this.hasReceipt(order)) {
-      void this.nav.navigateForward('/order-receipt', { state: { order } });
+      void this.nav.navigateForward('/order-receipt', receiptNavigation(order));
     }
   }
 

@@ -2,6 +2,7 @@ import { computed, inject, Injectable, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { ALERT_LINES_CLASS } from '../common/alert-lines';
 import { isBlankText } from '../common/blank-text';
+import { formatDay } from '../common/date-formats';
 import { Toast } from '../common/toast';
 import { GatewayCheckout } from '../checkout/gateway-checkout';
 import { isPathSegment } from '../providers/api-url';
@@ -53,7 +54,7 @@ export class CouponRedeem {
       const lines = [
         verdict.PromoType && `Type: ${verdict.PromoType}`,
         verdict.PromoValue && `Value: ${verdict.PromoValue}`,
-        verdict.EndDate && `End Date: ${verdict.EndDate}`,
+        verdict.EndDate && `End Date: ${formatDay(verdict.EndDate)}`,
       ].filter((line) => !!line);
       const alert = await this.alerts.create({
         header: `${code} applied`,

@@ -1,6 +1,6 @@
 import { readRecord } from '../models/read-record';
 import { CreditHistoryItem } from '../models/credit-history-item';
-import { creditTitle, datePart, isDeduction, signedAmount } from './credit-entry';
+import { creditTitle, isDeduction, signedAmount } from './credit-entry';
 
 const entry = (fields: Partial<Record<keyof CreditHistoryItem, unknown>>) =>
   readRecord(CreditHistoryItem, fields);
@@ -29,17 +29,19 @@ describe('creditTitle', () => {
 
 describe('signedAmount', () => {
   it.each<[Partial<Record<keyof CreditHistoryItem, unknown>>, string]>([
-    [{ CreditType: 'DEDUCT', Amount: '20.00' }, '\u221220.00'],
-    [{ CreditType: 'REFERRAL', Amount: '50.00' }, '+50.00'],
-    [{ CreditType: '', Amount: '10' }, '+10'],
-    [{ CreditType: 'COUPON', Amount: 25 }, '+25'],
-    [{ CreditType: 'DEDUCT', Amount: '-5.00' }, '\u22125.00'],
-    [{ CreditType: 'REFUND', Amount: '-5.00' }, '\u22125.00'],
-    [{ CreditType: 'DEDUCT', Amount: '' }, '0'],
-    [{ CreditType: 'PROMO', Amount: '0' }, '0'],
-    [{ CreditType: 'PROMO' }, '0'],
+    [{ CreditType: 'DEDUCT', Amount: '20.00' }, '\u2212Rs. 20.00'],
+    [{ CreditType: 'REFERRAL', Amount: '50.00' }, '+Rs. 50.00'],
+    [{ CreditType: '', Amount: '10' }, '+Rs. 10.00'],
+    [{ CreditType: 'COUPON', Amount: 2500 }, '+Rs. 2,500.00'],
+    [{ CreditType: 'DEDUCT', Amount: '-5.00' }, '\u2212Rs. 5.00'],
+    [{ CreditType: 'REFUND', Amount: '-5.00' }, '\u2212Rs. 5.00'],
+    [{ CreditType: 'BONUS', Amount: 'ten' }, '+Rs. ten'],
+    [{ CreditType: 'DEDUCT', Amount: '' }, 'Rs. 0.00'],
+    [{ CreditType: 'PROMO', Amount: '0' }, 'Rs. 0.00'],
+    [{ CreditType: 'PROMO', Amount: '0.00' }, 'Rs. 0.00'],
+    [{ CreditType: 'PROMO' }, 'Rs. 0.00'],
   ])('%j reads %j', (fields, shown) => {
-    expect(signedAmount(entry(fields))).toBe(shown);
+    expect(signedAmount(entry(fields))).toBe(shown.replace('Rs. ', 'Rs.\u00a0'));
   });
 });
 
@@ -50,17 +52,5 @@ describe('isDeduction', () => {
     [{ CreditType: '' }, false],
   ])('%j is a deduction: %j', (fields, spent) => {
     expect(isDeduction(entry(fields))).toBe(spent);
-  });
-});
-
-describe('datePart', () => {
-  it.each<[string, 0 | 1, string]>([
-    ['07 Mar 2026;02:05 PM', 0, '07 Mar 2026'],
-    ['07 Mar 2026;02:05 PM', 1, '02:05 PM'],
-    ['yesterday', 0, 'yesterday'],
-    ['yesterday', 1, ''],
-    ['a;b;c', 1, 'b;c'],
-  ])('%j, part %j, reads %j', (text, part, shown) => {
-    expect(datePart(text, part)).toBe(shown);
   });
 });

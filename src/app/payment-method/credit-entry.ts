@@ -1,3 +1,4 @@
+import { formatRupees, readRupees } from '../common/money';
 import { CreditHistoryItem } from '../models/credit-history-item';
 
 /** What a credit entry without an order number reads as, by its `CreditType`. */
@@ -28,30 +29,23 @@ export function creditTitle(credit: CreditHistoryItem): string {
 }
 
 /**
- * A credit entry's amount with its direction: "−" before credits spent ("DEDUCT"), "+" before
- * credits added (or a negative amount), so the colour is not the only sign. An empty or zero
- * amount reads "0".
+ * A credit entry's amount in rupees with its direction: "−" before credits spent ("DEDUCT"), "+"
+ * before credits added (or a negative amount), so the colour is not the only sign:
+ * "−Rs. 20.00", "+Rs. 50.00". An empty or zero amount reads "Rs. 0.00".
  */
 export function signedAmount(credit: CreditHistoryItem): string {
-  const amount = credit.Amount as unknown;
-  if (amount === undefined || amount === null || amount === '' || amount === 0 || amount === '0') {
-    return '0';
+  const sent = credit.Amount as unknown;
+  const text = typeof sent === 'string' || typeof sent === 'number' ? String(sent).trim() : '';
+  const amount = readRupees(text);
+  if (text === '' || amount === 0) {
+    return formatRupees(0);
   }
-  const text = String(amount).trim();
   const spent = credit.CreditType === 'DEDUCT' || text.startsWith('-');
-  return `${spent ? '\u2212' : '+'}${text.replace(/^[+-]/, '')}`;
+  const size = amount === undefined ? text.replace(/^[+-]/, '') : Math.abs(amount);
+  return `${spent ? '\u2212' : '+'}${formatRupees(size)}`;
 }
 
 /** A credit entry spends credits ("DEDUCT"). */
 export function isDeduction(credit: CreditHistoryItem): boolean {
   return credit.CreditType === 'DEDUCT';
-}
-
-/** The display text of a credit entry's date-time, before (0) or after (1) the ";". */
-export function datePart(text: string, part: 0 | 1): string {
-  const split = text.indexOf(';');
-  if (split < 0) {
-    return part === 0 ? text : '';
-  }
-  return part === 0 ? text.slice(0, split) : text.slice(split + 1);
 }

@@ -37,21 +37,23 @@ describe('PaymentMethodPage', () => {
       const fixture = await open();
 
       expect(text(fixture, 'ion-title')).toBe('Kivolt Wallet');
-      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
-      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(text(fixture, '.balance')).toBe('Rs.\u00a0250.50');
+      expect(text(fixture, '.free-credits-value')).toBe('Rs.\u00a040.00');
       expect(text(fixture, '.credit-history ion-list-header')).toBe('Credit History');
       expect(texts(fixture, '.credit-order')).toEqual([
         'Order # KV-2001',
         'Order # KV-2002',
         'Order # KV-2003',
       ]);
-      expect(texts(fixture, '.credit-date').slice(0, 2)).toEqual([
-        'Sat, 07 Mar 2026',
-        'Sun, 01 Mar 2026',
-      ]);
-      expect(texts(fixture, '.credit-time').slice(0, 2)).toEqual(['02:05 PM', '09:30 AM']);
+      // A date the app cannot read stays as sent, without a time line.
+      expect(texts(fixture, '.credit-date')).toEqual(['7 Mar 2026', '1 Mar 2026', 'yesterday']);
+      expect(texts(fixture, '.credit-time')).toEqual(['2:05 PM', '9:30 AM', '']);
       // The sign tells spent from added credits beside the colour.
-      expect(texts(fixture, '.credit-amount')).toEqual(['\u221225', '+50', '0']);
+      expect(texts(fixture, '.credit-amount')).toEqual([
+        '\u2212Rs.\u00a025.00',
+        '+Rs.\u00a050.00',
+        'Rs.\u00a00.00',
+      ]);
       const colours = [
         ...(fixture.nativeElement as HTMLElement).querySelectorAll('.credit-amount'),
       ].map((note) => note.getAttribute('color'));
@@ -74,7 +76,7 @@ describe('PaymentMethodPage', () => {
 
       answerHistory(history(CREDITS));
       await settle(fixture);
-      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
+      expect(text(fixture, '.balance')).toBe('Rs.\u00a0250.50');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
       expect(query(fixture, 'ion-skeleton-text')).toBeNull();
     });
@@ -102,8 +104,8 @@ describe('PaymentMethodPage', () => {
       expect(payments['getWalletBalance']).toHaveBeenCalledTimes(2);
       expect(query(fixture, '.wallet-failed')).toBeNull();
       // A balance that is known to be 0 reads 0.
-      expect(text(fixture, '.balance')).toBe('Rs. 0');
-      expect(text(fixture, '.free-credits-value')).toBe('0');
+      expect(text(fixture, '.balance')).toBe('Rs.\u00a00.00');
+      expect(text(fixture, '.free-credits-value')).toBe('Rs.\u00a00.00');
     });
 
     it('keeps the loaded values on a failed reload, without the failure notice', async () => {
@@ -116,8 +118,8 @@ describe('PaymentMethodPage', () => {
       await settle(fixture);
 
       expect(query(fixture, '.wallet-failed')).toBeNull();
-      expect(text(fixture, '.balance')).toBe('Rs. 250.50');
-      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(text(fixture, '.balance')).toBe('Rs.\u00a0250.50');
+      expect(text(fixture, '.free-credits-value')).toBe('Rs.\u00a040.00');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
     });
 
@@ -141,14 +143,24 @@ describe('PaymentMethodPage', () => {
     });
 
     it.each([
-      ['a coupon', { OrderNumber: '', CreditType: 'COUPON', Amount: '30' }, 'Coupon', '+30'],
+      [
+        'a coupon',
+        { OrderNumber: '', CreditType: 'COUPON', Amount: '30' },
+        'Coupon',
+        '+Rs.\u00a030.00',
+      ],
       [
         'a referral',
         { OrderNumber: '', CreditType: 'REFERRAL', Amount: '50.00', ReferredUser: 'Rahul Menon' },
         'Referral: Rahul Menon',
-        '+50.00',
+        '+Rs.\u00a050.00',
       ],
-      ['a promotion', { OrderNumber: '', CreditType: 'PROMO', Amount: '10' }, 'Promotion', '+10'],
+      [
+        'a promotion',
+        { OrderNumber: '', CreditType: 'PROMO', Amount: '10' },
+        'Promotion',
+        '+Rs.\u00a010.00',
+      ],
     ])(
       'names %s entry by its kind when it has no order number',
       async (_l, entry, title, amount) => {
@@ -168,7 +180,7 @@ describe('PaymentMethodPage', () => {
     it('says what a deficit owes, above "Add Funds", and drops the line once it is paid', async () => {
       const fixture = await open();
       const owed = query(fixture, '.balance-card .owed');
-      expect(owed?.textContent?.trim()).toBe('You owe Rs. 120.00. Add funds to rent again.');
+      expect(owed?.textContent?.trim()).toBe('You owe Rs.\u00a0120.00. Add funds to rent again.');
       expect(owed?.nextElementSibling?.classList.contains('add-funds')).toBe(true);
 
       payments['getWalletBalance'].mockResolvedValue(balance({ ...WALLET, DeficitAmount: '0' }));
@@ -210,9 +222,9 @@ describe('PaymentMethodPage', () => {
 
       expect(text(fixture, '.subscription h3')).toBe('Your subscription:');
       expect(text(fixture, '.plan-name')).toBe('Quarterly');
-      expect(text(fixture, '.plan-amount')).toBe('Amount: 499');
-      expect(text(fixture, '.plan-start')).toBe('Starts: Jan 5, 2026');
-      expect(text(fixture, '.plan-end')).toBe('Ends: Mar 10, 2026');
+      expect(text(fixture, '.plan-amount')).toBe('Amount: Rs.\u00a0499.00');
+      expect(text(fixture, '.plan-start')).toBe('Starts: 5 Jan 2026');
+      expect(text(fixture, '.plan-end')).toBe('Ends: 10 Mar 2026');
     });
 
     it('counts a record without a plan id as no subscription', async () => {
@@ -224,7 +236,7 @@ describe('PaymentMethodPage', () => {
       await settle(fixture);
 
       expect(text(fixture, '.subscription')).toBeNull();
-      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(text(fixture, '.free-credits-value')).toBe('Rs.\u00a040.00');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
     });
 
@@ -240,7 +252,7 @@ describe('PaymentMethodPage', () => {
 
       vi.setSystemTime(new Date(2026, 2, 11, 0, 0, 0));
       redraw(fixture);
-      expect(text(fixture, '.free-credits-value')).toBe('40');
+      expect(text(fixture, '.free-credits-value')).toBe('Rs.\u00a040.00');
       expect(texts(fixture, '.credit-order')).toHaveLength(3);
       expect(payments['getUserSubscriptions']).toHaveBeenCalledTimes(1);
     });

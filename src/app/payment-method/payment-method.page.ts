@@ -21,7 +21,8 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, checkmarkDoneCircleOutline } from 'ionicons/icons';
-import { toMediumDate } from '../common/date-formats';
+import { dateTimeLines, formatDay } from '../common/date-formats';
+import { formatRupees } from '../common/money';
 import { readStoredUserId } from '../common/stored-user-id';
 import { hasSubscription, isSubscriptionActive } from '../common/subscription-rules';
 import { GatewayCheckout } from '../checkout/gateway-checkout';
@@ -31,7 +32,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
 import { AddFunds } from './add-funds';
 import { CouponRedeem } from './coupon-redeem';
-import { creditTitle, datePart, isDeduction, signedAmount } from './credit-entry';
+import { creditTitle, isDeduction, signedAmount } from './credit-entry';
 import { orZero } from './shown-amount';
 import { WalletLoad } from './wallet-load';
 
@@ -150,18 +151,24 @@ export class PaymentMethodPage implements OnInit {
     return hasSubscription(this.userSubscription());
   }
 
-  mediumDate(dateTime: unknown): string {
-    return toMediumDate(dateTime);
+  /** A plan's first or last day, "4 Jan 2027". */
+  day(dateTime: unknown): string {
+    return formatDay(dateTime);
   }
 
-  /** A shown amount: the value as sent, 0 when it is missing, empty or zero. */
-  orZero(value: unknown): unknown {
-    return orZero(value);
+  /** The balance in rupees, "Rs. 1,234.50"; one that is missing, empty or zero reads Rs. 0.00. */
+  balanceText(value: unknown): string {
+    return formatRupees(orZero(value));
   }
 
-  /** The display text of a credit entry's date-time, before (0) or after (1) the ";". */
-  datePart(text: string, part: 0 | 1): string {
-    return datePart(text, part);
+  /** An amount in rupees, "Rs. 1,234.50"; nothing when it is missing. */
+  rupees(value: unknown): string {
+    return formatRupees(value);
+  }
+
+  /** A credit entry's date line and time line, "4 Jan 2027" and "5:43 AM". */
+  dateLines(dateTime: unknown): { day: string; time: string } {
+    return dateTimeLines(dateTime);
   }
 
   creditTitle(credit: CreditHistoryItem): string {

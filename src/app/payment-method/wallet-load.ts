@@ -1,5 +1,4 @@
 import { computed, inject, Injectable } from '@angular/core';
-import { CREDIT_HISTORY_DATE_TIME, formatLocal } from '../common/date-formats';
 import { owedText } from '../common/owed-amount';
 import { screenLoad } from '../common/screen-load';
 import { CreditHistoryItem } from '../models/credit-history-item';
@@ -58,12 +57,7 @@ export class WalletLoad {
     const { CreditBalance, DeficitAmount, WalletBalance } = balance.Value;
     return Result.success({
       wallet: balance.IsSuccess ? { CreditBalance, DeficitAmount, WalletBalance } : shown.wallet,
-      credits: history.IsSuccess
-        ? history.Value.map((credit) => ({
-            ...credit,
-            CreatedDate: formatLocal(credit.CreatedDate, CREDIT_HISTORY_DATE_TIME),
-          }))
-        : shown.credits,
+      credits: history.IsSuccess ? history.Value : shown.credits,
     });
   }
 }

@@ -33,9 +33,13 @@ describe('PricingPage', () => {
   it('shows one card per plan in the order received', async () => {
     const fixture = await open();
 
-    expect(texts(fixture, '.plan-card .price')).toEqual(['₹199', '₹499', '₹1499']);
+    expect(texts(fixture, '.plan-card .price')).toEqual([
+      'Rs. 199.00',
+      'Rs. 499.00',
+      'Rs. 1,499.00',
+    ]);
     expect(texts(fixture, '.plan-card ion-card-subtitle')).toEqual([
-      'Subscription for 1 months',
+      'Subscription for 1 month',
       'Subscription for 3 months',
       'Subscription for 12 months',
     ]);
@@ -112,24 +116,24 @@ describe('PricingPage', () => {
     redraw(fixture);
 
     expect(texts(fixture, '.plan-card')).toEqual([]);
-    expect(texts(fixture, '.terms-card .price')).toEqual(['₹300', '₹15']);
+    expect(texts(fixture, '.terms-card .price')).toEqual(['Rs. 300.00', 'Rs. 15.00']);
     expect(texts(fixture, '.terms-card ion-card-subtitle')).toEqual([
       'Refundable Security Deposit',
       'Hourly rate',
     ]);
     expect(texts(fixture, '.deposit .description')).toEqual([
-      'You must maintain a minimum refundable security deposit balance of Rs. 300 in your wallet at all times to use our service.',
+      'You must maintain a minimum refundable security deposit balance of Rs. 300.00 in your wallet at all times to use our service.',
     ]);
     expect(texts(fixture, '.hourly .description')).toEqual([
       'GST will be added to the above mentioned rate.',
     ]);
-    expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. 90 per 24 hours.']);
+    expect(texts(fixture, '.cap')).toEqual(['* Capped at Rs. 90.00 per 24 hours.']);
 
     payments['getPricing'].mockResolvedValue(Result.failure('Timeout', new PricingItem()));
     const unloaded = TestBed.createComponent(PricingPage);
     unloaded.componentInstance.changeView('others');
     unloaded.detectChanges();
     await settle(unloaded);
-    expect(texts(unloaded, '.cap')).toEqual(['* Capped at Rs. per 24 hours.']);
+    expect(texts(unloaded, '.cap')).toEqual(['* Capped at per 24 hours.']);
   });
 });

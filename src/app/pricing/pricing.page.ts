@@ -18,6 +18,8 @@ import {
   IonToolbar,
   LoadingController,
 } from '@ionic/angular';
+import { formatRupees } from '../common/money';
+import { planLength } from '../common/plan-length';
 import { screenLoad } from '../common/screen-load';
 import { readStoredUserId } from '../common/stored-user-id';
 import { isSubscriptionActive } from '../common/subscription-rules';
@@ -103,6 +105,16 @@ export class PricingPage implements OnInit {
     if ((await this.retry.run()) > 0) {
       void this.getUsersSubscriptionPlan();
     }
+  }
+
+  /** An amount in rupees, "Rs. 1,499.00". */
+  rupees(amount: unknown): string {
+    return formatRupees(amount);
+  }
+
+  /** "1 month", "12 months". */
+  planLength(months: unknown): string {
+    return planLength(months);
   }
 
   changeView(view: PricingView): void {

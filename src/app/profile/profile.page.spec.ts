@@ -74,10 +74,10 @@ describe('ProfilePage', () => {
     expect(text(element, '.minutes-used')).toBe('1 h 15 min');
     expect(text(element, '.total-borrow')).toBe('4');
     expect(text(element, '.plan-name')).toBe('Quarterly');
-    expect(text(element, '.plan-amount')).toBe('Amount: ₹499');
+    expect(text(element, '.plan-amount')).toBe('Amount: Rs. 499.00');
     expect(text(element, '.plan-description')).toBe('Unlimited rentals of up to 2 hours');
-    expect(text(element, '.started-on')).toBe('Started On: Jan 5, 2021');
-    expect(text(element, '.valid-until')).toBe('Valid Until: Apr 5, 2099');
+    expect(text(element, '.started-on')).toBe('Started On: 5 Jan 2021');
+    expect(text(element, '.valid-until')).toBe('Valid Until: 5 Apr 2099');
     expect(element.querySelector('.plan-expired')).toBeNull();
     // Day, month name, year: never 3/7 or 7/3.
     expect(input(element, 'dob').value).toBe('7 Mar 1990');

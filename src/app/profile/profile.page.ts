@@ -36,7 +36,8 @@ import { Constants } from '../common/constants';
 import { dateFieldToText } from '../common/date-of-birth';
 import { FieldErrorDirective } from '../common/field-error.directive';
 import { hoursMinutesText } from '../common/hours-minutes';
-import { ISO_DAY, toMediumDate } from '../common/date-formats';
+import { formatDay, ISO_DAY } from '../common/date-formats';
+import { formatRupees } from '../common/money';
 import { datePart, hasSubscription } from '../common/subscription-rules';
 import { Toast } from '../common/toast';
 import { TypeUserSubscription } from '../models/type-user-subscription';
@@ -126,12 +127,11 @@ export class ProfilePage {
   private unreadableDob = '';
 
   readonly hasPlan = computed(() => hasSubscription(this.userSubscription()));
+  readonly planAmount = computed(() => formatRupees(this.userSubscription()?.SubscriptionAmount));
   readonly planStartedOn = computed(() =>
-    toMediumDate(this.userSubscription()?.SubscriptionStartDate),
+    formatDay(this.userSubscription()?.SubscriptionStartDate),
   );
-  readonly planValidUntil = computed(() =>
-    toMediumDate(this.userSubscription()?.SubscriptionEndDate),
-  );
+  readonly planValidUntil = computed(() => formatDay(this.userSubscription()?.SubscriptionEndDate));
   /** Expired from the day after the end date on. */
   readonly isPlanExpired = computed(
     () => datePart(this.userSubscription()?.SubscriptionEndDate) < this.today,

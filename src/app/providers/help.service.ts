@@ -9,6 +9,8 @@ import { HelpTopicItem } from '../models/help-topic-item';
 import { readList, RecordType } from '../models/read-record';
 import { Result } from '../models/result';
 import { apiUrl, PathParam } from './api-url';
+import { isBlankText } from '../common/blank-text';
+import { entryOfSubTopic, entryOfTopic, HelpEntryKey, helpKeyText } from './help-entry';
 import { DebugLog } from '../platform/debug-log/debug-log';
 import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
 
@@ -26,6 +28,47 @@ export class HelpService {
 
   /** The entry the details screen shows; set by the list screens just before they open it. */
   readonly selectedTopic = signal<HelpSubTopicLevel2Item | undefined>(undefined);
+  /** Where the selected entry was chosen, as `helpKeyText`. */
+  private selectedKey = '';
+
+  /** Selects `entry`, chosen where `key` says, for the details screen. */
+  selectEntry(entry: HelpSubTopicLevel2Item, key: HelpEntryKey): void {
+    this.selectedTopic.set(entry);
+    this.selectedKey = helpKeyText(key);
+  }
+
+  /** The selected entry when it was chosen where `key` says; otherwise undefined. */
+  selectionFor(key: HelpEntryKey): HelpSubTopicLevel2Item | undefined {
+    return this.selectedKey === helpKeyText(key) ? this.selectedTopic() : undefined;
+  }
+
+  /**
+   * The entry `key` names, read again from the list it was chosen from (after a reload, when no
+   * selection is held). Undefined when the list does not load, or holds no such entry with a
+   * text of its own.
+   */
+  async readEntry(key: HelpEntryKey): Promise<HelpSubTopicLevel2Item | undefined> {
+    if (key.subTopic === undefined) {
+      const topics = await this.getHelpTopics();
+      const topic = topics.IsSuccess
+        ? topics.Value.find((item) => String(item.TopicId) === key.topic)
+        : undefined;
+      return topic && !isBlankText(topic.Description) ? entryOfTopic(topic) : undefined;
+    }
+    if (key.entry === undefined) {
+      const subTopics = await this.getSubHelpTopics(key.topic);
+      const subTopic = subTopics.IsSuccess
+        ? subTopics.Value.find((item) => String(item.SubTopicId) === key.subTopic)
+        : undefined;
+      return subTopic && !isBlankText(subTopic.SubTopicDescription)
+        ? entryOfSubTopic(subTopic)
+        : undefined;
+    }
+    const entries = await this.getSubHelpTopicsLevel2(key.topic, key.subTopic);
+    return entries.IsSuccess
+      ? entries.Value.find((item) => String(item.Id) === key.entry)
+      : undefined;
+  }
 
   getHelpTopics(): Promise<Result<HelpTopicItem[]>> {
     return this.getTopics(HelpTopicItem, Constants.HelpTopicsUrl, []);

@@ -224,6 +224,22 @@ export class HomeDataService {
     return this.signIn.wait(this.user.token() !== '');
   }
 
+  /**
+   * Machine `machineId` as the backend describes it now, from a list asked around where the last
+   * list was: how a screen that showed a machine of that list gets it back after a reload.
+   * Undefined when no list was kept, the request fails or the machine is not in its answer.
+   */
+  async machineOfLastList(machineId: string): Promise<Machine | undefined> {
+    const last = await this.readLastList();
+    if (!last || machineId === '') {
+      return undefined;
+    }
+    const answer = await this.machineList(last.position);
+    return answer.IsSuccess
+      ? answer.Value.find((machine) => String(machine.MachineId).trim() === machineId)
+      : undefined;
+  }
+
   private askMachines(position: GeoPoint): Promise<Result<Machine[]>> {
     const answer = this.config.getMachineList(
       String(position.latitude),

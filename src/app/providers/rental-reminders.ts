@@ -161,9 +161,13 @@ export class RentalReminders implements OnDestroy {
 
   private async apply(openRentals: readonly OrderHistoryItem[]): Promise<void> {
     const now = Date.now();
-    // The schedule (and its date library) loads with the first orders, not with start-up.
-    const { reminderSchedule } = await import('../common/rental-reminder-schedule');
-    let wanted = this.enabled ? reminderSchedule(openRentals, now) : [];
+    let wanted: ScheduledNotification[] = [];
+    if (this.enabled && openRentals.length > 0) {
+      // The schedule (and its date library) loads with the first open rental, not with start-up;
+      // cancelling needs none of it.
+      const { reminderSchedule } = await import('../common/rental-reminder-schedule');
+      wanted = reminderSchedule(openRentals, now);
+    }
     if (wanted.length > 0 && !(await this.allowed())) {
       wanted = [];
     }

@@ -109,8 +109,10 @@ describe('RentPage', () => {
     expect(text('.code')).toBe('KV1001');
     expect(text('.name')).toBe('MG Road Metro');
     expect(text('.place')).toBe('MG Road, Bengaluru');
-    expect(text('.amount')).toBe('Rs. 450.00');
-    expect(text('.prices')).toBe('Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit');
+    expect(text('.amount')).toBe('Rs.\u00a0450.00');
+    expect(text('.prices')).toBe(
+      'Rs.\u00a010.00/hour · at most Rs.\u00a0100.00 a day · Rs.\u00a0300.00 deposit',
+    );
     expect(knownMachine).toHaveBeenCalledWith('KV1001');
     expect(ejectPowerBank).not.toHaveBeenCalled();
 

@@ -1,3 +1,4 @@
+import { formatDay } from '../common/date-formats';
 import { PromoCodeItem } from '../models/promo-code-item';
 
 /** Whether the backend's verdict on a promo code says it is valid: its status begins with "V". */
@@ -13,7 +14,7 @@ export function appliedPromoMessage(item: PromoCodeItem): string {
   const lines: [string, unknown][] = [
     ['Type: ', item.PromoType],
     ['Value: ', item.PromoValue],
-    ['End Date: ', item.EndDate],
+    ['End Date: ', formatDay(item.EndDate)],
   ];
   return lines
     .filter(([, value]) => value !== null && value !== undefined && String(value) !== '')

@@ -1,4 +1,5 @@
 import { computed, Injectable, inject, signal } from '@angular/core';
+import { formatRupees } from '../common/money';
 import { PaymentsService } from '../providers/payments.service';
 import { walletStanding } from './wallet-standing';
 
@@ -18,7 +19,7 @@ export class ScanWallet {
   readonly known = signal(false);
   readonly failed = signal(false);
   readonly loading = signal(false);
-  readonly balanceText = computed(() => `Rs. ${this.balance().toFixed(2)}`);
+  readonly balanceText = computed(() => formatRupees(this.balance()));
 
   /**
    * Loads the balance. An answer that comes once `current()` is false (the display it was

@@ -14,6 +14,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { Constants } from '../common/constants';
+import { formatDay } from '../common/date-formats';
 import { screenLoad } from '../common/screen-load';
 import { PromotionItem } from '../models/promotion-item';
 import { Result } from '../models/result';
@@ -75,7 +76,9 @@ export const FALLBACK_PICTURE = './assets/images/bg.svg';
             </ion-card-header>
             <ion-card-content>
               <p class="description">{{ reward.Description }}</p>
-              <ion-card-subtitle class="expires">Expires {{ reward.EndDate }}</ion-card-subtitle>
+              <ion-card-subtitle class="expires"
+                >Expires {{ day(reward.EndDate) }}</ion-card-subtitle
+              >
             </ion-card-content>
           </ion-card>
         } @empty {
@@ -101,6 +104,11 @@ export class RewardsPage {
   readonly isLoaded = this.promotions.hasSucceeded;
   /** Indexes of the promotions whose own picture could not be loaded. */
   private readonly brokenPictures = signal<ReadonlySet<number>>(new Set());
+
+  /** A promotion's last day, "31 Dec 2030". */
+  day(date: unknown): string {
+    return formatDay(date);
+  }
 
   pictureOf(index: number, reward: PromotionItem): string {
     const address = typeof reward.Image === 'string' ? reward.Image.trim() : '';

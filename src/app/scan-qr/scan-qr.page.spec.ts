@@ -38,9 +38,9 @@ describe('ScanQrPage', () => {
     it('shows Rs. 0.00 until the balance has loaded, then two decimals', async () => {
       fakes.wallet = Result.success(readRecord(WalletBalanceItem, { WalletBalance: 12.5 }));
       const fixture = create();
-      expect(text(fixture, '.amount')).toBe('Rs. 0.00');
+      expect(text(fixture, '.amount')).toBe('Rs.\u00a00.00');
       await show(fixture);
-      expect(text(fixture, '.amount')).toBe('Rs. 12.50');
+      expect(text(fixture, '.amount')).toBe('Rs.\u00a012.50');
       expect(text(fixture, '.balance .label')).toBe('Kivolt Balance');
     });
 
@@ -48,8 +48,8 @@ describe('ScanQrPage', () => {
       ['absent', {}, ''],
       ['empty', { DeficitAmount: '' }, ''],
       ['zero', { DeficitAmount: '0' }, ''],
-      ['10.5', { DeficitAmount: '10.5' }, 'You owe Rs. 10.50. Add funds to rent again.'],
-      ['a number', { DeficitAmount: 3 }, 'You owe Rs. 3.00. Add funds to rent again.'],
+      ['10.5', { DeficitAmount: '10.5' }, 'You owe Rs.\u00a010.50. Add funds to rent again.'],
+      ['a number', { DeficitAmount: 3 }, 'You owe Rs.\u00a03.00. Add funds to rent again.'],
     ])('with a deficit %s, the low-balance row says: %j', async (_case, deficit, owed) => {
       const low = owed !== '';
       fakes.wallet = Result.success(
@@ -110,7 +110,7 @@ describe('ScanQrPage', () => {
       await flush();
       expect(fakes.getWalletBalance).toHaveBeenCalledTimes(3);
       expect(text(fixture, '.wallet-failed')).toBeUndefined();
-      expect(text(fixture, '.amount')).toBe('Rs. 450.00');
+      expect(text(fixture, '.amount')).toBe('Rs.\u00a0450.00');
       expect(text(fixture, '.hint')).toBe('Point the camera at the QR code on the machine');
       expect(scanner.scanning).toBe(true);
       expect(scanner.scanCount).toBe(1);
@@ -146,7 +146,7 @@ describe('ScanQrPage', () => {
     it('shows the price line under the balance, from the prices as sent', async () => {
       const fixture = await show();
       expect(text(fixture, '.prices')).toBe(
-        'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+        'Rs.\u00a010.00/hour · at most Rs.\u00a0100.00 a day · Rs.\u00a0300.00 deposit',
       );
       expect(getUserSubscriptions).toHaveBeenCalledWith(31);
     });

@@ -106,7 +106,7 @@ describe('ScanQrPage', () => {
       const short = await show(TestBed.createComponent(ScanQrPage));
       await type(short, 'KV1001');
       expect(alerts.open.at(-1)?.options.message).toBe(
-        'Please add funds to continue.\nYou owe Rs. 300.00. Add funds to rent again.',
+        'Please add funds to continue.\nYou owe Rs.\u00a0300.00. Add funds to rent again.',
       );
       expect(ejectPowerBank).toHaveBeenCalledTimes(1);
     });

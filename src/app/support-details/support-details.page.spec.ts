@@ -1,10 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { environment } from '../../environments/environment';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { HelpSubTopicItem } from '../models/help-sub-topic-item';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { HelpTopicItem } from '../models/help-topic-item';
+import { readList } from '../models/read-record';
+import { Result } from '../models/result';
+import { settle } from '../../testing/backend/backend-test-bed';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { FakeDeviceServices } from '../../testing/platform/fake-device-services';
 import { HelpService } from '../providers/help.service';
@@ -28,9 +33,12 @@ function withTarget(event: MouseEvent, target: HTMLElement): MouseEvent {
 
 describe('SupportDetailsPage', () => {
   let device: FakeDeviceServices;
+  let navigateRoot: ReturnType<typeof vi.fn>;
 
-  function open(selected?: HelpSubTopicLevel2Item): ComponentFixture<SupportDetailsPage> {
+  /** The module, with the screen's address holding `query`. */
+  function configure(query: Record<string, string> = {}): HelpService {
     device = new FakeDeviceServices();
+    navigateRoot = vi.fn().mockResolvedValue(true);
     TestBed.configureTestingModule({
       providers: [
         provideIonicAngular(),
@@ -38,9 +46,18 @@ describe('SupportDetailsPage', () => {
         provideHttpClient(),
         { provide: APP_ENVIRONMENT, useValue: environment },
         { provide: DEVICE_SERVICES, useValue: device },
+        { provide: NavController, useValue: { navigateRoot } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
       ],
     });
-    TestBed.inject(HelpService).selectedTopic.set(selected);
+    return TestBed.inject(HelpService);
+  }
+
+  function open(selected?: HelpSubTopicLevel2Item): ComponentFixture<SupportDetailsPage> {
+    configure().selectedTopic.set(selected);
     const fixture = TestBed.createComponent(SupportDetailsPage);
     fixture.detectChanges();
     return fixture;
@@ -179,10 +196,104 @@ describe('SupportDetailsPage', () => {
     expect(element(fixture).querySelectorAll('.table-box')).toHaveLength(2);
   });
 
-  it('shows only its header without a selection', () => {
-    const fixture = open(undefined);
-    expect(fixture.componentInstance.topic).toBeUndefined();
-    expect(element(fixture).querySelector('ion-content')!.textContent!.trim()).toBe('');
+  describe('by the address', () => {
+    const TOPICS = readList(HelpTopicItem, [
+      { TopicId: '3', Title: 'Payments', Description: '' },
+      { TopicId: '4', Title: 'Lost power bank', Description: '<p>Call us.</p>' },
+      { TopicId: '5', Title: 'Blank', Description: '   ' },
+    ]);
+    const SUB_TOPICS = readList(HelpSubTopicItem, [
+      {
+        TopicId: '3',
+        SubTopicId: '11',
+        SubTopicTitle: 'Refunds',
+        SubTopicDescription: '<p>In 5 days.</p>',
+        SubTopicImage: 'https://cdn.test/11.png',
+      },
+    ]);
+    const ENTRIES = readList(HelpSubTopicLevel2Item, [
+      { TopicId: '3', SubTopicId: '12', Id: '101', Title: 'UPI', Description: '<p>Any app.</p>' },
+    ]);
+
+    function answer(help: HelpService, failing = false): void {
+      const reply = <T>(list: T[]) => (failing ? Result.failure('Down', []) : Result.success(list));
+      vi.spyOn(help, 'getHelpTopics').mockResolvedValue(reply(TOPICS));
+      vi.spyOn(help, 'getSubHelpTopics').mockResolvedValue(reply(SUB_TOPICS));
+      vi.spyOn(help, 'getSubHelpTopicsLevel2').mockResolvedValue(reply(ENTRIES));
+    }
+
+    async function openAt(
+      query: Record<string, string>,
+      given: (help: HelpService) => void = answer,
+    ): Promise<ComponentFixture<SupportDetailsPage>> {
+      given(configure(query));
+      const fixture = TestBed.createComponent(SupportDetailsPage);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    const shown = (fixture: ComponentFixture<SupportDetailsPage>) => [
+      element(fixture).querySelector('.title')?.textContent?.trim(),
+      element(fixture).querySelector('.picture')?.getAttribute('src') ?? null,
+      element(fixture).querySelector('.description')?.innerHTML,
+    ];
+
+    it('shows the selection chosen where the address says, without asking again', async () => {
+      const fixture = await openAt({ topic: '4' }, (help) => {
+        answer(help);
+        help.selectEntry(new HelpSubTopicLevel2Item({ Title: 'Chosen' }), { topic: '4' });
+      });
+      expect(shown(fixture)[0]).toBe('Chosen');
+      expect(TestBed.inject(HelpService).getHelpTopics).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Record<string, string>, (string | null)[]]>([
+      ['a topic', { topic: '4' }, ['Lost power bank', null, '<p>Call us.</p>']],
+      [
+        'a sub-topic',
+        { topic: '3', subTopic: '11' },
+        ['Refunds', 'https://cdn.test/11.png', '<p>In 5 days.</p>'],
+      ],
+      [
+        'a level-2 entry',
+        { topic: '3', subTopic: '12', entry: '101' },
+        ['UPI', null, '<p>Any app.</p>'],
+      ],
+    ])('after a reload reads %s again from its list', async (_case, query, expected) => {
+      const fixture = await openAt(query, (help) => {
+        answer(help);
+        // Chosen elsewhere: not the entry the address names.
+        help.selectEntry(new HelpSubTopicLevel2Item({ Title: 'Other' }), { topic: '9' });
+      });
+      expect(shown(fixture)).toEqual(expected);
+      expect(navigateRoot).not.toHaveBeenCalled();
+    });
+
+    it.each<[string, Record<string, string>, boolean, string[]]>([
+      ['an address without a key', {}, false, ['/support']],
+      ['an entry without its sub-topic', { topic: '3', entry: '101' }, false, ['/support']],
+      ['a topic that is gone', { topic: '8' }, false, ['/support']],
+      ['a topic without text of its own', { topic: '5' }, false, ['/support']],
+      ['a failed topics load', { topic: '4' }, true, ['/support']],
+      [
+        'a sub-topic that is gone',
+        { topic: '3', subTopic: '19' },
+        false,
+        ['/support-sub-topic', '3'],
+      ],
+      [
+        'a failed level-2 load',
+        { topic: '3', subTopic: '12', entry: '101' },
+        true,
+        ['/support-sub-topic-2', '3', '12'],
+      ],
+    ])('returns to the list for %s, never an empty page', async (_case, query, failing, list) => {
+      const fixture = await openAt(query, (help) => answer(help, failing));
+      expect(navigateRoot).toHaveBeenCalledWith(list);
+      expect(element(fixture).querySelector('.entry')).toBeNull();
+    });
   });
 
   it('keeps the entry it was created with when the selection changes later', () => {

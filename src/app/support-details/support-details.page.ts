@@ -1,30 +1,40 @@
 import {
-  afterNextRender,
+  afterRenderEffect,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
   inject,
   SecurityContext,
+  signal,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { leaveScreen } from '../common/leave-screen';
 import { isBlankText } from '../common/blank-text';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
 import { DEVICE_SERVICES } from '../platform/device/device';
+import { HelpEntryKey, helpEntryKeyOf, helpListOf } from '../providers/help-entry';
 import { HelpService } from '../providers/help.service';
 
-/** One help entry: the one the list screen chose just before opening this screen. */
+/**
+ * One help entry: the one the list screen chose just before opening this screen. The address
+ * names where it was chosen ("?topic=3&subTopic=11&entry=101"); opened without that selection
+ * (after a reload), the screen reads the entry again from its list, and returns to that list
+ * when the entry cannot be had.
+ */
 @Component({
   selector: 'app-support-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Links in the text leave the app through the system browser, never inside the web view.
   host: { '(click)': 'openLink($event)' },
@@ -39,7 +49,7 @@ import { HelpService } from '../providers/help.service';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      @if (topic; as topic) {
+      @if (topic(); as topic) {
         <article class="entry">
           <h1 class="title">{{ topic.Title }}</h1>
           @if (hasImage(topic)) {
@@ -47,6 +57,10 @@ import { HelpService } from '../providers/help.service';
           }
           <div class="description" [innerHTML]="getContent(topic.Description)"></div>
         </article>
+      } @else {
+        <div class="loader" role="status" aria-label="Loading the entry">
+          <ion-spinner name="crescent" color="primary"></ion-spinner>
+        </div>
       }
     </ion-content>
   `,
@@ -55,10 +69,19 @@ export class SupportDetailsPage {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly device = inject(DEVICE_SERVICES);
 
-  /** The entry shown, read once from the help selection when the screen is created. */
-  readonly topic: HelpSubTopicLevel2Item | undefined = inject(HelpService).selectedTopic();
+  private readonly help = inject(HelpService);
+  private readonly leave = leaveScreen();
+  private readonly key = helpEntryKeyOf(inject(ActivatedRoute).snapshot.queryParamMap);
+
+  /** The entry shown: the help selection when the screen is created, or the one read again. */
+  readonly topic = signal<HelpSubTopicLevel2Item | undefined>(
+    this.key ? this.help.selectionFor(this.key) : this.help.selectedTopic(),
+  );
 
   constructor() {
+    if (!this.topic()) {
+      void this.readAgain(this.key);
+    }
     // A picture of the text that cannot be loaded is left out rather than shown broken. Load
     // errors do not bubble, so the host listens in the capture phase.
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -70,8 +93,22 @@ export class SupportDetailsPage {
     };
     host.addEventListener('error', hideBrokenPicture, true);
     inject(DestroyRef).onDestroy(() => host.removeEventListener('error', hideBrokenPicture, true));
-    // The text is drawn once: its tables get their boxes right after.
-    afterNextRender(() => boxTables(host));
+    // Once the text is drawn (at once, or when it has been read again), its tables get boxes.
+    afterRenderEffect(() => {
+      if (this.topic()) {
+        boxTables(host);
+      }
+    });
+  }
+
+  /** The entry `key` names, from its list; without one, back to that list. */
+  private async readAgain(key: HelpEntryKey | undefined): Promise<void> {
+    const entry = key ? await this.help.readEntry(key) : undefined;
+    if (entry) {
+      this.topic.set(entry);
+    } else {
+      await this.leave(helpListOf(key));
+    }
   }
 
   hasImage(topic: HelpSubTopicLevel2Item): boolean {

@@ -78,7 +78,9 @@ describe('SupportSubTopic2Page', () => {
       Description: '<p>Text 701</p>',
       Image: 'https://cdn.test/701.png',
     });
-    expect(navigateForward).toHaveBeenCalledWith('/support-details');
+    expect(navigateForward).toHaveBeenCalledWith('/support-details', {
+      queryParams: { topic: '7', subTopic: '71', entry: '701' },
+    });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import {
 import { HelpListComponent } from '../common/help-list/help-list.component';
 import { routeHelpList } from '../common/help-list/route-help-list';
 import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { helpEntryQuery } from '../providers/help-entry';
 import { HelpService } from '../providers/help.service';
 
 /** The level-two entries of one help sub-topic (route parameters `id` and `sId`). */
@@ -65,7 +66,12 @@ export class SupportSubTopic2Page {
   );
 
   openDetails(entry: HelpSubTopicLevel2Item): void {
-    this.help.selectedTopic.set(entry);
-    void this.nav.navigateForward('/support-details');
+    const key = {
+      topic: String(entry.TopicId),
+      subTopic: String(entry.SubTopicId),
+      entry: String(entry.Id),
+    };
+    this.help.selectEntry(entry, key);
+    void this.nav.navigateForward('/support-details', { queryParams: helpEntryQuery(key) });
   }
 }

@@ -110,7 +110,9 @@ describe('SupportSubTopicPage', () => {
         Image: image,
       }),
     );
-    expect(navigateForward).toHaveBeenCalledWith('/support-details');
+    expect(navigateForward).toHaveBeenCalledWith('/support-details', {
+      queryParams: { topic: '7', subTopic: '72' },
+    });
   });
 
   it.each([

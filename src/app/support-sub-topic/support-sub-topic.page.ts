@@ -12,7 +12,7 @@ import { isBlankText } from '../common/blank-text';
 import { HelpListComponent } from '../common/help-list/help-list.component';
 import { routeHelpList } from '../common/help-list/route-help-list';
 import { HelpSubTopicItem } from '../models/help-sub-topic-item';
-import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { entryOfSubTopic, helpEntryQuery } from '../providers/help-entry';
 import { HelpService } from '../providers/help.service';
 
 /** The sub-topics of one help topic (route parameter `id`). */
@@ -90,13 +90,8 @@ export class SupportSubTopicPage {
   }
 
   openDetails(subTopic: HelpSubTopicItem): void {
-    this.help.selectedTopic.set(
-      new HelpSubTopicLevel2Item({
-        Title: subTopic.SubTopicTitle,
-        Description: subTopic.SubTopicDescription,
-        Image: subTopic.SubTopicImage,
-      }),
-    );
-    void this.nav.navigateForward('/support-details');
+    const key = { topic: String(subTopic.TopicId), subTopic: String(subTopic.SubTopicId) };
+    this.help.selectEntry(entryOfSubTopic(subTopic), key);
+    void this.nav.navigateForward('/support-details', { queryParams: helpEntryQuery(key) });
   }
 }

@@ -98,7 +98,10 @@ describe('SupportPage', () => {
       new HelpSubTopicLevel2Item({ Title: 'Lost power bank', Description: '<p>Call us.</p>' }),
     );
     expect(help.selectedTopic()!.Image).toBe('');
-    expect(navigateForward).toHaveBeenCalledWith('/support-details');
+    expect(navigateForward).toHaveBeenCalledWith('/support-details', {
+      queryParams: { topic: '3' },
+    });
+    expect(help.selectionFor({ topic: '3' })).toBe(help.selectedTopic());
   });
 
   it('after a failed load shows only the two headers and the contact block', async () => {

@@ -20,7 +20,7 @@ import { mailOutline } from 'ionicons/icons';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { isBlankText } from '../common/blank-text';
 import { screenLoad } from '../common/screen-load';
-import { HelpSubTopicLevel2Item } from '../models/help-sub-topic-level2-item';
+import { entryOfTopic, helpEntryQuery } from '../providers/help-entry';
 import { HelpTopicItem } from '../models/help-topic-item';
 import { DEVICE_SERVICES } from '../platform/device/device';
 import { HelpService } from '../providers/help.service';
@@ -134,10 +134,9 @@ export class SupportPage {
   }
 
   openDetails(topic: HelpTopicItem): void {
-    this.help.selectedTopic.set(
-      new HelpSubTopicLevel2Item({ Title: topic.Title, Description: topic.Description }),
-    );
-    void this.nav.navigateForward('/support-details');
+    const key = { topic: String(topic.TopicId) };
+    this.help.selectEntry(entryOfTopic(topic), key);
+    void this.nav.navigateForward('/support-details', { queryParams: helpEntryQuery(key) });
   }
 
   mailSupport(): void {

@@ -39,7 +39,12 @@ export class GatewayCheckoutFakes {
     initialPayment: vi.fn(async () => Outcome.success()),
     getTransactionDetails: vi.fn(async () =>
       transaction([
-        { IsSuccess: 'True', OrderID: 'ORD-9', Amount: '150', CreatedDate: '23-12-2026' },
+        {
+          IsSuccess: 'True',
+          OrderID: 'ORD-9',
+          Amount: '150',
+          CreatedDate: '12/23/2026 10:15:00 AM',
+        },
       ]),
     ),
   };
