@@ -52,8 +52,20 @@ describe('HomePage', () => {
     it('shows the machines as markers and as a list, nearest first, with the count', async () => {
       machineAnswers.push(
         Result.success([
-          machine('far', { Distance: 12.34, Latitude: '30.8', Location: 'Far Mall' }),
-          machine('near', { Distance: '0.4567', Location: 'Near Gate', FullAddress: '' }),
+          // Measured from the customer at 30.7, 76.8: 12.34 km and 0.4567 km to the north.
+          machine('far', {
+            Distance: 1,
+            Latitude: '30.810975',
+            Longitude: '76.8',
+            Location: 'Far Mall',
+          }),
+          machine('near', {
+            Distance: 5,
+            Latitude: '30.704107',
+            Longitude: '76.8',
+            Location: 'Near Gate',
+            FullAddress: '',
+          }),
         ]),
       );
       const fixture = await open();

@@ -72,6 +72,8 @@ export class HomeDataService {
   private watching = false;
   private saving = false;
   private pendingKeep?: LastList;
+  /** Counts the machine lists asked for: only the latest one's answer is kept. */
+  private latestMachineAsk = 0;
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -140,6 +142,8 @@ export class HomeDataService {
       this.prefetchedMachines = undefined;
       const answer = this.take(prefetched, now);
       if (answer) {
+        // Taken now, it is the latest list again: an older one still under way is not kept.
+        this.keepIfLatest(answer, prefetched.position);
         return answer;
       }
     }
@@ -169,12 +173,18 @@ export class HomeDataService {
       String(position.longitude),
       SEARCH_RADIUS,
     );
+    this.keepIfLatest(answer, position);
+    return answer;
+  }
+
+  /** Keeps a successful answer as the last list, unless a later list was asked meanwhile. */
+  private keepIfLatest(answer: Promise<Result<Machine[]>>, position: GeoPoint): void {
+    const ask = ++this.latestMachineAsk;
     void answer.then((response) => {
-      if (response.IsSuccess) {
+      if (response.IsSuccess && ask === this.latestMachineAsk) {
         this.keep({ position: { ...position }, savedAt: Date.now(), machines: response.Value });
       }
     });
-    return answer;
   }
 
   /** Writes the last list once the page is idle, so drawing it never waits for the store. */
