@@ -105,6 +105,26 @@ describe('HomePage', () => {
       expect(map().markers[0].snippet).toContain('Full Address: NA');
     });
 
+    it('after a pan, gives the card and the list the same distance, from the customer', async () => {
+      const fixture = await open();
+      // Around a point 1 km north of the customer, the backend measures from that point.
+      machineAnswers.push(
+        Result.success([
+          machine('metro', {
+            Location: 'MG Road Metro',
+            Latitude: '30.71259',
+            Longitude: '76.8',
+            Distance: '0.89',
+          }),
+        ]),
+      );
+      await fixture.componentInstance.addMarkers({ latitude: 30.709, longitude: 76.8 });
+      map().tapMarker('MG Road Metro');
+      const page = element(fixture);
+      expect(page.querySelector('app-machine-list .distance')?.textContent?.trim()).toBe('1.4 kms');
+      expect(page.querySelector('app-machine-card .distance')?.textContent?.trim()).toBe('1.4 kms');
+    });
+
     it('shows the count 0 for an empty load and keeps the earlier markers', async () => {
       const fixture = await open();
       machineAnswers.push(Result.success([]));
