@@ -30,6 +30,7 @@ import { chevronForward, list, map } from 'ionicons/icons';
 import { Constants } from '../common/constants';
 import { machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
+import { OrderHistoryItem } from '../models/order-history-item';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -124,8 +125,8 @@ export class HomePage implements AfterViewInit, OnDestroy {
     const machine = this.homeMap.selected();
     return machine ? withDistanceFrom(machine, this.homeMap.customer()) : null;
   });
-  /** With two or more open rentals each card is one line; the one tapped opens (its index). */
-  readonly unfoldedRental = signal<number | null>(null);
+  /** With two or more open rentals each card is one line; the one tapped opens (its order number). */
+  readonly unfoldedRental = signal<string | null>(null);
   readonly foldRentals = computed(() => this.openRentals().length > 1);
   readonly transparentMap = this.homeMap.transparentBackground;
   /** While a rental is open, home is about giving it back. */
@@ -198,14 +199,14 @@ export class HomePage implements AfterViewInit, OnDestroy {
     );
   }
 
-  /** Whether the open rental at `index` is drawn as one line. */
-  isFolded(index: number): boolean {
-    return this.foldRentals() && this.unfoldedRental() !== index;
+  /** Whether the open rental is drawn as one line. */
+  isFolded(rental: OrderHistoryItem): boolean {
+    return this.foldRentals() && this.unfoldedRental() !== rental.OrderNumber;
   }
 
-  /** Opens the folded rental at `index` and folds the one open before. */
-  unfoldRental(index: number): void {
-    this.unfoldedRental.set(index);
+  /** Opens a folded rental and folds the one open before. */
+  unfoldRental(rental: OrderHistoryItem): void {
+    this.unfoldedRental.set(rental.OrderNumber);
   }
 
   /** The app's page in the system settings, where location can be allowed. */
