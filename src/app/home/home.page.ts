@@ -51,10 +51,10 @@ import { ScanGate } from './scan-gate';
 
 export { CAMERA_SETTLE_MS } from './camera-settle';
 export { MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
-
-/** What the map says while the customer's position is unknown. */
-export const LOCATION_OFF_TEXT = "Location is off: showing machines around the map's centre.";
 export { ORDER_RETRY_MS } from './open-rental-watch';
+
+/** What home says while the customer's position is unknown. */
+export const LOCATION_OFF_TEXT = "Location is off: showing machines around the map's centre.";
 
 export type HomeView = 'map' | 'list';
 
