@@ -1,8 +1,11 @@
 import type * as Leaflet from 'leaflet';
 import { LabelSide, LabelSize, placeLabel, ScreenBox } from './label-placement';
 
-/** A label's size before it has been drawn once ("Return here" at the default text size). */
+/** A label's size before one has been drawn ("Return here" at the default text size). */
 const FIRST_GUESS: LabelSize = { width: 96, height: 30 };
+
+/** Sizes of labels once drawn, by class, text and root font size: measured once each. */
+const measured = new Map<string, LabelSize>();
 
 export interface Labelled {
   marker: Leaflet.Marker;
@@ -13,8 +16,10 @@ export interface Labelled {
 /**
  * Gives each marker of `labelled` its permanent label on the first side (top, right, left,
  * bottom) where the label covers no other marker or cluster drawn (`drawn`) and no label
- * placed before it; where every side would, the marker goes without its label. Leaflet's
- * tooltip keeps the room for its pointer itself, so the offsets start at the icon's edge.
+ * placed before it; where every side would, the marker goes without its label. The icons'
+ * boxes come from their sizes and anchors and the map's projection, so placing reads no
+ * layout; a label's own size is measured the first time one is drawn. Leaflet's tooltip
+ * keeps the room for its pointer itself, so the offsets start at the icon's edge.
  */
 export function placeLabels(
   map: Leaflet.Map,
@@ -24,10 +29,9 @@ export function placeLabels(
   if (labelled.length === 0) {
     return;
   }
-  const origin = map.getContainer().getBoundingClientRect();
   const boxes = new Map<Leaflet.Marker, ScreenBox>();
   for (const layer of drawn) {
-    const box = screenBox(layer.getElement(), origin);
+    const box = iconBox(map, layer);
     if (box) {
       boxes.set(layer, box);
     }
@@ -39,10 +43,11 @@ export function placeLabels(
       continue;
     }
     const others = [...boxes].filter(([layer]) => layer !== marker).map(([, box]) => box);
-    // A label drawn for the first time is measured once drawn, and placed again if its
-    // real size no longer fits where the first guess did.
+    const key = `${className}|${text}|${rootFontSize(map)}`;
+    // The first label drawn is measured, and placed again if its real size no longer fits
+    // where the first guess did.
     for (let attempt = 0; attempt < 2; attempt++) {
-      const size = labelSize(marker);
+      const size = measured.get(key) ?? FIRST_GUESS;
       const place = placeLabel(icon, size, [...others, ...placed]);
       if (!place) {
         marker.unbindTooltip();
@@ -58,8 +63,15 @@ export function placeLabels(
         marker.unbindTooltip();
         marker.bindTooltip(text, { permanent: true, direction: place.side, offset, className });
       }
-      const drawnSize = labelSize(marker);
-      if (drawnSize === FIRST_GUESS || fits(drawnSize, size)) {
+      if (measured.has(key)) {
+        placed.push(place.box);
+        break;
+      }
+      const drawnSize = drawnLabelSize(marker);
+      if (drawnSize) {
+        measured.set(key, drawnSize);
+      }
+      if (!drawnSize || fits(drawnSize, size)) {
         placed.push(place.box);
         break;
       }
@@ -67,11 +79,29 @@ export function placeLabels(
   }
 }
 
-function labelSize(marker: Leaflet.Marker): LabelSize {
+/** Where a marker's or cluster's icon lies on the map, from its size and anchor. */
+function iconBox(map: Leaflet.Map, layer: Leaflet.Marker): ScreenBox | undefined {
+  const options = layer.options.icon?.options;
+  if (!options?.iconSize) {
+    return undefined;
+  }
+  const [width, height] = xy(options.iconSize);
+  // Without an anchor Leaflet centres the icon on its position.
+  const [x, y] = options.iconAnchor ? xy(options.iconAnchor) : [width / 2, height / 2];
+  const at = map.latLngToContainerPoint(layer.getLatLng());
+  return { left: at.x - x, top: at.y - y, right: at.x - x + width, bottom: at.y - y + height };
+}
+
+function drawnLabelSize(marker: Leaflet.Marker): LabelSize | undefined {
   const element = marker.getTooltip()?.getElement();
   return element && element.offsetWidth > 0
     ? { width: element.offsetWidth, height: element.offsetHeight }
-    : FIRST_GUESS;
+    : undefined;
+}
+
+function rootFontSize(map: Leaflet.Map): string {
+  const root = map.getContainer().ownerDocument.documentElement;
+  return getComputedStyle(root).fontSize;
 }
 
 function fits(size: LabelSize, room: LabelSize): boolean {
@@ -90,24 +120,14 @@ function offsetFrom(tip: Leaflet.Point, icon: ScreenBox, side: LabelSide): [numb
   return offset[side].map(Math.round) as [number, number];
 }
 
+function xy(point: Leaflet.PointExpression): [number, number] {
+  return Array.isArray(point) ? [point[0], point[1]] : [point.x, point.y];
+}
+
 function sameOffset(a: Leaflet.PointExpression | undefined, b: [number, number]): boolean {
   if (!a) {
     return false;
   }
-  const [x, y] = Array.isArray(a) ? a : [a.x, a.y];
+  const [x, y] = xy(a);
   return x === b[0] && y === b[1];
-}
-
-/** Where `element` lies on the map; undefined while it is not laid out. */
-function screenBox(element: HTMLElement | undefined, origin: DOMRect): ScreenBox | undefined {
-  const rect = element?.getBoundingClientRect();
-  if (!rect || rect.width === 0) {
-    return undefined;
-  }
-  return {
-    left: rect.left - origin.left,
-    top: rect.top - origin.top,
-    right: rect.right - origin.left,
-    bottom: rect.bottom - origin.top,
-  };
 }
