@@ -79,20 +79,14 @@ const DEPTHS = [1, 2, 3, 4];
 /**
  * Relative imports from a file `depth` folders below src/app/ that leave its top folder for one
  * not in `allowed`, other than src/environments/ and (with `ports`) a port of platform/: the
- * file named like its folder (platform/device/device), platform/permission-status, the debug
- * log or the external-link check. The
+ * file named like its folder (platform/device/device) or platform/permission-status. The
  * adapters behind the ports are chosen in app.config.ts.
  */
 function onlyFrom(allowed, depth, message, ports = true, reportedElsewhere = []) {
   const up = '\\.\\./'.repeat(depth);
   const shared = [...allowed.map((folder) => `${folder}/`), ...reportedElsewhere];
   if (ports) {
-    shared.push(
-      'platform/(?<port>[a-z-]+)/\\k<port>$',
-      'platform/permission-status$',
-      'platform/debug-log/debug-log\\.service$',
-      'platform/device/external-link$',
-    );
+    shared.push('platform/(?<port>[a-z-]+)/\\k<port>$', 'platform/permission-status$');
   }
   shared.push('\\.\\./environments/');
   // A type-only import adds no tie at run time (the layers are about what loads what).

@@ -152,6 +152,35 @@ const SCREENS: Screen[] = [
     },
   },
   {
+    name: 'home with location off',
+    reach: async (page, { device }) => {
+      await device({ locationEnabled: false });
+      await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+      await alertShows(page, 'Location is disabled');
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('app-home .location-off')).toBeVisible();
+    },
+  },
+  {
+    name: 'home with two rentals in progress',
+    reach: async (page, { sandbox }) => {
+      const rental = (OrderNumber: string, Location: string) => ({
+        OrderNumber,
+        UserId: 31,
+        MachineId: 'KV1002',
+        Location,
+        RentDate: '01 Mar 2025 09:30 AM',
+        OrderStatus: 'Open',
+      });
+      await sandbox.seed({
+        orders: [rental('KVO20002', 'MG Road Metro'), rental('KVO20001', 'Cubbon Park Gate')],
+      });
+      await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+      await expect(page.locator('app-home app-rental-card .rental-line')).toHaveCount(2);
+    },
+  },
+  {
     name: 'side menu',
     phoneOnly: true,
     reach: async (page) => {

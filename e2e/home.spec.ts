@@ -142,7 +142,7 @@ test('loads the machines of a new place about a second after the map is dragged 
 test.describe('without the location permission', () => {
   test.use({ permissions: [] });
 
-  test('asks to open the settings; "No" shows the error block and no tabs', async ({
+  test('asks to open the settings; after "No" the map shows the machines and says location is off', async ({
     page,
   }, testInfo) => {
     await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
@@ -156,11 +156,11 @@ test.describe('without the location permission', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await dialog.getByRole('button', { name: 'No' }).click();
 
-    const error = page.locator('app-home .map-error');
-    await expect(error).toBeVisible();
-    await expect(error).toContainText('Enable Location Services');
-    await expect(error).toContainText('Kivolt needs access to your location to continue.');
-    await expect(page.locator('app-home ion-segment')).toHaveCount(0);
+    await expect(page.locator('app-home .location-off')).toContainText(
+      "Location is off: showing machines around the map's centre.",
+    );
+    await expect.poll(() => placedMarkers(page)).toBeGreaterThan(0);
+    await expect(page.locator('app-home ion-segment')).toBeVisible();
     await expect(page.locator('app-home ion-button.scan')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('home-location-refused.png') });
   });

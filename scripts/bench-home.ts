@@ -1,9 +1,11 @@
 /**
  * How fast the home screen draws the machines around the customer: in Chromium, against the
  * sandbox, the time from the machine-list response to the list and all markers drawn, for
- * 500 and for 5,000 machines. Ten times the machines may cost at most twice as long, and
- * 5,000 at most 150 ms. The map clusters its markers: "drawn" means every machine is in the
- * map's marker index and what the view shows is on screen (`data-marker-count` on the map).
+ * 500 and for 5,000 machines. 5,000 may take at most 150 ms (the median of three runs), and
+ * no main-thread task of any run may last longer than 50 ms. The ratio of the two counts is
+ * printed only: 500 machines cost little more than the fixed steps, so it says little. The
+ * map clusters its markers: "drawn" means every machine is in the map's marker index and
+ * what the view shows is on screen (`data-marker-count` on the map).
  *
  * Run: `tsx scripts/bench-home.ts` (needs a sandbox build of the app in `KIVOLT_APP_DIR`,
  * default dist/kivolt/browser, and Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
@@ -17,8 +19,9 @@ import { signInThroughScreens } from './sign-in-page';
 
 const COUNTS = [500, 5000] as const;
 const RUNS = 3;
-const MAX_RATIO = 2;
 const MAX_MS_5000 = 150;
+/** The browser reports only tasks longer than this as long tasks. */
+const MAX_TASK_MS = 50;
 const CENTRE = { latitude: 12.9716, longitude: 77.5946 };
 
 interface DrawTiming {
@@ -140,6 +143,7 @@ async function main(): Promise<void> {
   });
   try {
     const figures = new Map<number, number>();
+    let worstTask = 0;
     for (const count of COUNTS) {
       const runs: number[] = [];
       const tasks: number[] = [];
@@ -148,18 +152,21 @@ async function main(): Promise<void> {
         runs.push(drawMs);
         tasks.push(longestTask);
       }
+      worstTask = Math.max(worstTask, ...tasks);
       figures.set(count, median(runs));
       console.log(
         `${String(count).padStart(5)} machines: ${median(runs).toFixed(0)} ms ` +
           `(runs: ${runs.map((ms) => ms.toFixed(0)).join(', ')} ms); ` +
-          `longest task from the start: ${median(tasks).toFixed(0)} ms ` +
-          `(runs: ${tasks.map((ms) => ms.toFixed(0)).join(', ')} ms)`,
+          `tasks over ${MAX_TASK_MS} ms from the start: ` +
+          (Math.max(...tasks) > 0
+            ? `longest ${tasks.map((ms) => ms.toFixed(0)).join(', ')} ms`
+            : 'none'),
       );
     }
     const ratio = figures.get(5000)! / figures.get(500)!;
-    console.log(`ratio 5000/500: ${ratio.toFixed(2)} (at most ${MAX_RATIO})`);
-    console.log(`5000 machines: at most ${MAX_MS_5000} ms`);
-    if (!(ratio <= MAX_RATIO) || !(figures.get(5000)! <= MAX_MS_5000)) {
+    console.log(`ratio 5000/500: ${ratio.toFixed(2)} (for information)`);
+    console.log(`5000 machines: at most ${MAX_MS_5000} ms; no task over ${MAX_TASK_MS} ms`);
+    if (!(figures.get(5000)! <= MAX_MS_5000) || !(worstTask <= MAX_TASK_MS)) {
       process.exitCode = 1;
     }
   } finally {

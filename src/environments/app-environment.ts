@@ -62,6 +62,11 @@ export interface AppEnvironment {
     tileUrl: string;
     /** The credit the tile provider requires, shown on the map as plain text. */
     tileAttribution: string;
+    /**
+     * Where the map looks for machines while the customer's position is unknown and none was
+     * ever known on this device: the operator's city centre, in decimal degrees.
+     */
+    defaultPosition: { latitude: number; longitude: number };
   };
   supportEmail: string;
   support: {

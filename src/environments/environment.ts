@@ -31,6 +31,8 @@ export const environment: AppEnvironment = {
     webKey: '',
     tileUrl: '',
     tileAttribution: '',
+    // The operator's city centre (Bengaluru), where machines are shown while location is off.
+    defaultPosition: { latitude: 12.9716, longitude: 77.5946 },
   },
   supportEmail: 'support@kivolt.example',
   support: {

@@ -159,26 +159,15 @@ describe('HomeMap', () => {
       expect(fakes.getMachineList).not.toHaveBeenCalled();
     });
 
-    it.each([
-      ['"No" shows the error block', 'denied-always', true, false],
-      ['a granted permission centres and loads', 'granted', false, true],
-    ] as const)(
-      'runs the permission check when the map cannot locate the device: %s',
-      async (_case, permission, error, loads) => {
-        const homeMap = create();
-        map().setMyLocation(null);
-        fakes.location.setPermission(permission);
-        map().emitReady();
-        await flush();
-        if (error) {
-          fakes.alerts.tap('No');
-          await flush();
-        }
-        expect(homeMap.isMapError()).toBe(error);
-        expect(fakes.getMachineList).toHaveBeenCalledTimes(loads ? 1 : 0);
-        expect(map().cameraTarget).toEqual(loads ? HERE : null);
-      },
-    );
+    it('with a granted permission after the map failed to locate, centres and loads there', async () => {
+      const homeMap = create();
+      map().setMyLocation(null);
+      map().emitReady();
+      await flush();
+      expect(homeMap.locationOff()).toBe(false);
+      expect(fakes.getMachineList).toHaveBeenLastCalledWith('30.7', '76.8', '50');
+      expect(map().cameraTarget).toEqual(HERE);
+    });
   });
 
   describe('a tapped marker', () => {

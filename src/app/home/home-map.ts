@@ -1,4 +1,5 @@
 import { Injectable, OnDestroy, computed, effect, inject, signal } from '@angular/core';
+import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { Constants } from '../common/constants';
 import { Machine } from '../models/machine';
 import { Unsubscribe } from '../platform/device/device';
@@ -10,27 +11,24 @@ import { DebugLog } from '../platform/debug-log/debug-log';
 import { CameraSettle } from './camera-settle';
 import { centreOnDevice } from './centre-on-device';
 import { LocationPermissionCheck } from './location-permission-check';
+import { latLngText, MAP_ELEMENT_ID, MAP_ZOOM } from './map-camera';
 import { MachineMarkers } from './machine-markers';
+import { keepLastPosition, lastPositionOr } from './last-position';
 import { toNearbyMachines } from './nearby-machines';
 import { markerLooks, returnHere } from './return-mode';
 import { yieldToPage } from './yield-to-page';
 
 const TAG = 'HomePage:';
 
-/** The element the map view fills. */
-export const MAP_ELEMENT_ID = 'map_canvas';
-export const MAP_ZOOM = 12;
+export { MAP_ELEMENT_ID, MAP_ZOOM, latLngText } from './map-camera';
 export { SEARCH_RADIUS } from '../providers/home-data.service';
 
-/** Latitude text immediately followed by longitude text, as kept under "latlng". */
-export function latLngText({ latitude, longitude }: GeoPoint): string {
-  return `${latitude}${longitude}`;
-}
-
 /**
- * The home screen's map and the machines on it: creates the map view, centres it on the
- * device, loads the machines wherever the camera settles (1000 ms after it comes to rest),
- * places one marker per position, and keeps the error state of a refused location.
+ * The home screen's map and its machines: centres on the device, loads wherever the camera
+ * settles (1000 ms after it rests), one marker per position. Distances are the customer's
+ * when their position is known; without it (location refused or off) the map shows the
+ * area around their last known position, else the operator's city centre. Of overlapping
+ * loads, the one asked last is shown.
  */
 @Injectable()
 export class HomeMap implements OnDestroy {
@@ -40,13 +38,18 @@ export class HomeMap implements OnDestroy {
   private readonly mapViews = inject(MAP_VIEW_FACTORY);
   private readonly permission = inject(LocationPermissionCheck);
   private readonly log = inject(DebugLog);
+  private readonly defaultPosition = inject(APP_ENVIRONMENT).maps.defaultPosition;
 
-  /** The machines of the load that completed last, nearest first. */
-  readonly machines = signal<Machine[]>([]);
+  /** The customer's position once the device has told it; null while it is unknown. */
+  readonly customer = signal<GeoPoint | null>(null);
+  /** The records of the load shown, as the backend sent them. */
+  private readonly shown = signal<readonly Machine[]>([]);
+  /** The machines of the load shown, nearest first, with the distances the screen shows. */
+  readonly machines = computed(() => toNearbyMachines(this.shown(), this.customer()));
   /** True while `machines` is the last list kept from an earlier start, not yet refreshed. */
   readonly stale = signal(false);
-  /** True while the location permission is refused: the error block covers the map. */
-  readonly isMapError = signal(false);
+  /** True while the customer's position is unknown: the map shows the area around its centre. */
+  readonly locationOff = signal(false);
   /** The machine whose marker the customer tapped, shown in a card over the map. */
   readonly selected = signal<Machine | null>(null);
   /** True while a rental is open: the map and the list are about giving it back. */
@@ -65,10 +68,11 @@ export class HomeMap implements OnDestroy {
   private readonly cameraSettle = new CameraSettle((target) => void this.cameraSettled(target));
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
-  /** How many placements of markers are running. */
-  private placing = 0;
+  private placing = 0; // placements of markers under way
   /** Whether a load has succeeded on this screen: the kept list is then never shown. */
   private loaded = false;
+  /** Counts the loads asked for: only the answer to the latest one is shown. */
+  private latestLoad = 0;
 
   constructor() {
     effect(() => {
@@ -118,19 +122,20 @@ export class HomeMap implements OnDestroy {
 
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
-    this.isMapError.set(false);
+    const load = ++this.latestLoad;
     const response = await this.homeData.machineList(coords);
-    if (!response.IsSuccess || this.destroyed) {
+    // An answer overtaken by a later load is dropped, however late it arrives.
+    if (!response.IsSuccess || this.destroyed || load !== this.latestLoad) {
       return;
     }
     this.loaded = true;
     // Reading the answer was one task; sorting and drawing it is the next.
     await yieldToPage();
-    if (this.destroyed) {
+    if (this.destroyed || load !== this.latestLoad) {
       return;
     }
     this.stale.set(false);
-    await this.show(toNearbyMachines(response.Value));
+    await this.show(response.Value);
   }
 
   /**
@@ -146,11 +151,38 @@ export class HomeMap implements OnDestroy {
       return;
     }
     this.stale.set(true);
-    await this.show(toNearbyMachines(last.machines));
+    await this.show(last.machines);
   }
 
-  private async show(nearby: Machine[]): Promise<void> {
-    this.machines.set(nearby);
+  /**
+   * No position of the customer: the machines around their last known one, else around the
+   * operator's city centre. A map already on the customer's area stays; only the distances
+   * stop being theirs.
+   */
+  async showAroundMapCentre(): Promise<void> {
+    if (this.locationOff() || this.destroyed) {
+      return;
+    }
+    this.locationOff.set(true);
+    if (this.customer() !== null) {
+      this.customer.set(null);
+      return;
+    }
+    const position = await lastPositionOr(this.localStore, this.defaultPosition);
+    // Located in the meantime: the customer's own area wins.
+    if (!this.locationOff() || this.destroyed) {
+      return;
+    }
+    // Stored first, so the camera settling there loads nothing twice.
+    await this.localStore.set(Constants.latlng, latLngText(position));
+    void this.showLastList(position);
+    await this.moveCamera(position);
+    await this.addMarkers(position);
+  }
+
+  private async show(records: readonly Machine[]): Promise<void> {
+    this.shown.set(records);
+    const nearby = this.machines();
     if (this.map) {
       this.placing++;
       try {
@@ -179,17 +211,21 @@ export class HomeMap implements OnDestroy {
     });
   }
 
-  /** True leads to the centring step, false to the error block; no answer, nothing. */
+  /** True leads to the centring step, false to the area around the map's centre; no answer, nothing. */
   async afterPermissionCheck(check: Promise<boolean>): Promise<void> {
     if (await check) {
-      this.isMapError.set(false);
       await centreOnDevice(
         this.location,
         (position) => this.centreOn(position),
-        (error) => this.log.write(TAG, 'no current position', error),
+        (error) => {
+          this.log.write(TAG, 'no current position', error);
+          if (this.customer() === null) {
+            void this.showAroundMapCentre();
+          }
+        },
       );
     } else {
-      this.isMapError.set(true);
+      await this.showAroundMapCentre();
     }
   }
 
@@ -205,13 +241,34 @@ export class HomeMap implements OnDestroy {
     try {
       position = await mapView.myLocation();
     } catch {
+      // The machines around the last known position while the permission is sorted out.
+      void this.showAroundMapCentre();
       await this.afterPermissionCheck(this.permission.check());
       return;
     }
+    this.located(position);
     void this.showLastList(position);
     await this.localStore.set(Constants.latlng, latLngText(position));
     await mapView.setCameraTarget(position).catch((error: unknown) => {
       this.log.write(TAG, 'could not move the camera', error);
+    });
+  }
+
+  private async moveCamera(position: GeoPoint): Promise<void> {
+    try {
+      await this.map?.setCameraTarget(position);
+      await this.map?.setCameraZoom(MAP_ZOOM);
+    } catch (error) {
+      this.log.write(TAG, 'could not move the camera', error);
+    }
+  }
+
+  /** The customer's position is known: distances are theirs from now on. */
+  private located(position: GeoPoint): void {
+    this.customer.set({ latitude: position.latitude, longitude: position.longitude });
+    this.locationOff.set(false);
+    void keepLastPosition(this.localStore, position).catch((error: unknown) => {
+      this.log.write(TAG, 'could not keep the position', error);
     });
   }
 
@@ -235,13 +292,9 @@ export class HomeMap implements OnDestroy {
 
   /** Centres the map on `position` and loads the machines around it. */
   private async centreOn(position: GeoPoint): Promise<void> {
+    this.located(position);
     void this.showLastList(position);
-    try {
-      await this.map?.setCameraTarget(position);
-      await this.map?.setCameraZoom(MAP_ZOOM);
-    } catch (error) {
-      this.log.write(TAG, 'could not move the camera', error);
-    }
+    await this.moveCamera(position);
     await this.addMarkers(position);
   }
 }

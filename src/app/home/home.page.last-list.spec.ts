@@ -19,8 +19,20 @@ function keptList(position: object, ageMs: number): string {
     position,
     savedAt: Date.now() - ageMs,
     machines: [
-      { MachineId: 'k1', Location: 'Kept Gate', Latitude: '30.72', Longitude: '76.8', Distance: 2 },
-      { MachineId: 'k2', Location: 'Kept Mall', Latitude: '30.73', Longitude: '76.8', Distance: 1 },
+      {
+        MachineId: 'k1',
+        Location: 'Kept Gate',
+        Latitude: '30.718',
+        Longitude: '76.8',
+        Distance: 2,
+      },
+      {
+        MachineId: 'k2',
+        Location: 'Kept Mall',
+        Latitude: '30.709',
+        Longitude: '76.8',
+        Distance: 1,
+      },
     ],
   });
 }

@@ -158,13 +158,37 @@ describe('HomePage rentals', () => {
     }
   });
 
-  it('opens each open rental own order when tapped', async () => {
-    answer([open('B'), open('A')]);
+  it('draws one open rental in full, and two or more as one line each until tapped', async () => {
+    answer([open('A')]);
     const fixture = await openHomePage(fakes);
-    const mains = element(fixture).querySelectorAll<HTMLElement>('.open-rental .rental-main');
-    mains[1].click();
-    mains[0].click();
-    expect(fakes.nav.navigations).toEqual(['forward /orders?order=A', 'forward /orders?order=B']);
+    const page = element(fixture);
+    expect(page.querySelectorAll('.open-rental .rental-line')).toHaveLength(0);
+    page.querySelector<HTMLElement>('.open-rental .rental-main')!.click();
+    expect(fakes.nav.navigations).toEqual(['forward /orders?order=A']);
+
+    answer([open('B', 'MG Road Metro'), open('A')]);
+    await showAgain(fixture);
+    const lines = () => [...page.querySelectorAll<HTMLElement>('.open-rental .rental-line')];
+    expect(lines().map((line) => line.getAttribute('aria-label'))).toEqual([
+      'Rental in progress, MG Road Metro, 1 h 30 min',
+      'Rental in progress, Cubbon Park Gate, 1 h 30 min',
+    ]);
+    expect(page.querySelectorAll('.open-rental .rental-main')).toHaveLength(0);
+
+    // A tapped line opens that card only; tapping another folds the first again.
+    lines()[1].click();
+    fixture.detectChanges();
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0].getAttribute('aria-label')).toContain('MG Road Metro');
+    page.querySelector<HTMLElement>('.open-rental .rental-main')!.click();
+    lines()[0].click();
+    fixture.detectChanges();
+    page.querySelector<HTMLElement>('.open-rental .rental-main')!.click();
+    expect(fakes.nav.navigations).toEqual([
+      'forward /orders?order=A',
+      'forward /orders?order=A',
+      'forward /orders?order=B',
+    ]);
   });
 
   it('hands the open rentals to the reminders, and none once they have ended', async () => {

@@ -52,8 +52,20 @@ describe('HomePage', () => {
     it('shows the machines as markers and as a list, nearest first, with the count', async () => {
       machineAnswers.push(
         Result.success([
-          machine('far', { Distance: 12.34, Latitude: '30.8', Location: 'Far Mall' }),
-          machine('near', { Distance: '0.4567', Location: 'Near Gate', FullAddress: '' }),
+          // Measured from the customer at 30.7, 76.8: 12.34 km and 0.4567 km to the north.
+          machine('far', {
+            Distance: 1,
+            Latitude: '30.810975',
+            Longitude: '76.8',
+            Location: 'Far Mall',
+          }),
+          machine('near', {
+            Distance: 5,
+            Latitude: '30.704107',
+            Longitude: '76.8',
+            Location: 'Near Gate',
+            FullAddress: '',
+          }),
         ]),
       );
       const fixture = await open();
@@ -91,6 +103,26 @@ describe('HomePage', () => {
       ]);
       expect(map().markers.map((marker) => marker.title)).toEqual(['Near Gate', 'Far Mall']);
       expect(map().markers[0].snippet).toContain('Full Address: NA');
+    });
+
+    it('after a pan, gives the card and the list the same distance, from the customer', async () => {
+      const fixture = await open();
+      // Around a point 1 km north of the customer, the backend measures from that point.
+      machineAnswers.push(
+        Result.success([
+          machine('metro', {
+            Location: 'MG Road Metro',
+            Latitude: '30.71259',
+            Longitude: '76.8',
+            Distance: '0.89',
+          }),
+        ]),
+      );
+      await fixture.componentInstance.addMarkers({ latitude: 30.709, longitude: 76.8 });
+      map().tapMarker('MG Road Metro');
+      const page = element(fixture);
+      expect(page.querySelector('app-machine-list .distance')?.textContent?.trim()).toBe('1.4 kms');
+      expect(page.querySelector('app-machine-card .distance')?.textContent?.trim()).toBe('1.4 kms');
     });
 
     it('shows the count 0 for an empty load and keeps the earlier markers', async () => {

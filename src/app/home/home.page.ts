@@ -2,6 +2,7 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
+  computed,
   effect,
   inject,
   OnDestroy,
@@ -29,6 +30,7 @@ import { chevronForward, list, map } from 'ionicons/icons';
 import { Constants } from '../common/constants';
 import { machinePosition } from '../common/machine-facts';
 import { Machine } from '../models/machine';
+import { OrderHistoryItem } from '../models/order-history-item';
 import { APP_INFO } from '../platform/app-info/app-info';
 import { DEVICE_SERVICES, Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -36,6 +38,7 @@ import { GeoPoint } from '../platform/location/location';
 import { MapMarker } from '../platform/map-view/map-view';
 import { HomeDataService } from '../providers/home-data.service';
 import { HomeMap, SEARCH_RADIUS } from './home-map';
+import { withDistanceFrom } from './nearby-machines';
 import { LocationPermissionCheck } from './location-permission-check';
 import { MachineActions } from '../common/machine-actions';
 import { MachineCardComponent } from './machine-card.component';
@@ -49,6 +52,9 @@ import { ScanGate } from './scan-gate';
 export { CAMERA_SETTLE_MS } from './camera-settle';
 export { MAP_ELEMENT_ID, MAP_ZOOM, SEARCH_RADIUS, latLngText } from './home-map';
 export { ORDER_RETRY_MS } from './open-rental-watch';
+
+/** What home says while the customer's position is unknown. */
+export const LOCATION_OFF_TEXT = "Location is off: showing machines around the map's centre.";
 
 export type HomeView = 'map' | 'list';
 
@@ -107,13 +113,21 @@ export class HomePage implements AfterViewInit, OnDestroy {
   /** True while the list shown is the last one kept from an earlier start. */
   readonly staleMachines = this.homeMap.stale;
   readonly distance = Number(SEARCH_RADIUS);
-  readonly isMapError = this.homeMap.isMapError;
+  /** True while the customer's position is unknown: the machines are those around the map's centre. */
+  readonly locationOff = this.homeMap.locationOff;
+  readonly locationOffText = LOCATION_OFF_TEXT;
   readonly promoCount = signal(0);
   readonly openRental = this.rentals.openRental;
   readonly openRentals = this.rentals.openRentals;
   readonly returnedRentals = this.rentals.returnedRentals;
-  /** The machine whose marker was tapped, shown in a card over the map. */
-  readonly selectedMachine = this.homeMap.selected;
+  /** The machine whose marker was tapped, shown in a card over the map, at the customer's distance. */
+  readonly selectedMachine = computed(() => {
+    const machine = this.homeMap.selected();
+    return machine ? withDistanceFrom(machine, this.homeMap.customer()) : null;
+  });
+  /** With two or more open rentals each card is one line; the one tapped opens (its order number). */
+  readonly unfoldedRental = signal<string | null>(null);
+  readonly foldRentals = computed(() => this.openRentals().length > 1);
   readonly transparentMap = this.homeMap.transparentBackground;
   /** While a rental is open, home is about giving it back. */
   readonly returnMode = this.homeMap.returnMode;
@@ -129,7 +143,7 @@ export class HomePage implements AfterViewInit, OnDestroy {
     effect(() => this.homeMap.returnMode.set(this.openRental() !== null));
     // The map's corner buttons stay above the machine card over the foot of the map.
     effect(() => {
-      const card = this.selectedMachine() && this.isViewSelected() === 'map' && !this.isMapError();
+      const card = this.selectedMachine() && this.isViewSelected() === 'map';
       void this.homeMap.setBottomInset(card ? this.cardHeight() + CARD_MARGIN_PX : 0);
     });
     this.push.initialise();
@@ -185,6 +199,21 @@ export class HomePage implements AfterViewInit, OnDestroy {
     );
   }
 
+  /** Whether the open rental is drawn as one line. */
+  isFolded(rental: OrderHistoryItem): boolean {
+    return this.foldRentals() && this.unfoldedRental() !== rental.OrderNumber;
+  }
+
+  /** Opens a folded rental and folds the one open before. */
+  unfoldRental(rental: OrderHistoryItem): void {
+    this.unfoldedRental.set(rental.OrderNumber);
+  }
+
+  /** The app's page in the system settings, where location can be allowed. */
+  openLocationSettings(): void {
+    void this.device.openAppSettings();
+  }
+
   closeMachineCard(): void {
     this.homeMap.closeCard();
     this.cardHeight.set(0);
@@ -233,7 +262,9 @@ export class HomePage implements AfterViewInit, OnDestroy {
   }
 
   private async checkLocationServices(): Promise<void> {
-    if ((await this.permission.servicesOn()) && this.appInfo.platform() === 'android') {
+    if (!(await this.permission.servicesOn())) {
+      await this.homeMap.showAroundMapCentre();
+    } else if (this.appInfo.platform() === 'android') {
       await this.homeMap.afterPermissionCheck(this.checkStatusIos());
     }
   }

@@ -72,44 +72,51 @@ describe('HomePage', () => {
       expect(getMachineList).toHaveBeenCalledWith('30.7', '76.8', '50');
     });
 
-    it('covers the map with the error block and hides the tabs when location is refused', async () => {
+    it('with location refused, shows the machines around the city centre, says so and offers the settings', async () => {
       location.setPermission('denied-once');
       const fixture = await open();
       fixture.componentInstance.changeView('list');
       alerts.tap('No');
       await flush();
+      fixture.detectChanges();
       const page = element(fixture);
-      expect(page.querySelector('.map-error')?.textContent).toContain('Enable Location Services');
-      expect(page.querySelector('.map-error')?.textContent).toContain(
-        'Kivolt needs access to your location to continue.',
+      const notice = page.querySelector('.location-off');
+      expect(notice?.textContent).toContain(
+        "Location is off: showing machines around the map's centre.",
       );
-      expect(page.querySelector('ion-segment')).toBeNull();
-      // The selected list stays visible.
-      expect(page.querySelector('app-machine-list')?.classList.contains('hidden')).toBe(false);
-      expect(getMachineList).not.toHaveBeenCalled();
+      expect(getMachineList).toHaveBeenCalledWith('12.9716', '77.5946', '50');
+      expect(page.querySelector('.list-header')?.textContent?.trim()).toBe(
+        'Found 1 nearest locations',
+      );
+      // The tabs stay: the map can be moved to look elsewhere.
+      expect(page.querySelector('ion-segment')).not.toBeNull();
+      notice?.querySelector<HTMLElement>('ion-button')?.click();
+      expect(device.settingsOpened).toBe(1);
 
-      // The next centring ends the error state.
+      // The next centring ends it.
       location.setPermission('granted');
       fixture.componentInstance.ionViewDidEnter();
       await flush();
-      expect(element(fixture).querySelector('.map-error')).toBeNull();
-      expect(element(fixture).querySelector('ion-segment')).not.toBeNull();
+      fixture.detectChanges();
+      expect(element(fixture).querySelector('.location-off')).toBeNull();
     });
 
-    it('with location services off, offers only "Quit" and loads nothing', async () => {
+    it('with location services off, offers "Quit" and shows the machines around the city centre', async () => {
       location.setEnabled(false);
-      await open();
+      const fixture = await open();
       const dialog = alerts.only();
       expect(dialog.options.header).toBe('Location is disabled');
       expect(dialog.options.message).toBe(
         'Please enable location in system settings and try again.',
       );
       expect(alerts.tapOutside()).toBe(true);
-      expect(getMachineList).not.toHaveBeenCalled();
+      expect(getMachineList).toHaveBeenCalledWith('12.9716', '77.5946', '50');
+      fixture.detectChanges();
+      expect(element(fixture).querySelector('.location-off')).not.toBeNull();
 
       alerts.alerts.length = 0;
-      const fixture = TestBed.createComponent(HomePage);
-      fixture.componentInstance.ionViewDidEnter();
+      const second = TestBed.createComponent(HomePage);
+      second.componentInstance.ionViewDidEnter();
       await flush();
       alerts.tap('Quit');
       expect(device.quitCount).toBe(1);
@@ -125,7 +132,8 @@ describe('HomePage', () => {
         'Location is disabled',
         'Location is disabled',
       ]);
-      expect(getMachineList).not.toHaveBeenCalled();
+      // The machines around the city centre were loaded once.
+      expect(getMachineList).toHaveBeenCalledTimes(1);
     });
   });
   describe('promotions badge', () => {

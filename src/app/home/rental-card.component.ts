@@ -7,11 +7,12 @@ import {
   input,
   OnDestroy,
   OnInit,
+  output,
   signal,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { alarmOutline, chevronForward } from 'ionicons/icons';
+import { alarmOutline, chevronDown, chevronForward } from 'ionicons/icons';
 import { ProblemReport } from '../common/problem-report/problem-report';
 import { ReportProblemButtonComponent } from '../common/problem-report/report-problem-button.component';
 import { MinuteClock } from '../common/minute-clock';
@@ -46,41 +47,61 @@ export const REMIND_TEXT = "Remind me before another day's charge";
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './rental-card.component.scss',
   template: `
-    <div class="rental-card">
-      <button type="button" class="rental-main" (click)="open()">
+    @if (folded()) {
+      <button
+        type="button"
+        class="rental-card rental-line"
+        aria-expanded="false"
+        [attr.aria-label]="lineLabel()"
+        (click)="unfold.emit()"
+      >
         <span class="pulse" aria-hidden="true"></span>
-        <span class="what">
-          <strong class="title">Rental in progress</strong>
-          @if (rental().Location) {
-            <small class="location">{{ rental().Location }}</small>
-          }
-        </span>
-        <span class="figures">
-          @if (elapsed(); as time) {
-            <span class="elapsed">{{ time }}</span>
-          }
-          @if (covered()) {
-            <small class="cost covered">{{ coveredText }}</small>
-          } @else if (promo(); as code) {
-            <small class="cost promo">{{ code }} applied</small>
-          } @else if (cost(); as amount) {
-            <small class="cost">{{ amount }} <span class="tax">+ GST</span></small>
-          }
-        </span>
-        <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+        <strong class="title">Rental in progress</strong>
+        @if (rental().Location) {
+          <small class="location">{{ rental().Location }}</small>
+        }
+        @if (elapsed(); as time) {
+          <span class="elapsed">{{ time }}</span>
+        }
+        <ion-icon name="chevron-down" aria-hidden="true"></ion-icon>
       </button>
-      @if (canReport || offersReminder()) {
-        <div class="rental-actions">
-          @if (offersReminder()) {
-            <ion-button class="remind" fill="clear" size="small" (click)="turnOnReminders()">
-              <ion-icon slot="start" name="alarm-outline" aria-hidden="true"></ion-icon>
-              {{ remindText }}
-            </ion-button>
-          }
-          <app-report-problem [order]="rental()"></app-report-problem>
-        </div>
-      }
-    </div>
+    } @else {
+      <div class="rental-card">
+        <button type="button" class="rental-main" (click)="open()">
+          <span class="pulse" aria-hidden="true"></span>
+          <span class="what">
+            <strong class="title">Rental in progress</strong>
+            @if (rental().Location) {
+              <small class="location">{{ rental().Location }}</small>
+            }
+          </span>
+          <span class="figures">
+            @if (elapsed(); as time) {
+              <span class="elapsed">{{ time }}</span>
+            }
+            @if (covered()) {
+              <small class="cost covered">{{ coveredText }}</small>
+            } @else if (promo(); as code) {
+              <small class="cost promo">{{ code }} applied</small>
+            } @else if (cost(); as amount) {
+              <small class="cost">{{ amount }} <span class="tax">+ GST</span></small>
+            }
+          </span>
+          <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>
+        </button>
+        @if (canReport || offersReminder()) {
+          <div class="rental-actions">
+            @if (offersReminder()) {
+              <ion-button class="remind" fill="clear" size="small" (click)="turnOnReminders()">
+                <ion-icon slot="start" name="alarm-outline" aria-hidden="true"></ion-icon>
+                {{ remindText }}
+              </ion-button>
+            }
+            <app-report-problem [order]="rental()"></app-report-problem>
+          </div>
+        }
+      </div>
+    }
   `,
 })
 export class RentalCardComponent implements OnInit, OnDestroy {
@@ -91,6 +112,9 @@ export class RentalCardComponent implements OnInit, OnDestroy {
   private readonly reminders = inject(RentalReminders);
 
   readonly rental = input.required<OrderHistoryItem>();
+  /** Drawn as one line, among other open rentals; a tap asks to open it (`unfold`). */
+  readonly folded = input(false);
+  readonly unfold = output<void>();
   readonly coveredText = COVERED_BY_PLAN;
   readonly remindText = REMIND_TEXT;
   readonly canReport = inject(ProblemReport).available;
@@ -112,6 +136,12 @@ export class RentalCardComponent implements OnInit, OnDestroy {
   readonly covered = computed(() => isCoveredByPlan(this.terms(), new Date(this.clock.now())));
   /** The promo code the rental was made with; empty without one. */
   readonly promo = computed(() => String(this.rental().PromoCode ?? '').trim());
+  /** What the one-line form reads out: the place and the time so far. */
+  readonly lineLabel = computed(() =>
+    ['Rental in progress', this.rental().Location, this.elapsed()]
+      .filter((part) => !!part)
+      .join(', '),
+  );
   /** The cost so far before tax; nothing while the time or the prices are unknown. */
   readonly cost = computed(() => {
     const start = this.start();
@@ -126,7 +156,11 @@ export class RentalCardComponent implements OnInit, OnDestroy {
   });
 
   constructor() {
-    addIcons({ 'chevron-forward': chevronForward, 'alarm-outline': alarmOutline });
+    addIcons({
+      'chevron-forward': chevronForward,
+      'chevron-down': chevronDown,
+      'alarm-outline': alarmOutline,
+    });
     effect(() => {
       const start = this.start();
       if (start) {

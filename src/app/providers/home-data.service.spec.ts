@@ -195,6 +195,23 @@ describe('HomeDataService', () => {
       expect(stored.machines.map((machine: Machine) => machine.Location)).toEqual(['Fresh Mall']);
     });
 
+    it('keeps the list asked last, however late an older answer arrives', async () => {
+      vi.useFakeTimers({ now: NOW });
+      token.set('t1');
+      let answerOld!: (result: Result<Machine[]>) => void;
+      getMachineList.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+      const data = service();
+      const old = data.machineList(BENGALURU);
+      const far = north(BENGALURU, 3000);
+      await data.machineList(far);
+      answerOld(Result.success(readList(Machine, [{ MachineId: 'old', Location: 'Old Gate' }])));
+      await old;
+      await vi.runAllTimersAsync();
+      const stored = JSON.parse(store.entries()[LAST_LIST_KEY]);
+      expect(stored.position).toEqual(far);
+      expect(stored.machines.map((machine: Machine) => machine.Location)).toEqual(['Fresh Mall']);
+    });
+
     it('keeps nothing from a failed load, nor after a sign-out', async () => {
       vi.useFakeTimers({ now: NOW });
       token.set('t1');

@@ -86,6 +86,8 @@ export class HomeDataService {
   private loaded?: Machine[];
   /** Armed while start-up's silent sign-in, which home was opened before, has no token yet. */
   private readonly signIn = new AwaitedSignIn();
+  /** Counts the machine lists asked for: only the latest one's answer is kept. */
+  private latestMachineAsk = 0;
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -187,6 +189,8 @@ export class HomeDataService {
       this.prefetchedMachines = undefined;
       const answer = this.take(prefetched, now);
       if (answer) {
+        // Taken now, it is the latest list again: an older one still under way is not kept.
+        this.keepIfLatest(answer, prefetched.position);
         return answer;
       }
     }
@@ -246,13 +250,19 @@ export class HomeDataService {
       String(position.longitude),
       SEARCH_RADIUS,
     );
+    this.keepIfLatest(answer, position);
+    return answer;
+  }
+
+  /** Keeps a successful answer as the last list, unless a later list was asked meanwhile. */
+  private keepIfLatest(answer: Promise<Result<Machine[]>>, position: GeoPoint): void {
+    const ask = ++this.latestMachineAsk;
     void answer.then((response) => {
-      if (response.IsSuccess) {
+      if (response.IsSuccess && ask === this.latestMachineAsk) {
         this.loaded = response.Value;
         this.keep({ position: { ...position }, savedAt: Date.now(), machines: response.Value });
       }
     });
-    return answer;
   }
 
   /** Writes the last list once the page is idle, so drawing it never waits for the store. */

@@ -137,7 +137,7 @@ export class HomeFakes {
 
 /** Lets every pending continuation run, with real or fake timers. */
 export async function flush(): Promise<void> {
-  for (let round = 0; round < 5; round++) {
+  for (let round = 0; round < 10; round++) {
     await Promise.resolve();
     await new Promise<void>((resolve) => queueMicrotask(resolve));
   }

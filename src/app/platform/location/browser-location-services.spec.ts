@@ -58,10 +58,12 @@ describe('BrowserLocationServices', () => {
     },
   );
 
-  it('takes "location switched on" from the simulated device', async () => {
+  it('takes "location switched on" from the simulated device, and has no position while off', async () => {
     expect(await location.isLocationEnabled()).toBe(true);
     localStorage.setItem(SIMULATED_DEVICE_KEY, '{"locationEnabled": false}');
     expect(await location.isLocationEnabled()).toBe(false);
+    await expect(location.currentPosition()).rejects.toMatchObject({ code: 2 });
+    expect(await location.lastKnownPosition()).toBeNull();
   });
 
   it.each([

@@ -5,8 +5,12 @@ import { GeoPoint, LocationServices } from './location';
 
 /**
  * Location in a browser: the Permissions API and `navigator.geolocation`. Whether
- * location is switched on comes from the simulated device.
+ * location is switched on comes from the simulated device; while it is off there is no
+ * position to be had, as on a phone.
  */
+/** `GeolocationPositionError.POSITION_UNAVAILABLE`. */
+const POSITION_UNAVAILABLE = 2;
+
 @Injectable()
 export class BrowserLocationServices implements LocationServices {
   private readonly device = inject(SimulatedDevice);
@@ -36,6 +40,12 @@ export class BrowserLocationServices implements LocationServices {
 
   currentPosition(): Promise<GeoPoint> {
     return new Promise<GeoPoint>((resolve, reject) => {
+      if (!this.device.read().locationEnabled) {
+        reject(
+          Object.assign(new Error('Location services are off'), { code: POSITION_UNAVAILABLE }),
+        );
+        return;
+      }
       if (!globalThis.navigator?.geolocation) {
         reject(new Error('No geolocation in this browser'));
         return;
@@ -49,7 +59,7 @@ export class BrowserLocationServices implements LocationServices {
 
   lastKnownPosition(): Promise<GeoPoint | null> {
     return new Promise<GeoPoint | null>((resolve) => {
-      if (!globalThis.navigator?.geolocation) {
+      if (!globalThis.navigator?.geolocation || !this.device.read().locationEnabled) {
         resolve(null);
         return;
       }

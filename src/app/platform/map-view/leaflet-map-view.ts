@@ -59,7 +59,7 @@ export class LeafletMapView implements MapView {
     const position = await this.location.currentPosition();
     if (this.options.myLocation) {
       const latLng = L.latLng(position.latitude, position.longitude);
-      this.myLocationMarker ??= myLocationDot(L, latLng).addTo(map);
+      this.myLocationMarker ??= myLocationDot(L, latLng, map).addTo(map);
       this.myLocationMarker.setLatLng(latLng);
     }
     return position;

@@ -1,6 +1,7 @@
 import type * as Leaflet from 'leaflet';
 import { GeoPoint } from '../location/location';
 import { MarkerLook, MarkerLookAt, MarkerOptions } from './map-view';
+import { placeLabels } from './leaflet-labels';
 import { MarkerClusters, positionKey, VisibleItem } from './marker-clusters';
 
 type LeafletModule = typeof Leaflet;
@@ -148,11 +149,13 @@ export class LeafletMarkerLayer {
         margin.push(entry);
       }
     }
+    this.placeLabels();
     const round = ++this.round;
     clearTimeout(this.marginTask);
     this.marginTask = setTimeout(() => {
-      if (round === this.round) {
+      if (round === this.round && margin.length > 0) {
         margin.forEach((entry) => this.drawItem(...entry));
+        this.placeLabels();
       }
     });
     this.element.dataset['markerCount'] = String(this.clusters.size);
@@ -177,7 +180,7 @@ export class LeafletMarkerLayer {
     if (existing) {
       existing.setIcon(this.markerIcon(options, look));
       existing.setZIndexOffset(look === 'selected' ? 1000 : 0);
-      this.label(existing, look);
+      this.dropLabel(existing, look);
     } else {
       const { latitude, longitude } = options.position;
       const marker = this.L.marker([latitude, longitude], {
@@ -189,7 +192,6 @@ export class LeafletMarkerLayer {
         zIndexOffset: look === 'selected' ? 1000 : 0,
       });
       marker.on('click', () => this.tapped(options, marker));
-      this.label(marker, look);
       this.drawn.set(id, marker.addTo(this.map));
     }
     this.drawnLooks.set(id, look);
@@ -207,19 +209,18 @@ export class LeafletMarkerLayer {
     });
   }
 
-  private label(marker: Leaflet.Marker, look: MarkerLook): void {
-    if (look === 'return-here') {
-      if (!marker.getTooltip()) {
-        marker.bindTooltip('Return here', {
-          permanent: true,
-          direction: 'top',
-          offset: [0, -44],
-          className: 'kivolt-return-here',
-        });
-      }
-    } else if (marker.getTooltip()) {
+  private dropLabel(marker: Leaflet.Marker, look: MarkerLook): void {
+    if (look !== 'return-here' && marker.getTooltip()) {
       marker.unbindTooltip();
     }
+  }
+
+  /** The "Return here" label, beside its marker where it covers no other marker or cluster. */
+  private placeLabels(): void {
+    const labelled = [...this.drawn]
+      .filter(([id]) => this.drawnLooks.get(id) === 'return-here')
+      .map(([, marker]) => ({ marker, text: 'Return here', className: 'kivolt-return-here' }));
+    placeLabels(this.map, labelled, this.drawn.values());
   }
 
   private clusterLayer(id: number, count: number, position: GeoPoint): Leaflet.Marker {

@@ -2,9 +2,27 @@ import type * as Leaflet from 'leaflet';
 import { GeoPoint } from '../location/location';
 import type { LeafletModule } from './load-leaflet';
 
-/** The dot that marks the user's position on the Leaflet map. */
-export function myLocationDot(L: LeafletModule, latLng: Leaflet.LatLng): Leaflet.CircleMarker {
+/** The pane of the user's dot: above the markers (600), clusters and their labels (650). */
+export const MY_LOCATION_PANE = 'kivoltMyLocation';
+const MY_LOCATION_PANE_Z = '660';
+
+/**
+ * The dot that marks the user's position on the Leaflet map, in a pane of its own above the
+ * markers, the clusters and their labels, so that none hides it. It takes no taps: what lies
+ * under it stays tappable.
+ */
+export function myLocationDot(
+  L: LeafletModule,
+  latLng: Leaflet.LatLng,
+  map: Leaflet.Map,
+): Leaflet.CircleMarker {
+  if (!map.getPane(MY_LOCATION_PANE)) {
+    const pane = map.createPane(MY_LOCATION_PANE);
+    pane.style.zIndex = MY_LOCATION_PANE_Z;
+    pane.style.pointerEvents = 'none';
+  }
   return L.circleMarker(latLng, {
+    pane: MY_LOCATION_PANE,
     radius: 8,
     weight: 3,
     color: '#ffffff',
