@@ -55,8 +55,18 @@ export class Constants {
   static readonly promoCount = 'promo_count';
   /** Plans paid for whose subscription the backend has not recorded yet, for each user. */
   static readonly pendingSubscriptions = 'pendingSubscriptions';
+  /** The machine a link named while nobody was signed in, waiting for a sign-in. */
+  static readonly rentLink = 'rentLink';
   /** What sign-out leaves in the local store: nothing a purchase depends on is lost with it. */
   static readonly keptAtSignOut: readonly string[] = [Constants.pendingSubscriptions];
+  /**
+   * What a sign-in of another user leaves when it empties the last one's data: the purchases,
+   * and the machine a link named just before this sign-in, which is the new user's.
+   */
+  static readonly keptAtHandOver: readonly string[] = [
+    Constants.pendingSubscriptions,
+    Constants.rentLink,
+  ];
 
   // Credential store keys
   static readonly username = 'username';

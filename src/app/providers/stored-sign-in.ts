@@ -25,7 +25,7 @@ export class StoredSignIn {
     const owner = await this.localStore.get(Constants.uId).catch(() => null);
     const handOver = owner !== String(userId);
     if (handOver) {
-      await this.clear();
+      await this.clear(Constants.keptAtHandOver);
     }
     await this.keep(userId, login);
     return handOver;
@@ -60,12 +60,12 @@ export class StoredSignIn {
   }
 
   /**
-   * Empties the local store but for `Constants.keptAtSignOut` (paid plans still to record, each
-   * for its own user) and removes the stored credentials.
+   * Empties the local store but for `kept` (by default `Constants.keptAtSignOut`: paid plans
+   * still to record, each for its own user) and removes the stored credentials.
    */
-  clear(): Promise<unknown> {
+  clear(kept: readonly string[] = Constants.keptAtSignOut): Promise<unknown> {
     return Promise.all([
-      clearKeeping(this.localStore, Constants.keptAtSignOut),
+      clearKeeping(this.localStore, kept),
       this.credentials.remove(Constants.username),
       this.credentials.remove(Constants.password),
     ]);

@@ -86,6 +86,19 @@ describe('UserService on a shared phone', () => {
       });
     });
 
+    it("keeps the machine a link named just before it: that is the new user's", async () => {
+      const link = '{"machine":"KV1005","at":1}';
+      await bed.localStore.remove('uId');
+      await bed.localStore.set('rentLink', link);
+      await signIn(ok(verified, { Token: 'tok-1' }));
+      expect(bed.localStore.entries()).toEqual({
+        pendingSubscriptions: PENDING,
+        rentLink: link,
+        isLoggedIn: 'yes',
+        uId: '31',
+      });
+    });
+
     it('refused from the login screen changes nothing kept', async () => {
       await signIn(ok(''), '9000000001', 'wrong');
       expect(bed.localStore.entries()).toEqual(LEFT_BY_31);

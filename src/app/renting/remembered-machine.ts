@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
+import { Constants } from '../common/constants';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 
 /** Local-store key of the machine a link named while nobody was signed in. */
-export const REMEMBERED_MACHINE_KEY = 'rentLink';
+export const REMEMBERED_MACHINE_KEY = Constants.rentLink;
 
 /** How long a machine's link waits for a sign-in. */
 export const REMEMBER_MS = 30 * 60_000;
