@@ -9,7 +9,6 @@ import { distanceKm } from '../common/geo-distance';
 import { Machine } from '../models/machine';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { PromotionItem } from '../models/promotion-item';
-import { readList } from '../models/read-record';
 import { Result } from '../models/result';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { GeoPoint } from '../platform/location/location';
@@ -17,33 +16,29 @@ import { ConfigService } from './config.service';
 import { DebugLog } from '../platform/debug-log/debug-log';
 import { AwaitedSignIn } from './awaited-sign-in';
 import { KeptOrders } from './kept-orders';
+import { KeptLastList, LastList } from './kept-last-list';
 import { KeptUserRecord } from './kept-user';
+import { MachineLookUps } from './machine-look-ups';
 import { OrderService } from './order.service';
 import { RewardsService } from './rewards.service';
 import { watchSignIns } from './sign-in-watch';
 import { UserService } from './user.service';
 
+export {
+  LAST_LIST_KEY,
+  LAST_LIST_MAX_AGE_MS,
+  LAST_LIST_MAX_KM,
+  type LastList,
+} from './kept-last-list';
+
 const TAG = 'HomeDataService:';
 
-/** Local-store key of the last machine list that loaded, with where and when it was asked. */
-export const LAST_LIST_KEY = 'lastMachineList';
 /** The search radius in km, always sent as this text. */
 export const SEARCH_RADIUS = '50';
-/** A kept list older than this is not shown. */
-export const LAST_LIST_MAX_AGE_MS = 24 * 60 * 60 * 1000;
-/** A kept list asked this far or farther from the current position is not shown. */
-export const LAST_LIST_MAX_KM = 5;
 /** A list asked this close to a position stands for that position's list. */
 export const SAME_PLACE_KM = 0.2;
 /** How long an answer fetched ahead waits for the screen that asks for it. */
 export const PREFETCH_FRESH_MS = 30_000;
-
-/** The last list that loaded, as kept in the local store. */
-export interface LastList {
-  position: GeoPoint;
-  savedAt: number;
-  machines: Machine[];
-}
 
 interface Prefetched<T> {
   answer: Promise<T>;
@@ -55,10 +50,10 @@ interface Prefetched<T> {
  * the screen is drawn: the orders, the promotions and the machine list (around the position
  * of the last list that loaded) are asked at once. The screen then takes each answer fetched
  * ahead once, while it is fresh, and asks anew otherwise; a machine list fetched ahead stands
- * for a position within 200 m of where it was asked. The last list that loaded is kept in the
- * local store with its position and time (so sign-out clears it with the rest), for the
- * screen to draw at once on its next start; so are the rentals in progress of the last order
- * history, under their owner's id.
+ * for a position within 200 m of where it was asked. `KeptLastList` keeps the last list that
+ * loaded for the screen to draw at once on its next start, and `MachineLookUps` finds a machine
+ * of it; `KeptOrders` keeps the rentals in progress of the last order history, under their
+ * owner's id.
  *
  * When start-up opens home before its silent sign-in has answered (from what the device
  * keeps), the screen's requests wait for that sign-in's data fetched ahead: nothing that needs
@@ -75,15 +70,19 @@ export class HomeDataService {
   private readonly injector = inject(Injector);
   private readonly keptUser = inject(KeptUserRecord);
   private readonly keptOrders = new KeptOrders(this.store);
+  private readonly keptList = new KeptLastList(
+    this.store,
+    () => this.user.token() !== '',
+    (...details) => this.log.write(TAG, ...details),
+  );
+  private readonly lookUps = new MachineLookUps(this.keptList, (position) =>
+    this.machineList(position),
+  );
 
   private prefetchedOrders?: Prefetched<Result<OrderHistoryItem[]>>;
   private prefetchedPromotions?: Prefetched<Result<PromotionItem[]>>;
   private prefetchedMachines?: Prefetched<Result<Machine[]>> & { position: GeoPoint };
   private watching = false;
-  private saving = false;
-  private pendingKeep?: LastList;
-  /** The machines of the last list that loaded in this run. */
-  private loaded?: Machine[];
   /** Armed while start-up's silent sign-in, which home was opened before, has no token yet. */
   private readonly signIn = new AwaitedSignIn();
   /** Counts the machine lists asked for: only the latest one's answer is kept. */
@@ -115,8 +114,7 @@ export class HomeDataService {
     this.prefetchedOrders = undefined;
     this.prefetchedPromotions = undefined;
     this.prefetchedMachines = undefined;
-    this.pendingKeep = undefined;
-    this.loaded = undefined;
+    this.keptList.forget();
   }
 
   /** Asks for the orders, the promotions and the machines around the last list's position. */
@@ -131,7 +129,7 @@ export class HomeDataService {
       startedAt: now,
     };
     try {
-      const last = await this.readLastList();
+      const last = await this.keptList.read();
       if (last) {
         this.prefetchedMachines = {
           answer: this.askMachines(last.position),
@@ -201,26 +199,16 @@ export class HomeDataService {
    * The last list that loaded, when it is less than 24 hours old and was asked less than
    * 5 km from `position`; otherwise undefined.
    */
-  async lastList(position: GeoPoint, now: number = Date.now()): Promise<LastList | undefined> {
-    const last = await this.readLastList();
-    if (
-      !last ||
-      now - last.savedAt > LAST_LIST_MAX_AGE_MS ||
-      last.savedAt > now ||
-      distanceKm(last.position, position) >= LAST_LIST_MAX_KM
-    ) {
-      return undefined;
-    }
-    return last;
+  lastList(position: GeoPoint, now: number = Date.now()): Promise<LastList | undefined> {
+    return this.keptList.near(position, now);
   }
 
   /**
    * Machine `machineId` as the last list that loaded (in this run, else the one kept in the
    * store, whatever its age or place) describes it; undefined when that list lacks it.
    */
-  async knownMachine(machineId: string): Promise<Machine | undefined> {
-    const list = this.loaded ?? (await this.readLastList())?.machines ?? [];
-    return list.find((machine) => String(machine.MachineId).trim() === machineId);
+  knownMachine(machineId: string): Promise<Machine | undefined> {
+    return this.lookUps.known(machineId);
   }
 
   /** While home waits for start-up's sign-in, waits until that sign-in's data is asked for. */
@@ -233,15 +221,8 @@ export class HomeDataService {
    * list was: how a screen that showed a machine of that list gets it back after a reload.
    * Undefined when no list was kept, the request fails or the machine is not in its answer.
    */
-  async machineOfLastList(machineId: string): Promise<Machine | undefined> {
-    const last = await this.readLastList();
-    if (!last || machineId === '') {
-      return undefined;
-    }
-    const answer = await this.machineList(last.position);
-    return answer.IsSuccess
-      ? answer.Value.find((machine) => String(machine.MachineId).trim() === machineId)
-      : undefined;
+  machineOfLastList(machineId: string): Promise<Machine | undefined> {
+    return this.lookUps.ofLastList(machineId);
   }
 
   private askMachines(position: GeoPoint): Promise<Result<Machine[]>> {
@@ -259,55 +240,13 @@ export class HomeDataService {
     const ask = ++this.latestMachineAsk;
     void answer.then((response) => {
       if (response.IsSuccess && ask === this.latestMachineAsk) {
-        this.loaded = response.Value;
-        this.keep({ position: { ...position }, savedAt: Date.now(), machines: response.Value });
+        this.keptList.keep({
+          position: { ...position },
+          savedAt: Date.now(),
+          machines: response.Value,
+        });
       }
     });
-  }
-
-  /** Writes the last list once the page is idle, so drawing it never waits for the store. */
-  private keep(list: LastList): void {
-    this.pendingKeep = list;
-    if (this.saving) {
-      return;
-    }
-    this.saving = true;
-    whenIdle(() => {
-      this.saving = false;
-      const latest = this.pendingKeep;
-      this.pendingKeep = undefined;
-      // Signed out in the meantime: the store has been emptied and stays so.
-      if (latest && this.user.token() !== '') {
-        void this.store.set(LAST_LIST_KEY, JSON.stringify(latest));
-      }
-    });
-  }
-
-  private async readLastList(): Promise<LastList | undefined> {
-    const text = await this.store.get(LAST_LIST_KEY);
-    if (!text) {
-      return undefined;
-    }
-    try {
-      const parsed = JSON.parse(text) as Partial<LastList> | null;
-      const position = parsed?.position;
-      if (
-        typeof parsed?.savedAt !== 'number' ||
-        !Number.isFinite(position?.latitude) ||
-        !Number.isFinite(position?.longitude) ||
-        !Array.isArray(parsed.machines)
-      ) {
-        return undefined;
-      }
-      return {
-        position: { latitude: position!.latitude, longitude: position!.longitude },
-        savedAt: parsed.savedAt,
-        machines: readList(Machine, parsed.machines),
-      };
-    } catch {
-      this.log.write(TAG, 'the kept machine list could not be read');
-      return undefined;
-    }
   }
 
   private take<T>(prefetched: Prefetched<T> | undefined, now: number): Promise<T> | undefined {
@@ -321,15 +260,6 @@ export class HomeDataService {
   private guard<T>(answer: Promise<T>): Promise<T> {
     answer.catch((error: unknown) => this.log.write(TAG, 'fetching ahead failed', error));
     return answer;
-  }
-}
-
-/** Runs `task` when the page is idle (at the latest after 2 s), or after the current task. */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => task(), { timeout: 2000 });
-  } else {
-    setTimeout(task);
   }
 }
 

@@ -3,14 +3,12 @@ import { Outcome } from '../models/result';
 import { Constants } from '../common/constants';
 import { Envelope, failureStatus, parseResponseData } from './envelope';
 import { readPasswordChangeStatus } from './password-change-status';
+import type { PlainPost } from './plain-post';
 
 const SOME_PROBLEM = 'There is some problem. Please try after some time.';
 const REGISTRATION_VERIFIED = 'Registration Verified.';
 const OTP_SENT = 'OTP Sent.';
 const NUMBER_CONFIRMED = 'Mobile number confirmed.';
-
-/** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
-export type PlainPost = (path: string, body: object) => Promise<Envelope>;
 
 /** The result of a phone verification, with the user id the backend gave the verified account. */
 export interface PhoneVerification {

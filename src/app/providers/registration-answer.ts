@@ -4,7 +4,7 @@ import { LoginModel } from '../models/login-model';
 import { isJsonObject, readRecord } from '../models/read-record';
 import { RegisterModel } from '../models/register-model';
 import { failureStatus, parseResponseData } from './envelope';
-import type { PlainPost } from './phone-code-requests';
+import type { PlainPost } from './plain-post';
 
 const EMAIL_EXISTS = 'Email Already Exists.';
 const MOBILE_EXISTS = 'Mobile Number Already Exists.';

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { computed, inject, Injectable, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { Constants } from '../common/constants';
 import { LoginModel } from '../models/login-model';
@@ -9,14 +8,17 @@ import { RegisterModel } from '../models/register-model';
 import { Outcome } from '../models/result';
 import { CREDENTIAL_STORE } from '../platform/credential-store/credential-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { apiUrl } from './api-url';
 import { DebugLog } from '../platform/debug-log/debug-log';
 import { RentalReminders } from './rental-reminders';
-import { Envelope, failureStatus, parseResponseData, readEnvelope } from './envelope';
+import { Envelope, failureStatus, parseResponseData } from './envelope';
+import { MobileNumberChange } from './mobile-number-change';
 import { PhoneCodeRequests } from './phone-code-requests';
+import { plainPost } from './plain-post';
 import { sendRegistration } from './registration-answer';
+import { RestoredRecord } from './restored-record';
 import { SessionGate } from './session-gate';
 import { SignInOutcome } from './sign-in-outcome';
+import { SilentSignIn } from './silent-sign-in';
 import { StoredSignIn } from './stored-sign-in';
 
 const TAG = 'UserService: ';
@@ -40,22 +42,23 @@ export const NOT_SIGNED_IN = 'Please sign in.';
  * sign-out no silent sign-in is sent (a request refused with a 401 signs nobody in) until the
  * user signs in again.
  *
- * The keys kept on the device are written and removed through `StoredSignIn`, the phone-code
- * requests go through `PhoneCodeRequests`, and `readRegistrationAnswer` reads what a
- * registration answered; the account state itself lives here only.
+ * The keys kept on the device are written and removed through `StoredSignIn`, the requests go
+ * out through `plainPost`, the phone-code requests through `PhoneCodeRequests`, and
+ * `readRegistrationAnswer` reads what a registration answered. `SilentSignIn` shares the one
+ * silent sign-in, `RestoredRecord` holds the kept record start-up restores and
+ * `MobileNumberChange` follows a new phone number. The account state itself lives here only.
  */
 @Injectable({ providedIn: 'root' })
 export class UserService {
-  private readonly http = inject(HttpClient);
-  private readonly baseUrl = inject(APP_ENVIRONMENT).apiBaseUrl;
+  /** Plain POSTs to the backend: no token. */
+  private readonly post = plainPost(inject(HttpClient), inject(APP_ENVIRONMENT).apiBaseUrl);
   private readonly reminders = inject(RentalReminders);
   private readonly log = inject(DebugLog);
   /** The keys a sign-in stores on the device. */
   private readonly stored = new StoredSignIn(inject(LOCAL_STORE), inject(CREDENTIAL_STORE));
   /** The phone-code requests: phone verification and password reset. */
-  private readonly codes = new PhoneCodeRequests(
-    (path, body) => this.post(path, body),
-    (...details) => this.log.write(TAG, ...details),
+  private readonly codes = new PhoneCodeRequests(this.post, (...details) =>
+    this.log.write(TAG, ...details),
   );
 
   private readonly user = signal<RegisterModel | undefined>(undefined);
@@ -63,12 +66,25 @@ export class UserService {
 
   /** A sign-in started before the last sign-out keeps nothing. */
   private readonly sessions = new SessionGate();
-  /** The silent sign-in in flight, shared by everyone who needs one meanwhile. */
-  private silentSignIn?: Promise<SignInOutcome>;
+  /** The one silent sign-in, shared by everyone who needs one while it runs. */
+  private readonly silent = new SilentSignIn(
+    this.stored,
+    this.sessions,
+    (info, session) => this.signIn(info, session, true),
+    (...details) => this.log.write(TAG, ...details),
+  );
   /** Whether the user signed out in this run of the app and has not signed in since. */
   private signedOut = false;
   /** The kept record start-up restored, while no sign-in has replaced it. */
-  private restored?: RegisterModel;
+  private readonly restored = new RestoredRecord(this.user);
+  /** A new phone number, which the record held and the stored sign-in follow. */
+  private readonly newNumber = new MobileNumberChange(
+    this.user,
+    this.stored,
+    this.sessions,
+    this.codes,
+    () => this.signedOut,
+  );
 
   /** The record of the last readable sign-in answer; `undefined` until then. */
   readonly userInfo = this.user.asReadonly();
@@ -100,17 +116,7 @@ export class UserService {
     if (this.signedOut) {
       return Promise.resolve(SignInOutcome.refused(NOT_SIGNED_IN));
     }
-    if (!this.silentSignIn) {
-      const running = this.signInWithStoredCredentials();
-      this.silentSignIn = running;
-      const done = () => {
-        if (this.silentSignIn === running) {
-          this.silentSignIn = undefined;
-        }
-      };
-      void running.then(done, done);
-    }
-    return this.silentSignIn;
+    return this.silent.join();
   }
 
   /**
@@ -170,10 +176,8 @@ export class UserService {
 
   /** Creates the account and, when the backend has created it, signs it in. */
   async register(info: RegisterModel): Promise<Outcome> {
-    const answer = await sendRegistration(
-      (path, body) => this.post(path, body),
-      info,
-      (...details) => this.log.write(TAG, ...details),
+    const answer = await sendRegistration(this.post, info, (...details) =>
+      this.log.write(TAG, ...details),
     );
     return 'signIn' in answer ? this.login(answer.signIn) : Outcome.failure(answer.refusal);
   }
@@ -199,7 +203,7 @@ export class UserService {
     const ending = this.sessions.end(() =>
       Promise.all([this.stored.clear(), this.reminders.cancelAll()]),
     );
-    this.silentSignIn = undefined;
+    this.silent.forget();
     this.signedOut = true;
     this.bearer.set('');
     await ending;
@@ -211,18 +215,12 @@ export class UserService {
    * No token comes with it. Nothing happens when a record is held already.
    */
   restoreKept(record: RegisterModel): void {
-    if (!this.user()) {
-      this.restored = record;
-      this.user.set(record);
-    }
+    this.restored.restore(record);
   }
 
   /** The stored sign-in was refused: a record restored from the device is dropped. */
   dropRestored(): void {
-    if (this.restored && this.user() === this.restored) {
-      this.user.set(undefined);
-    }
-    this.restored = undefined;
+    this.restored.drop();
   }
 
   /**
@@ -243,12 +241,8 @@ export class UserService {
    * Confirms `mobile`, the new phone number a profile save left pending, with the code sent to
    * it; once accepted, the record held and the stored sign-in take the new number.
    */
-  async confirmMobile(mobile: string, otp: string): Promise<Outcome> {
-    const outcome = await this.codes.confirmNumber(mobile, otp);
-    if (outcome.IsSuccess) {
-      await this.mobileChanged(mobile);
-    }
-    return outcome;
+  confirmMobile(mobile: string, otp: string): Promise<Outcome> {
+    return this.newNumber.confirm(mobile, otp);
   }
 
   /** Sends a code to `mobile`: a password reset, or a new phone number to confirm. */
@@ -266,48 +260,11 @@ export class UserService {
     return this.codes.changePassword(otp, password, mobile);
   }
 
-  /** Sends a plain POST and reads the envelope; throws on a failed request or an unreadable answer. */
-  private async post(path: string, body: object): Promise<Envelope> {
-    const url = apiUrl(this.baseUrl, path) ?? '';
-    return readEnvelope(await firstValueFrom(this.http.post(url, body, { responseType: 'text' })));
-  }
-
   /**
    * The backend has stored `mobile` as the signed-in user's phone number, which is also the user
-   * name: the stored sign-in and the record held follow it, so that the next start and every
-   * later token renewal sign in with the new number. A sign-out meanwhile keeps nothing.
+   * name: the stored sign-in and the record held follow it. A sign-out meanwhile keeps nothing.
    */
-  async mobileChanged(mobile: string): Promise<void> {
-    const number = mobile.trim();
-    const current = this.user();
-    if (number === '' || !current || this.signedOut) {
-      return;
-    }
-    if (current.Mobile !== number) {
-      this.user.set(Object.assign(new RegisterModel(), current, { Mobile: number }));
-    }
-    const session = this.sessions.current();
-    const stored = await this.stored.userName();
-    if (stored?.trim() === number || !this.sessions.isCurrent(session)) {
-      return;
-    }
-    const write = this.stored.setUserName(number);
-    // A sign-out waits for this write, then removes it with the rest.
-    this.sessions.track(write);
-    await write;
-  }
-
-  private async signInWithStoredCredentials(): Promise<SignInOutcome> {
-    await this.sessions.afterClearing();
-    const session = this.sessions.current();
-    let username: string | null;
-    let password: string | null;
-    try {
-      [username, password] = await this.stored.read();
-    } catch (error) {
-      this.log.write(TAG, 'stored credentials unreadable:', failureStatus(error));
-      [username, password] = [null, null];
-    }
-    return this.signIn(new LoginModel(username, password), session, true);
+  mobileChanged(mobile: string): Promise<void> {
+    return this.newNumber.follow(mobile);
   }
 }
