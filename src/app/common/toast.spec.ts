@@ -44,7 +44,7 @@ describe('Toast', () => {
     ['a tap elsewhere', () => document.body.click(), true],
     ['typing into a field', () => typeInto(), true],
     ['Escape', () => press('Escape'), true],
-    ['the back button', () => document.dispatchEvent(new CustomEvent('ionBackButton')), true],
+    ['the back button', () => pressBack(), true],
     ['Tab, on the way to "Close"', () => press('Tab'), false],
     ['Enter', () => press('Enter'), false],
   ])('closes a failure at %s: %s', async (_label, action, closes) => {
@@ -75,6 +75,13 @@ describe('Toast', () => {
     expect(toasts.said().map(({ message }) => message)).toEqual(['Invalid OTP.', 'OTP Sent.']);
   });
 });
+
+/** The hardware back button as Ionic announces it, with the hook its listeners register on. */
+function pressBack(): void {
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', { detail: { register: () => undefined } }),
+  );
+}
 
 function press(key: string): void {
   document.body.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
