@@ -45,7 +45,7 @@ async function expectConfirmation(page: Page, code: string): Promise<void> {
   await expect(confirmation(page).locator('.code')).toHaveText(code);
   await expect(confirmation(page).locator('.amount')).toHaveText('Rs. 450.00');
   await expect(confirmation(page).locator('.prices')).toHaveText(
-    'Rs. 10/hour · at most Rs. 100 a day · Rs. 300 deposit',
+    'Rs. 10.00/hour · at most Rs. 100.00 a day · Rs. 300.00 deposit',
   );
   await expect(confirmation(page).getByRole('button', { name: 'Rent' })).toBeEnabled();
 }
@@ -143,9 +143,7 @@ test("an unknown machine gets the backend's message", async ({ page }) => {
   await expect(confirmation(page).locator('.code')).toHaveText('KV9999');
   await expect(confirmation(page).locator('.name')).toHaveCount(0);
   await confirmation(page).getByRole('button', { name: 'Rent' }).click();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'Machine not found. Please scan the QR code on the machine again.',
-  );
+  await expect(page.locator('ion-alert .alert-message')).toHaveText('No machine has this code.');
   await page.locator('ion-alert').getByRole('button', { name: 'OKAY' }).click();
   await expect(page).toHaveURL(/\/rent\?machine=KV9999$/);
 });
