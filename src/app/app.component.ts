@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -30,6 +29,7 @@ import { isOpenableLink } from './platform/device/external-link';
 import { GlobalProgressComponent } from './shell/global-progress.component';
 import { StartUp } from './shell/start-up';
 import { isSignedOutScreen, routePath } from './shell/signed-out-routes';
+import { Alerts } from './platform/alerts/alerts';
 
 const TAG = 'AppComponent:';
 
@@ -67,7 +67,7 @@ export class AppComponent {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly config = inject(ConfigService);
   private readonly user = inject(UserService);
   private readonly log = inject(DebugLog);

@@ -10,7 +10,7 @@ import { PaymentsService } from '../providers/payments.service';
 import { UserService } from '../providers/user.service';
 import { watchSignIns } from '../providers/sign-in-watch';
 import { PendingSubscription, PendingSubscriptions } from './pending-subscriptions';
-import { isPaid, isRefused } from './transaction-summary';
+import { isPaid, isRefused } from './payment-status';
 import { WEB_LOCKS } from './web-locks';
 
 /** The Web Lock that lets one tab of the app at a time post the kept purchases. */

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
 import { readStoredUserId } from '../common/stored-user-id';
-import { isSubscriptionActive } from '../common/subscription-rules';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { Result } from '../models/result';
 import { TypeUserSubscription } from '../models/type-user-subscription';
@@ -209,6 +208,8 @@ export class RentalReminders implements OnDestroy {
     }
     try {
       const userId = await readStoredUserId(this.localStore);
+      // Loaded with the schedule, when there is a reminder to weigh: not with start-up.
+      const { isSubscriptionActive } = await import('../common/subscription-rules');
       const answer = await sources.userSubscriptions(userId);
       return answer.IsSuccess && isSubscriptionActive(answer.Value, new Date(now));
     } catch (error) {

@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { EnvironmentProviders, inject, Injectable, provideAppInitializer } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, firstValueFrom } from 'rxjs';
 import { APP_LINKS } from '../platform/app-links/app-links';
@@ -16,6 +15,7 @@ import {
 } from '../renting/machine-link';
 import { RememberedMachine } from '../renting/remembered-machine';
 import { routePath } from './signed-out-routes';
+import { Alerts } from '../platform/alerts/alerts';
 
 const TAG = 'MachineLinks:';
 
@@ -36,7 +36,7 @@ export class MachineLinks {
   private readonly remembered = inject(RememberedMachine);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(Alerts);
   private readonly log = inject(DebugLog);
   private readonly appLinks = inject(APP_LINKS);
 

@@ -94,8 +94,8 @@ describe('machine links', () => {
       expect(router.navigated).toBe(true);
       start();
       appLinks.open('https://kivolt.example/rent?machine=KV 1001');
-      await flush();
-      expect(alerts.only().options.message).toBe(NOT_A_MACHINE);
+      // The dialog's code loads with the first dialog.
+      await vi.waitFor(() => expect(alerts.only().options.message).toBe(NOT_A_MACHINE));
       expect(remembered()).toBeUndefined();
     });
   });
