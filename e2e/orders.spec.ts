@@ -111,7 +111,7 @@ test.describe('order history', () => {
     await expect(receipt.locator('.return-date')).toHaveText('3 Feb 2025, 5:20 PM');
     await expect(receipt.locator('.usage-time')).toHaveText('01:15');
     await expect(receipt.locator('.amount')).toHaveText('Rs. 50.00');
-    await expect(receipt.locator('.promo-code')).toHaveText('FIRSTRIDE');
+    await expect(receipt.locator('.promo-code')).toHaveText('MONSOON20');
     expect(
       (await sandbox.requests()).some((request) =>
         request.path.startsWith('Order/GetAllOrder/31/KVO10231'),
