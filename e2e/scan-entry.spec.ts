@@ -286,7 +286,9 @@ base.describe('on a device without a camera', () => {
       await scanScreen(page).getByRole('button', { name: 'Rent' }).click();
       await alertDialog(page, 'Successful').getByRole('button', { name: 'Okay' }).click();
       await expect(page).toHaveURL(/\/home$/);
-      const card = page.locator('app-home app-rental-card', { hasText: 'FIRSTRIDE' });
+      // Two rentals are open (the seeded one too): each folds into a line; this one opens on a tap.
+      const card = page.locator('app-home app-rental-card', { hasText: 'MG Road Metro' });
+      await card.locator('.rental-line').click();
       await expect(card.locator('.cost')).toHaveText('FIRSTRIDE applied');
 
       await sandbox.returnRental({ at: new Date(Date.now() + 5 * 60_000).toISOString() });

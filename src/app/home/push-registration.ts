@@ -23,6 +23,8 @@ export class PushRegistration implements OnDestroy {
   private readonly log = inject(DebugLog);
   private observer?: Unsubscribe;
   private registered = false;
+  /** The registration of each push id under way: a second call while it runs waits for it. */
+  private readonly underWay = new Map<string, Promise<void>>();
 
   initialise(): void {
     void this.push.initialise();
@@ -76,7 +78,17 @@ export class PushRegistration implements OnDestroy {
     this.observer?.();
   }
 
-  private async registerPushId(pushId: string, remember: boolean): Promise<void> {
+  private registerPushId(pushId: string, remember: boolean): Promise<void> {
+    const running = this.underWay.get(pushId);
+    if (running) {
+      return running;
+    }
+    const registration = this.send(pushId, remember).finally(() => this.underWay.delete(pushId));
+    this.underWay.set(pushId, registration);
+    return registration;
+  }
+
+  private async send(pushId: string, remember: boolean): Promise<void> {
     if (!this.user.userInfo()) {
       this.log.write(TAG, 'no user record: push registration not sent');
       return;
