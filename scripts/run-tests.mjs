@@ -86,7 +86,8 @@ for (const stage of stages) {
     why.push(`exit code ${code}`);
     console.log(`\n${stage.name.padEnd(8)} FAILED  ${why.join(', ')}, ${took}`);
     // A stage that failed without naming a failed test still counts as one failure.
-    console.log(`total: ${total.passed} passed, ${Math.max(found?.failed ?? 0, 1)} failed`);
+    const passed = total.passed + (found?.passed ?? 0);
+    console.log(`total: ${passed} passed, ${Math.max(found?.failed ?? 0, 1)} failed`);
     process.exit(1);
   }
   console.log(`${stage.name.padEnd(8)} ok      ${describe(found)}, ${took}`);

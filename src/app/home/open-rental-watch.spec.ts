@@ -34,6 +34,21 @@ describe('OpenRentalWatch', () => {
     expect(fakes.store.entries()['playerId']).toBe('push-1');
   });
 
+  it('takes nothing, and registers nobody, when the screen closed while the orders were coming', async () => {
+    fakes.push.setPushId('push-1');
+    let answer!: (orders: Result<OrderHistoryItem[]>) => void;
+    fakes.getAllOrders.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const watch = create();
+    const checking = watch.check();
+    await vi.waitFor(() => expect(fakes.getAllOrders).toHaveBeenCalled());
+    TestBed.resetTestingModule();
+    answer(Result.success(readList(OrderHistoryItem, [{ OrderStatus: 'Open', OrderNumber: 'A' }])));
+    await checking;
+    await flush();
+    expect(watch.openRental()).toBeNull();
+    expect(fakes.subscribeToOneSignal).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the newest order open', [{ OrderStatus: 'Open', OrderNumber: 'A' }], 'A'],
     [

@@ -79,6 +79,11 @@ export class OpenRentalWatch implements OnDestroy {
       }
       return;
     }
+    if (this.destroyed) {
+      // The screen closed while the orders were on their way (a sign-in refused meanwhile, say):
+      // they may already be the next customer's.
+      return;
+    }
     await this.take(response);
     this.push.registerOnce();
   }

@@ -23,6 +23,7 @@ export class PushRegistration implements OnDestroy {
   private readonly log = inject(DebugLog);
   private observer?: Unsubscribe;
   private registered = false;
+  private destroyed = false;
   /** The registration of each push id under way: a second call while it runs waits for it. */
   private readonly underWay = new Map<string, Promise<void>>();
 
@@ -32,7 +33,7 @@ export class PushRegistration implements OnDestroy {
 
   /** Registers the device the first time this is called while the screen lives. */
   registerOnce(): void {
-    if (!this.registered) {
+    if (!this.registered && !this.destroyed) {
       this.registered = true;
       void this.subscribeToOneSignal();
     }
@@ -43,6 +44,9 @@ export class PushRegistration implements OnDestroy {
    * only when a user record is held by now.
    */
   async registerNow(): Promise<void> {
+    if (this.destroyed) {
+      return;
+    }
     this.registered = !!this.user.userInfo();
     await this.subscribeToOneSignal();
   }
@@ -75,6 +79,7 @@ export class PushRegistration implements OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.observer?.();
   }
 
