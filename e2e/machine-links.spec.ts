@@ -74,6 +74,27 @@ test('signed in, a link opens the confirmation, and only "Rent" rents', async ({
   await expect(page.locator('app-home app-rental-card .location')).toHaveText('Cubbon Park Gate');
 });
 
+test('a wallet that fails to load on the confirmation is told, and "Try again" loads it', async ({
+  page,
+  sandbox,
+  pageErrors,
+}) => {
+  pageErrors.allow(FAILED_REQUEST);
+  await signIn(page, ACCOUNTS.verified.mobile, ACCOUNTS.verified.password);
+  await sandbox.fault({ path: 'Wallet/GetMinBalance', status: 500 });
+  await page.goto(CUBBON_LINK);
+  const failed = confirmation(page).locator('.wallet-failed');
+  await expect(failed.locator('.failed-text')).toHaveText('Could not load your wallet.');
+  await expect(confirmation(page).locator('.amount')).toHaveCount(0);
+  await expect(confirmation(page).getByRole('button', { name: 'Rent' })).toBeDisabled();
+
+  await sandbox.clearFaults();
+  await failed.getByRole('button', { name: 'Try again' }).click();
+  await expectConfirmation(page, 'KV1002');
+  await expect(failed).toHaveCount(0);
+  expect(await sandbox.requestsTo('Device/EjectBattery')).toEqual([]);
+});
+
 test('signed out, the machine waits through onboarding and login for its confirmation', async ({
   page,
   sandbox,

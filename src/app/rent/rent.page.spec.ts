@@ -149,6 +149,28 @@ describe('RentPage', () => {
     expect(ejectPowerBank).not.toHaveBeenCalled();
   });
 
+  it('says the wallet could not be loaded, and "Try again" loads it and lets the customer rent', async () => {
+    wallet = Result.failure('Offline', new WalletBalanceItem());
+    const { fixture, element, text } = await show({ machine: 'KV1001' });
+    const rentButton = () => element.querySelector<HTMLIonButtonElement>('.rent-button')!;
+    expect(text('.wallet-failed .failed-text')).toBe('Could not load your wallet.');
+    expect(element.querySelector('.wallet-failed')?.getAttribute('role')).toBe('alert');
+    expect(text('.amount')).toBeUndefined();
+    expect(rentButton().disabled).toBe(true);
+
+    wallet = Result.success(
+      readRecord(WalletBalanceItem, { WalletBalance: '450', DeficitAmount: '0' }),
+    );
+    element.querySelector<HTMLElement>('.wallet-failed .try-again')!.click();
+    await flush();
+    fixture.detectChanges();
+    expect(text('.wallet-failed')).toBeUndefined();
+    expect(text('.amount')).toBe('Rs.\u00a0450.00');
+    expect(rentButton().disabled).toBe(false);
+    await fixture.componentInstance.rent();
+    expect(ejectPowerBank).toHaveBeenCalledWith('KV1001', '', expect.any(String));
+  });
+
   it.each<[string, Record<string, string>]>([
     ['no machine', {}],
     ['an empty machine', { machine: '' }],

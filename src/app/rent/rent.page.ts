@@ -13,7 +13,6 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonTitle,
   IonToolbar,
   NavController,
@@ -27,9 +26,12 @@ import { HomeDataService } from '../providers/home-data.service';
 import { PaymentsService } from '../providers/payments.service';
 import { MachineRental } from '../renting/machine-rental';
 import { machineOfLink, NOT_A_MACHINE_LINK, RENT_PATH } from '../renting/machine-link';
+import { LowBalanceRowComponent } from '../renting/low-balance-row.component';
 import { PromoCodeEntry } from '../renting/promo-code-entry';
+import { PromoCodeFieldComponent } from '../renting/promo-code-field.component';
 import { RentalCamera } from '../renting/rental-camera';
 import { ScanWallet } from '../renting/scan-wallet';
+import { WalletBalanceComponent } from '../renting/wallet-balance.component';
 
 /** Renting from a link starts from no camera. */
 const NO_CAMERA: RentalCamera = {
@@ -39,13 +41,25 @@ const NO_CAMERA: RentalCamera = {
 
 /**
  * The rental confirmation a machine's link opens ("/rent?machine=KV1001"): the machine's code
- * (and its name and place when a machine list knows it), the prices and the wallet balance,
- * an optional promo code, and "Rent", which runs the scan screen's rental. Nothing is rented
- * before that tap. A link that names no machine says so.
+ * (and its name and place when a machine list knows it), the prices and the wallet balance
+ * (or that it could not be loaded, with "Try again"), an optional promo code, and "Rent",
+ * which runs the scan screen's rental. Nothing is rented before that tap. A link that names
+ * no machine says so.
  */
 @Component({
   selector: 'app-rent',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    WalletBalanceComponent,
+    LowBalanceRowComponent,
+    PromoCodeFieldComponent,
+  ],
   providers: [
     ScanWallet,
     PromoCodeEntry,
@@ -62,7 +76,6 @@ export class RentPage implements OnInit {
   private readonly localStore = inject(LOCAL_STORE);
   private readonly nav = inject(NavController);
   private readonly wallet = inject(ScanWallet);
-  private readonly promo = inject(PromoCodeEntry);
   private readonly rental = inject(MachineRental);
 
   /** The machine the link names, read by the QR code's rule; undefined when it names none. */
@@ -70,12 +83,6 @@ export class RentPage implements OnInit {
   readonly notAMachine = NOT_A_MACHINE_LINK;
   /** The machine as the last machine list describes it, when that list holds it. */
   readonly machine = signal<Machine | undefined>(undefined);
-  readonly balanceText = this.wallet.balanceText;
-  readonly isLowBalance = this.wallet.isShort;
-  readonly owed = this.wallet.owed;
-  readonly promoCode = this.promo.code;
-  readonly isPromoApplied = this.promo.isApplied;
-  readonly canApply = this.promo.canApply;
   readonly priceText = computed(() => {
     const terms = this.terms();
     return terms ? priceLine(terms.pricing, isCoveredByPlan(terms, new Date())) : '';
@@ -118,16 +125,13 @@ export class RentPage implements OnInit {
     this.display++;
   }
 
-  setPromoCode(value: string | number | null | undefined): void {
-    this.promo.set(value);
-  }
-
-  applyCode(): Promise<void> {
-    return this.promo.apply();
-  }
-
-  removeCode(): Promise<void> {
-    return this.promo.remove();
+  /** "Try again" after the wallet failed to load: the balance again, for this display. */
+  retryWallet(): Promise<void> {
+    const display = this.display;
+    if (this.machineId === undefined || !this.wallet.failed() || this.wallet.loading()) {
+      return Promise.resolve();
+    }
+    return this.wallet.load(() => display === this.display).then(() => undefined);
   }
 
   /** "Rent": the scan screen's rental, for the machine of the link. */

@@ -35,6 +35,9 @@ import { cameraRefusedDialog, showDialog } from '../renting/scan-dialogs';
 import { ScanCamera } from './scan-camera';
 import { RentalCamera } from '../renting/rental-camera';
 import { ScanWallet } from '../renting/scan-wallet';
+import { LowBalanceRowComponent } from '../renting/low-balance-row.component';
+import { PromoCodeFieldComponent } from '../renting/promo-code-field.component';
+import { WalletBalanceComponent } from '../renting/wallet-balance.component';
 
 /** How long the "Initialising Camera..." cover stays before it fades. */
 export const COVER_MS = 2000;
@@ -56,6 +59,9 @@ export const COVER_MS = 2000;
     IonContent,
     IonFooter,
     IonInput,
+    WalletBalanceComponent,
+    PromoCodeFieldComponent,
+    LowBalanceRowComponent,
   ],
   providers: [
     ScanCamera,
@@ -80,16 +86,11 @@ export class ScanQrPage implements OnInit, OnDestroy {
   private readonly codeEntry = inject(MachineCodeEntry);
   readonly camera = inject(ScanCamera);
 
-  readonly balanceText = this.wallet.balanceText;
   /** The last load of the wallet failed: said, with "Try again". */
   readonly walletFailed = this.wallet.failed;
   readonly walletLoading = this.wallet.loading;
-  readonly isLowBalance = this.wallet.isShort;
-  /** "You owe Rs. 180.00. Add funds to rent again." while the wallet is short. */
-  readonly owed = this.wallet.owed;
   readonly promoCode = this.promo.code;
   readonly isPromoApplied = this.promo.isApplied;
-  readonly canApply = this.promo.canApply;
   /** Whether the "Initialising Camera..." cover has faded. */
   readonly coverFaded = signal(false);
 
