@@ -20,7 +20,7 @@ export interface AppEnvironment {
     /**
      * The operator's signing endpoint under `apiBaseUrl` (e.g. "PaymentGateway/SignCheckout"):
      * the backend makes the request hash, so the merchant salt never reaches a device. Empty:
-     * only a gateway parameter list that still carries a salt can sign (unsafe, see the README).
+     * only a gateway parameter list that still carries a salt can sign (unsafe, see docs/payments.md).
      * There is deliberately no salt setting: anything in a build can be read out of it.
      */
     signingEndpoint: string;
