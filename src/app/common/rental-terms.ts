@@ -96,3 +96,8 @@ function textOf(value: unknown): string {
   }
   return typeof value === 'string' && !isBlankText(value) ? value.trim() : '';
 }
+
+/** The price line of `terms` as they stand at `now`; nothing while they are not loaded. */
+export function priceLineOf(terms: RentalTerms | null, now: Date = new Date()): string {
+  return terms ? priceLine(terms.pricing, isCoveredByPlan(terms, now)) : '';
+}

@@ -19,7 +19,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, close, flashOutline } from 'ionicons/icons';
-import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
+import { loadRentalTerms, priceLineOf, RentalTerms } from '../common/rental-terms';
 import { Machine } from '../models/machine';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { HomeDataService } from '../providers/home-data.service';
@@ -83,10 +83,7 @@ export class RentPage implements OnInit {
   readonly notAMachine = NOT_A_MACHINE_LINK;
   /** The machine as the last machine list describes it, when that list holds it. */
   readonly machine = signal<Machine | undefined>(undefined);
-  readonly priceText = computed(() => {
-    const terms = this.terms();
-    return terms ? priceLine(terms.pricing, isCoveredByPlan(terms, new Date())) : '';
-  });
+  readonly priceText = computed(() => priceLineOf(this.terms()));
   private readonly renting = signal(false);
   /** "Rent" waits for the balance, and for a rental under way. */
   readonly canRent = computed(() => this.wallet.known() && !this.renting());

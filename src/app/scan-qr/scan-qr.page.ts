@@ -23,7 +23,7 @@ import {
 import { addIcons } from 'ionicons';
 import { close, flashlight, flashlightOutline, keypadOutline } from 'ionicons/icons';
 import { handedOverState } from '../common/handed-over-state';
-import { isCoveredByPlan, loadRentalTerms, priceLine, RentalTerms } from '../common/rental-terms';
+import { loadRentalTerms, priceLineOf, RentalTerms } from '../common/rental-terms';
 import { ScanQrState } from '../common/screen-states';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { PaymentsService } from '../providers/payments.service';
@@ -95,10 +95,7 @@ export class ScanQrPage implements OnInit, OnDestroy {
   readonly coverFaded = signal(false);
 
   /** The prices (or the plan that covers renting); empty while they are not known. */
-  readonly priceText = computed(() => {
-    const terms = this.terms();
-    return terms ? priceLine(terms.pricing, isCoveredByPlan(terms, new Date())) : '';
-  });
+  readonly priceText = computed(() => priceLineOf(this.terms()));
   /** Whether the field for the code printed on the machine is open. */
   readonly isEnteringCode = this.codeEntry.isOpen;
   readonly machineCode = this.codeEntry.code;
