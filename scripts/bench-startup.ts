@@ -9,7 +9,8 @@
  *
  * Run: `npm run bench:startup` (Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
  * `-- --no-build` measures the build already in dist/bench-startup; `-- --runs 5` changes
- * the number of runs per start.
+ * the number of runs per start; `-- --lanes first-visit,device` measures only the lanes named
+ * (first-visit, cold, warm, device).
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -71,6 +72,32 @@ async function post(base: string, path: string, body?: object): Promise<void> {
   }
 }
 
+/**
+ * The lanes `--lanes` names (comma-separated: "first-visit", "cold", "warm", "device"), or all.
+ * Measuring one lane is for trying a change; the figures kept in the docs come from all four.
+ */
+function chosenLanes(args: string[]): Set<Lane | 'device'> {
+  const index = args.indexOf('--lanes');
+  if (index < 0) {
+    return new Set([...SCENARIOS.map((s) => s.lane), 'device']);
+  }
+  const names: Record<string, Lane | 'device'> = {
+    'first-visit': 'first-visit',
+    cold: 'stored-sign-in, cold',
+    warm: 'stored-sign-in, warm',
+    device: 'device',
+  };
+  return new Set(
+    (args[index + 1] ?? '').split(',').map((name) => {
+      const lane = names[name.trim()];
+      if (!lane) {
+        throw new Error(`--lanes takes ${Object.keys(names).join(', ')}, not "${name}"`);
+      }
+      return lane;
+    }),
+  );
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runsIndex = args.indexOf('--runs');
@@ -78,6 +105,7 @@ async function main(): Promise<void> {
   if (!Number.isInteger(runs) || runs < 1) {
     throw new Error('--runs takes a whole number of runs');
   }
+  const lanes = chosenLanes(args);
   if (!args.includes('--no-build')) {
     const summary = readBuildSummary(build());
     console.log(
@@ -97,7 +125,9 @@ async function main(): Promise<void> {
   const allRuns = new Map<Lane, StartupFigures[]>();
   let device: Awaited<ReturnType<typeof runDeviceLane>> | undefined;
   try {
-    for (const { lane, scenario, warm, expectedPath } of SCENARIOS) {
+    for (const { lane, scenario, warm, expectedPath } of SCENARIOS.filter((s) =>
+      lanes.has(s.lane),
+    )) {
       const figures: StartupFigures[] = [];
       for (let run = 1; run <= runs; run++) {
         await post(sandbox.url, '/__sandbox/reset');
@@ -121,15 +151,17 @@ async function main(): Promise<void> {
       allRuns.set(lane, figures);
     }
 
-    await post(sandbox.url, '/__sandbox/reset');
-    device = await runDeviceLane(
-      { chromium, origin: sandbox.url, account: ACCOUNT, position: POSITION },
-      async () => {
-        for (const start of API_PATH_STARTS) {
-          await post(sandbox.url, '/__sandbox/fault', { path: start, delayMs: API_DELAY_MS });
-        }
-      },
-    );
+    if (lanes.has('device')) {
+      await post(sandbox.url, '/__sandbox/reset');
+      device = await runDeviceLane(
+        { chromium, origin: sandbox.url, account: ACCOUNT, position: POSITION },
+        async () => {
+          for (const start of API_PATH_STARTS) {
+            await post(sandbox.url, '/__sandbox/fault', { path: start, delayMs: API_DELAY_MS });
+          }
+        },
+      );
+    }
   } finally {
     await sandbox.stop();
   }
@@ -160,10 +192,10 @@ async function main(): Promise<void> {
     ),
   );
   const checks = checkTargets({
-    firstVisit: medians.get('first-visit')!,
+    firstVisit: medians.get('first-visit'),
     firstVisitRuns: allRuns.get('first-visit'),
-    storedSignInCold: medians.get('stored-sign-in, cold')!,
-    storedSignInWarm: medians.get('stored-sign-in, warm')!,
+    storedSignInCold: medians.get('stored-sign-in, cold'),
+    storedSignInWarm: medians.get('stored-sign-in, warm'),
     device: device?.map((start) => ({ firstPinMs: start.firstPinMs, waves: start.waves.length })),
   });
   console.log('');

@@ -38,11 +38,12 @@ export function formatFigures(figures: StartupFigures): string {
 
 /** What the bench measured: the Lighthouse medians and the device lane's two starts. */
 export interface BenchFigures {
-  firstVisit: StartupFigures;
+  /** Each Lighthouse lane that ran (`--lanes` may leave some out). */
+  firstVisit?: StartupFigures;
   /** Every first-visit run, for the figures that must hold in each. */
   firstVisitRuns?: StartupFigures[];
-  storedSignInCold: StartupFigures;
-  storedSignInWarm: StartupFigures;
+  storedSignInCold?: StartupFigures;
+  storedSignInWarm?: StartupFigures;
   /** The device lane: a start with the kept list near, then one after moving 11 km. */
   device?: { firstPinMs: number; waves: number }[];
 }
@@ -53,39 +54,51 @@ export function checkTargets(figures: BenchFigures): { met: boolean; line: strin
   const check = (met: boolean, line: string) => checks.push({ met, line });
   const first = TARGETS.firstVisit;
   const v = figures.firstVisit;
-  check(v.score >= first.score, `first visit score ${v.score.toFixed(2)} (>= ${first.score})`);
-  const slowestFcp = Math.max(v.fcpMs, ...(figures.firstVisitRuns ?? []).map((run) => run.fcpMs));
-  check(
-    slowestFcp <= first.fcpMs,
-    `first visit FCP ${seconds(slowestFcp)} in the slowest run (<= ${seconds(first.fcpMs)})`,
-  );
-  check(v.lcpMs <= first.lcpMs, `first visit LCP ${seconds(v.lcpMs)} (<= ${seconds(first.lcpMs)})`);
-  check(v.tbtMs <= first.tbtMs, `first visit TBT ${Math.round(v.tbtMs)} ms (<= ${first.tbtMs} ms)`);
-  check(
-    v.bytesBeforeInteractive <= first.bytesBeforeInteractive,
-    `first visit ${kilobytes(v.bytesBeforeInteractive)} before interactive ` +
-      `(<= ${kilobytes(first.bytesBeforeInteractive)})`,
-  );
+  if (v) {
+    check(v.score >= first.score, `first visit score ${v.score.toFixed(2)} (>= ${first.score})`);
+    const slowestFcp = Math.max(v.fcpMs, ...(figures.firstVisitRuns ?? []).map((run) => run.fcpMs));
+    check(
+      slowestFcp <= first.fcpMs,
+      `first visit FCP ${seconds(slowestFcp)} in the slowest run (<= ${seconds(first.fcpMs)})`,
+    );
+    check(
+      v.lcpMs <= first.lcpMs,
+      `first visit LCP ${seconds(v.lcpMs)} (<= ${seconds(first.lcpMs)})`,
+    );
+    check(
+      v.tbtMs <= first.tbtMs,
+      `first visit TBT ${Math.round(v.tbtMs)} ms (<= ${first.tbtMs} ms)`,
+    );
+    check(
+      v.bytesBeforeInteractive <= first.bytesBeforeInteractive,
+      `first visit ${kilobytes(v.bytesBeforeInteractive)} before interactive ` +
+        `(<= ${kilobytes(first.bytesBeforeInteractive)})`,
+    );
+  }
   const cold = TARGETS.storedSignInCold;
   const c = figures.storedSignInCold;
-  check(
-    c.score >= cold.score,
-    `stored sign-in, cold: score ${c.score.toFixed(2)} (>= ${cold.score})`,
-  );
-  check(
-    c.lcpMs <= cold.lcpMs,
-    `stored sign-in, cold: LCP ${seconds(c.lcpMs)} (<= ${seconds(cold.lcpMs)})`,
-  );
+  if (c) {
+    check(
+      c.score >= cold.score,
+      `stored sign-in, cold: score ${c.score.toFixed(2)} (>= ${cold.score})`,
+    );
+    check(
+      c.lcpMs <= cold.lcpMs,
+      `stored sign-in, cold: LCP ${seconds(c.lcpMs)} (<= ${seconds(cold.lcpMs)})`,
+    );
+  }
   const warm = TARGETS.storedSignInWarm;
   const w = figures.storedSignInWarm;
-  check(
-    w.score >= warm.score,
-    `stored sign-in, warm: score ${w.score.toFixed(2)} (>= ${warm.score})`,
-  );
-  check(
-    w.tbtMs <= warm.tbtMs,
-    `stored sign-in, warm: TBT ${Math.round(w.tbtMs)} ms (<= ${warm.tbtMs} ms)`,
-  );
+  if (w) {
+    check(
+      w.score >= warm.score,
+      `stored sign-in, warm: score ${w.score.toFixed(2)} (>= ${warm.score})`,
+    );
+    check(
+      w.tbtMs <= warm.tbtMs,
+      `stored sign-in, warm: TBT ${Math.round(w.tbtMs)} ms (<= ${warm.tbtMs} ms)`,
+    );
+  }
   const device = TARGETS.device;
   figures.device?.forEach((start, index) => {
     const limit = index === 0 ? device.firstPinKeptMs : device.firstPinMovedMs;

@@ -23,6 +23,7 @@ import { DEVICE_SERVICES } from './platform/device/device';
 import { ConfigService } from './providers/config.service';
 import { DebugLog } from './platform/debug-log/debug-log';
 import { UserService } from './providers/user.service';
+import { nextTask } from './common/next-task';
 import { registerAppIcons } from './shell/app-icons';
 import { backButtonAction } from './shell/back-button-rule';
 import { isOpenableLink } from './platform/device/external-link';
@@ -98,6 +99,8 @@ export class AppComponent {
   async start(): Promise<void> {
     // Priority 0: overlays, sheets and the side menu take the button first.
     this.device.onBackButton(0, () => this.onBackButton());
+    // The shell was drawn in this task: start-up begins in a task of its own.
+    await nextTask();
     await this.startUp.start();
   }
 

@@ -22,6 +22,7 @@ import { NeighbourPreloading } from './shell/neighbour-preloading';
 import { provideOverlayRootGuard } from './shell/overlay-root-guard';
 import { provideIonic } from './shell/provide-ionic';
 import { provideServiceWorkerAfterFirstScreen } from './shell/service-worker-after-first-screen';
+import { provideYieldBeforeFirstDrawing } from './shell/yield-before-first-drawing';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -44,5 +45,6 @@ export const appConfig: ApplicationConfig = {
     provideKeptUser(),
     // Production browser builds keep their code for repeat visits (never devices, never the sandbox).
     provideServiceWorkerAfterFirstScreen(),
+    provideYieldBeforeFirstDrawing(),
   ],
 };

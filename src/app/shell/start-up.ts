@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
+import { nextTask } from '../common/next-task';
 import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
@@ -13,6 +14,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
 import { HomeDataService } from '../providers/home-data.service';
 import { KeptUserRecord } from '../providers/kept-user';
+import { ScreenIdle } from '../providers/screen-idle';
 import { UserService } from '../providers/user.service';
 import { VersionGate } from '../providers/version-gate';
 import { Deadline, TIMED_OUT } from './deadline';
@@ -63,6 +65,7 @@ export class StartUp {
   private readonly history = inject(SignedInHistory);
   private readonly dialogs = inject(StartUpDialogs);
   private readonly alerts = inject(Alerts);
+  private readonly idle = inject(ScreenIdle);
   private readonly log = inject(DebugLog);
 
   /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
@@ -111,8 +114,9 @@ export class StartUp {
       const stored = await this.hasStoredSignIn();
       const signIn = stored ? this.user.signInSilently() : undefined;
       const early = await this.openBeforeAnswers(stored, replaced);
-      // The dialogs' code follows the first screen's, before any dialog (or a lost network) needs it.
-      this.alerts.preload();
+      // The dialogs' code follows once the first screen is drawn and quiet, so that it never
+      // competes with that screen's code and pictures; most starts show no dialog.
+      void this.idle.whenIdle().then(() => this.alerts.preload());
       const checked = await limit.race(
         version,
         Result.success<AppVersionItem | undefined>(undefined),
@@ -190,6 +194,8 @@ export class StartUp {
       this.user.restoreKept(Object.assign(new RegisterModel(), kept));
       this.homeData.awaitSignIn();
     }
+    // The root view was drawn in this task: the first screen is drawn in a task of its own.
+    await nextTask();
     if (replaced()) {
       return false;
     }
