@@ -1,5 +1,5 @@
 /**
- * Start-up benchmark: builds the production app, serves it gzip-compressed from the sandbox
+ * Start-up benchmark: builds the production app, serves it compressed from the sandbox
  * (which answers start-up's requests), and runs Lighthouse (mobile preset, performance only)
  * three times each for a first visit (onboarding), a stored sign-in with the code over the
  * network (cold: HTTP cache and service worker emptied) and a stored sign-in with the code of
@@ -10,7 +10,8 @@
  * Run: `npm run bench:startup` (Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
  * `-- --no-build` measures the build already in dist/bench-startup; `-- --runs 5` changes
  * the number of runs per start; `-- --lanes first-visit,device` measures only the lanes named
- * (first-visit, cold, warm, device).
+ * (first-visit, cold, warm, device); `-- --gzip` serves gzip made per answer instead of the
+ * precompressed Brotli files a production host keeps.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
 import { startSandboxProcess } from '../e2e/support/sandbox-process';
 import { medianFigures, type StartupFigures } from './bench-startup/figures';
+import { precompress, removePrecompressed } from './bench-startup/precompress';
 import { runLighthouse, type Scenario } from './bench-startup/lighthouse-run';
 import {
   API_DELAY_MS,
@@ -118,6 +120,15 @@ async function main(): Promise<void> {
     throw new Error(`No build in ${appDir}: run without --no-build first.`);
   }
 
+  // Served as a production host serves a built app: Brotli files made at build time, gzip for
+  // clients without Brotli. `--gzip` compresses each answer with gzip instead, as the sandbox
+  // does for a build without such files.
+  if (args.includes('--gzip')) {
+    removePrecompressed(appDir);
+    console.log('Serving the app gzip-compressed per answer (--gzip).');
+  } else {
+    console.log(`Serving the app precompressed: ${precompress(appDir)} files in Brotli and gzip.`);
+  }
   mkdirSync(REPORTS, { recursive: true });
   const sandbox = await startSandboxProcess(appDir, { SANDBOX_COMPRESS: '1' });
   const chromium = chromiumPath();

@@ -10,6 +10,8 @@
 // - The build fails when index.html holds an inline script the policy would block.
 // - Production builds carry Angular's service worker; its manifest (ngsw.json) gets the hash of
 //   the finished index.html, so that the worker caches the page as served.
+// - index.html names the code of the screens a start opens first (first-screen-code.mjs), read
+//   from the build's stats (`--stats-json`, added here), so the app fetches it all at once.
 // - It prints the initial transfer (the files index.html loads at once, estimated as ng build
 //   estimates them) and fails a production build above INITIAL_TRANSFER_BUDGET_KB.
 import { spawnSync } from 'node:child_process';
@@ -24,7 +26,9 @@ import {
   readEnvironmentSettings,
   withIndexHash,
 } from './built-index.mjs';
+import { screenCode, withScreenCode } from './first-screen-code.mjs';
 import {
+  initialFiles,
   initialTransfer,
   INITIAL_TRANSFER_BUDGET_KB,
   transferReport,
@@ -69,7 +73,12 @@ function buildTarget() {
 const require = createRequire(import.meta.url);
 const result = spawnSync(
   process.execPath,
-  [require.resolve('@angular/cli/bin/ng.js'), 'build', ...args],
+  [
+    require.resolve('@angular/cli/bin/ng.js'),
+    'build',
+    ...args,
+    ...(args.includes('--stats-json') ? [] : ['--stats-json']),
+  ],
   {
     cwd: root,
     stdio: 'inherit',
@@ -82,10 +91,20 @@ if (result.status !== 0) {
 
 const target = buildTarget();
 const settings = readEnvironmentSettings(readFileSync(target.environmentFile, 'utf8'));
-const html = finishIndexHtml(
+const finished = finishIndexHtml(
   readFileSync(target.indexHtml, 'utf8'),
   contentSecurityPolicy(settings),
 );
+const stats = JSON.parse(readFileSync(join(dirname(target.indexHtml), '..', 'stats.json'), 'utf8'));
+const code = screenCode(
+  stats,
+  readFileSync(join(root, 'src', 'app', 'app.routes.ts'), 'utf8'),
+  initialFiles(finished),
+);
+const html = withScreenCode(finished, code);
+for (const [screen, files] of Object.entries(code)) {
+  console.log(`First-screen code of ${screen}: ${files.length} files`);
+}
 const blocked = inlineScripts(html);
 if (blocked.length > 0) {
   console.error(`${target.indexHtml} holds what its Content-Security-Policy blocks:`);

@@ -32,7 +32,10 @@ export interface SandboxOptions {
   appDir?: string;
   /** Silences the one-line log of each request. */
   quiet?: boolean;
-  /** Serves the app's files gzip-compressed to clients that accept it, as a production server would. */
+  /**
+   * Serves the app's files compressed to clients that accept it, as a production host would:
+   * a Brotli or gzip file kept beside a file as it is, anything else gzip-compressed per answer.
+   */
   compress?: boolean;
   /** Where console lines (OTP codes, request log) go. Default console.log. */
   print?: (line: string) => void;

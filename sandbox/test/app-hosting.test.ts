@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { brotliCompressSync } from 'node:zlib';
 import { FILLER, fakeAppDir, useSandbox } from './helpers';
 
 describe('serving the built app', () => {
@@ -36,6 +39,8 @@ describe('without a built app', () => {
 
 describe('serving the built app compressed', () => {
   const appDir = fakeAppDir();
+  // As a host keeps them: a Brotli file made at build time beside the file.
+  writeFileSync(join(appDir, 'large.js.br'), brotliCompressSync(FILLER.repeat(200)));
   const compressed = useSandbox({ appDir, compress: true });
   const plain = useSandbox({ appDir });
   const gzip = { headers: { 'accept-encoding': 'gzip' } };
@@ -56,6 +61,17 @@ describe('serving the built app compressed', () => {
     });
     assert.equal(response.headers.get('content-encoding'), null);
     assert.equal(await response.text(), FILLER.repeat(200));
+  });
+
+  it('sends the Brotli file kept beside a file to a client that accepts Brotli, gzip to others', async () => {
+    const brotli = await compressed.raw('GET', '/large.js', {
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    assert.equal(brotli.headers.get('content-encoding'), 'br');
+    assert.equal(await brotli.text(), FILLER.repeat(200));
+    const gzipOnly = await compressed.raw('GET', '/large.js', gzip);
+    assert.equal(gzipOnly.headers.get('content-encoding'), 'gzip');
+    assert.equal(await gzipOnly.text(), FILLER.repeat(200));
   });
 
   it('does not compress without the option', async () => {

@@ -16,8 +16,9 @@ export function hasApp(appDir: string): boolean {
 /**
  * Serves the built app from `appDir` and answers every other unknown GET with its index.html,
  * so deep links reach the app's router. API, gateway (`/PG/`, `/gateway/`) and control paths
- * get a plain 404. With `compress`, the app's files go out gzip-compressed to clients that
- * accept it.
+ * get a plain 404. With `compress`, the app's files go out compressed to clients that accept
+ * it: a `.br` or `.gz` file kept beside a file (as a host keeps them) is sent as it is, and
+ * anything else is compressed with gzip per answer.
  */
 export async function registerAppHosting(
   app: FastifyInstance,
@@ -33,6 +34,7 @@ export async function registerAppHosting(
     await app.register(fastifyStatic, {
       root: appDir,
       wildcard: true,
+      preCompressed: options.compress,
       setHeaders: (response, path) => {
         if (path.endsWith('.html')) {
           response.setHeader('Cache-Control', 'no-cache');

@@ -4,7 +4,13 @@ import { TestBed } from '@angular/core/testing';
 import { Route, Routes } from '@angular/router';
 import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
-import { likelyFirstScreen, provideFirstScreenLoading, startLoading } from './first-screen';
+import {
+  likelyFirstScreen,
+  provideFirstScreenLoading,
+  SCREEN_CODE_META,
+  screenCodeFiles,
+  startLoading,
+} from './first-screen';
 
 class Screen {}
 
@@ -21,8 +27,59 @@ describe('likelyFirstScreen', () => {
   });
 });
 
+/** A page whose index.html names `content` as the first screens' code. */
+function pageNaming(content: string | undefined): Document {
+  const page = document.implementation.createHTMLDocument('');
+  if (content !== undefined) {
+    const meta = page.createElement('meta');
+    meta.name = SCREEN_CODE_META;
+    meta.content = content;
+    page.head.appendChild(meta);
+  }
+  return page;
+}
+
+describe('screenCodeFiles', () => {
+  const named = 'onboarding:chunk-A.js,chunk-b_1.js home:chunk-H.js,chunk-A.js';
+  it.each([
+    [named, 'onboarding', ['chunk-A.js', 'chunk-b_1.js']],
+    [named, 'home', ['chunk-H.js', 'chunk-A.js']],
+    [named, 'orders', []],
+    ['onboarding:', 'onboarding', []],
+    ['', 'onboarding', []],
+    [undefined, 'onboarding', []],
+    // Only plain file names of this origin: no address, no path, no script of another kind.
+    [
+      'home:https://elsewhere.example/x.js,../x.js,/x.js,x.css,chunk-ok.js',
+      'home',
+      ['chunk-ok.js'],
+    ],
+  ])('reads %j for %s', (content, screen, files) => {
+    expect(screenCodeFiles(pageNaming(content), screen)).toEqual(files);
+  });
+});
+
 describe('startLoading', () => {
-  afterEach(() => document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove()));
+  afterEach(() =>
+    document.head
+      .querySelectorAll('link[rel="preload"], link[rel="modulepreload"]')
+      .forEach((l) => l.remove()),
+  );
+
+  it('asks for every file the build named for the screen at once, before its code is imported', () => {
+    const page = pageNaming('onboarding:chunk-O.js,chunk-C.js,chunk-D.js home:chunk-H.js');
+    let preloadedAtImport: string[] = [];
+    const loadComponent = vi.fn(() => {
+      preloadedAtImport = [
+        ...page.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'),
+      ].map((link) => link.getAttribute('href') ?? '');
+      return Promise.resolve(Screen);
+    });
+    startLoading({ path: 'onboarding', loadComponent }, page);
+
+    expect(loadComponent).toHaveBeenCalledTimes(1);
+    expect(preloadedAtImport).toEqual(['chunk-O.js', 'chunk-C.js', 'chunk-D.js']);
+  });
 
   it("starts the screen's code and preloads its first pictures", () => {
     const loadComponent = vi.fn(() => Promise.resolve(Screen));

@@ -15,13 +15,42 @@ export async function likelyFirstScreen(store: LocalStore): Promise<'home' | 'on
   return (await store.get(Constants.isLoggedIn)) === 'yes' ? 'home' : 'onboarding';
 }
 
+/** The meta tag in which the build names the code files of the likely first screens. */
+export const SCREEN_CODE_META = 'first-screen-code';
+
 /**
- * Starts downloading the code of `route`'s screen and the pictures it shows first. The router
- * loads the same modules when it navigates there and then finds them already on their way
- * (the app's routes load with promises); the screen's pictures come from the browser's cache.
- * Failures are left to the router, which reports them on that navigation.
+ * The code files the build named for `screen` (its chunk and every chunk that chunk imports),
+ * or none: the tag reads `<screen>:<file>,<file> <screen>:…`. Only plain file names count.
+ */
+export function screenCodeFiles(document: Document, screen: string): string[] {
+  const tag = document.querySelector<HTMLMetaElement>(`meta[name="${SCREEN_CODE_META}"]`);
+  for (const entry of (tag?.content ?? '').split(' ')) {
+    const colon = entry.indexOf(':');
+    if (colon > 0 && entry.slice(0, colon) === screen) {
+      return entry
+        .slice(colon + 1)
+        .split(',')
+        .filter((file) => /^[\w-]+(\.[\w-]+)*\.js$/.test(file));
+    }
+  }
+  return [];
+}
+
+/**
+ * Starts downloading the code of `route`'s screen and the pictures it shows first. The files
+ * the build named for the screen are all asked for at once (module preloads), instead of each
+ * level of imports after the one before; the router loads the same modules when it navigates
+ * there and then finds them already on their way (the app's routes load with promises); the
+ * screen's pictures come from the browser's cache. Failures are left to the router, which
+ * reports them on that navigation.
  */
 export function startLoading(route: Route | undefined, document: Document): void {
+  for (const file of route?.path ? screenCodeFiles(document, route.path) : []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.appendChild(link);
+  }
   for (const picture of (route?.data as ScreenData | undefined)?.pictures ?? []) {
     const link = document.createElement('link');
     link.rel = 'preload';
