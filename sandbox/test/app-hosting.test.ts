@@ -20,6 +20,16 @@ describe('serving the built app', () => {
     assert.equal(await (await sandbox.raw('GET', '/main.js')).text(), 'console.log("app");');
   });
 
+  it('lets browsers keep the files whose names carry a hash for good, and ask again for the rest', async () => {
+    const cacheOf = async (path: string) =>
+      (await sandbox.raw('GET', path)).headers.get('cache-control') ?? '';
+    assert.match(await cacheOf('/chunk-Ab3_x-9Z.js'), /immutable/);
+    assert.match(await cacheOf('/styles-B47PU76D.css'), /immutable/);
+    assert.equal(await cacheOf('/index.html'), 'no-cache');
+    assert.equal(await cacheOf('/'), 'no-cache');
+    assert.doesNotMatch(await cacheOf('/main.js'), /immutable/);
+  });
+
   for (const path of ['/api/Nothing/Here', '/PG/Other.aspx', '/__sandbox/nothing']) {
     it(`does not fall back for ${path}`, async () => {
       assert.equal((await sandbox.raw('GET', path)).status, 404);

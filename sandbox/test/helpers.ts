@@ -30,6 +30,8 @@ export function fakeAppDir(): string {
   );
   writeFileSync(join(dir, 'main.js'), 'console.log("app");');
   writeFileSync(join(dir, 'large.js'), FILLER.repeat(200));
+  writeFileSync(join(dir, 'chunk-Ab3_x-9Z.js'), 'export const a = 1;');
+  writeFileSync(join(dir, 'styles-B47PU76D.css'), 'a{color:red}');
   return dir;
 }
 

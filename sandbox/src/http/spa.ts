@@ -9,6 +9,20 @@ import { arrive } from './traffic';
 
 export const BUILD_HINT = 'The app is not built: run npm run build:sandbox';
 
+/** The build's scripts and stylesheets, whose names carry a hash of their content. */
+const HASHED_FILE = /-[A-Za-z0-9_-]{8}\.(js|css)$/;
+
+/**
+ * Pages are asked for again at every load; a file whose name carries its content's hash is
+ * kept for good (a new build names its files anew); anything else is checked before reuse.
+ */
+export function cacheControlOf(path: string): string {
+  if (path.endsWith('.html')) {
+    return 'no-cache';
+  }
+  return HASHED_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0';
+}
+
 export function hasApp(appDir: string): boolean {
   return existsSync(join(appDir, 'index.html'));
 }
@@ -35,10 +49,10 @@ export async function registerAppHosting(
       root: appDir,
       wildcard: true,
       preCompressed: options.compress,
+      // The headers below say how long a browser may keep each file, not the plugin's default.
+      cacheControl: false,
       setHeaders: (response, path) => {
-        if (path.endsWith('.html')) {
-          response.setHeader('Cache-Control', 'no-cache');
-        }
+        response.setHeader('Cache-Control', cacheControlOf(path));
       },
     });
   }

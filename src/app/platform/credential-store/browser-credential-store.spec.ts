@@ -21,6 +21,23 @@ function rawEntries(): Promise<Map<string, EncryptedEntry>> {
   });
 }
 
+/** How many master keys the store has written. */
+function rawKeyCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('kivolt-credentials', 1);
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const count = database.transaction('keys').objectStore('keys').count();
+      count.onsuccess = () => {
+        database.close();
+        resolve(count.result);
+      };
+      count.onerror = () => reject(count.error);
+    };
+  });
+}
+
 function writeRaw(key: string, entry: EncryptedEntry): Promise<void> {
   return new Promise((resolve, reject) => {
     const opening = indexedDB.open('kivolt-credentials', 1);
@@ -73,6 +90,15 @@ describe('BrowserCredentialStore', () => {
     await store.set('password', 'x');
     await store.remove('password');
     expect(await store.get('password')).toBeNull();
+  });
+
+  it('makes no key to read with: a read of an empty store leaves it empty, and a write still reads back', async () => {
+    const store = new BrowserCredentialStore();
+    expect(await store.get('username')).toBeNull();
+    expect(await rawKeyCount()).toBe(0);
+    await store.set('username', '9876543210');
+    expect(await new BrowserCredentialStore().get('username')).toBe('9876543210');
+    expect(await rawKeyCount()).toBe(1);
   });
 
   it('stores only IV and ciphertext, never the clear value', async () => {

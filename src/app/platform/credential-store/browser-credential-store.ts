@@ -27,15 +27,14 @@ export class BrowserCredentialStore implements CredentialStore {
 
   async get(key: string): Promise<string | null> {
     try {
-      const entry = await this.request<EncryptedEntry | undefined>(ENTRY_STORE, 'readonly', (s) =>
-        s.get(key),
-      );
-      if (!entry) {
+      // The entry and the key in one transaction: a read costs one trip to the database.
+      const [entry, masterKey] = await this.readWithKey(key);
+      if (!entry || !masterKey) {
         return null;
       }
       const clear = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encode(key) },
-        await this.key(),
+        masterKey,
         entry.data,
       );
       return new TextDecoder().decode(clear);
@@ -100,6 +99,29 @@ export class BrowserCredentialStore implements CredentialStore {
       }
       return winner;
     }
+  }
+
+  /**
+   * The entry of `key` and the stored master key, read together; a read creates no key (an
+   * entry without one cannot be read anyway).
+   */
+  private async readWithKey(
+    key: string,
+  ): Promise<[EncryptedEntry | undefined, CryptoKey | undefined]> {
+    const known = this.masterKey?.catch(() => undefined);
+    const database = await this.open();
+    const [entry, stored] = await new Promise<[EncryptedEntry | undefined, CryptoKey | undefined]>(
+      (resolve, reject) => {
+        const transaction = database.transaction([ENTRY_STORE, KEY_STORE], 'readonly');
+        const entryRequest = transaction.objectStore(ENTRY_STORE).get(key);
+        const keyRequest = transaction.objectStore(KEY_STORE).get(MASTER_KEY_ID);
+        transaction.oncomplete = () =>
+          resolve([entryRequest.result as EncryptedEntry | undefined, keyRequest.result]);
+        transaction.onerror = () => reject(transaction.error);
+        transaction.onabort = () => reject(transaction.error);
+      },
+    );
+    return [entry, stored ?? (await known)];
   }
 
   private open(): Promise<IDBDatabase> {
