@@ -5,7 +5,6 @@ import { RegisterModel } from '../models/register-model';
 import { Outcome, Result } from '../models/result';
 import { Alerts } from '../platform/alerts/alerts';
 import { KEPT_USER_KEY } from '../providers/kept-user';
-import { ScreenIdle } from '../providers/screen-idle';
 import { SignInOutcome } from '../providers/sign-in-outcome';
 import { VersionGate } from '../providers/version-gate';
 import { SIGN_IN_FAILED_HEADER, StartUp } from './start-up';
@@ -79,19 +78,14 @@ describe('StartUp without a stored sign-in', () => {
     expect(gate.state()).toBe('refused');
   });
 
-  it("loads the dialogs' code only once the first screen is idle, never beside its own code", async () => {
-    const idle = held<void>();
-    const bed = configureShell();
-    TestBed.overrideProvider(ScreenIdle, { useValue: { whenIdle: () => idle.promise } });
-    const preload = vi.spyOn(TestBed.inject(Alerts), 'preload');
-    const starting = TestBed.inject(StartUp).start();
-    await vi.waitFor(() => expect(screens(bed.calls)).toEqual(['root /onboarding']));
-    await starting;
-    await settle();
-    expect(preload).not.toHaveBeenCalled();
-
-    idle.answer();
-    await vi.waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+  it("loads the dialogs' code after the first screen, before any answer", async () => {
+    const { calls } = setUpHeld();
+    const preload = vi
+      .spyOn(TestBed.inject(Alerts), 'preload')
+      .mockImplementation(() => void calls.push('preload dialogs'));
+    await vi.waitFor(() => expect(calls).toContain('preload dialogs'));
+    expect(calls).toEqual(['checkVersion', 'getAppMenu', 'root /onboarding', 'preload dialogs']);
+    expect(preload).toHaveBeenCalledTimes(1);
   });
 
   it('a refused build brings back onboarding when the user has moved on to the login screen', async () => {

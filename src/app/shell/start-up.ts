@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
-import { nextTask } from '../common/next-task';
+import { afterNextPaint, nextTask } from '../common/next-task';
 import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
@@ -14,7 +14,6 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { ConfigService } from '../providers/config.service';
 import { HomeDataService } from '../providers/home-data.service';
 import { KeptUserRecord } from '../providers/kept-user';
-import { ScreenIdle } from '../providers/screen-idle';
 import { UserService } from '../providers/user.service';
 import { VersionGate } from '../providers/version-gate';
 import { Deadline, TIMED_OUT } from './deadline';
@@ -65,7 +64,6 @@ export class StartUp {
   private readonly history = inject(SignedInHistory);
   private readonly dialogs = inject(StartUpDialogs);
   private readonly alerts = inject(Alerts);
-  private readonly idle = inject(ScreenIdle);
   private readonly log = inject(DebugLog);
 
   /** Whether start-up has reached its end: a first screen, or the "Important Update" dialog. */
@@ -114,9 +112,9 @@ export class StartUp {
       const stored = await this.hasStoredSignIn();
       const signIn = stored ? this.user.signInSilently() : undefined;
       const early = await this.openBeforeAnswers(stored, replaced);
-      // The dialogs' code follows once the first screen is drawn and quiet, so that it never
-      // competes with that screen's code and pictures; most starts show no dialog.
-      void this.idle.whenIdle().then(() => this.alerts.preload());
+      // The dialogs' code follows once the first screen has been painted: it never competes
+      // with that screen's code and pictures, and it is in before a lost network needs it.
+      void afterNextPaint().then(() => this.alerts.preload());
       const checked = await limit.race(
         version,
         Result.success<AppVersionItem | undefined>(undefined),
