@@ -8,11 +8,20 @@ export function nextTask(): Promise<void> {
 
 /**
  * Resolves in the first task after the browser has painted the next frame (an animation frame,
- * then a zero timer), or in the next task where there are no animation frames.
+ * then a zero timer), or after `limitMs` when no frame comes: a page in the background paints
+ * none, and where there are no animation frames at all, in the next task.
  */
-export function afterNextPaint(): Promise<void> {
+export function afterNextPaint(limitMs = 1000): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') {
     return nextTask();
   }
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }),
+    );
+  });
 }

@@ -1,7 +1,20 @@
+import { distanceKm } from '../common/geo-distance';
 import { GeoPoint } from '../platform/location/location';
 
 /** How long the camera must rest before the machines around it are loaded. */
 export const CAMERA_SETTLE_MS = 1000;
+
+/**
+ * A camera at rest within this distance of where the map sent it was not moved by the
+ * customer: a map drawn at fractional pixels comes to rest a few metres off. It is less than
+ * three screen pixels at the home map's zoom (12), and every load covers 50 km around.
+ */
+export const SAME_AIM_KM = 0.1;
+
+/** Whether a camera at rest at `target` is where the map last sent it (`aim`), give or take. */
+export function restsWhereSent(aim: GeoPoint | undefined, target: GeoPoint): boolean {
+  return aim !== undefined && distanceKm(aim, target) < SAME_AIM_KM;
+}
 
 /**
  * When the map's camera has come to rest: `CAMERA_SETTLE_MS` after a movement ends, `settled`

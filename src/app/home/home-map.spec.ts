@@ -138,6 +138,22 @@ describe('HomeMap', () => {
       expect(fakes.getMachineList).toHaveBeenCalledWith('13', '77.59', '50');
     });
 
+    it('loads nothing for a camera that rests a few metres from where the map sent it, and loads one moved on', async () => {
+      await createWithFakeTimers();
+      map().setMyLocation({ latitude: 12.9716, longitude: 77.5946 });
+      map().emitReady();
+      await flush();
+      // As a map drawn at fractional pixels comes to rest: about 13 m east of its target.
+      map().moveCamera({ latitude: 12.971605607868163, longitude: 77.59471893310547 });
+      await vi.advanceTimersByTimeAsync(CAMERA_SETTLE_MS * 2);
+      expect(fakes.getMachineList).not.toHaveBeenCalled();
+
+      // A kilometre north is the customer's move: it loads.
+      map().moveCamera({ latitude: 12.9806, longitude: 77.5946 });
+      await vi.advanceTimersByTimeAsync(CAMERA_SETTLE_MS);
+      expect(fakes.getMachineList.mock.calls).toEqual([['12.9806', '77.5946', '50']]);
+    });
+
     it('stops its timers and removes the map when destroyed', async () => {
       const homeMap = await createWithFakeTimers();
       map().moveCamera({ latitude: 1, longitude: 1 });

@@ -8,7 +8,7 @@ import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
 import { HomeDataService } from '../providers/home-data.service';
 import { DebugLog } from '../platform/debug-log/debug-log';
-import { CameraSettle } from './camera-settle';
+import { CameraSettle, restsWhereSent } from './camera-settle';
 import { centreOnDevice } from './centre-on-device';
 import { LocationPermissionCheck } from './location-permission-check';
 import { latLngText, MAP_ELEMENT_ID, MAP_ZOOM } from './map-camera';
@@ -68,6 +68,8 @@ export class HomeMap implements OnDestroy {
   private readonly cameraSettle = new CameraSettle((target) => void this.cameraSettled(target));
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
+  /** Where this map last sent its camera or loaded the machines around. */
+  private aim?: GeoPoint;
   private placing = 0; // placements of markers under way
   /** Whether a load has succeeded on this screen: the kept list is then never shown. */
   private loaded = false;
@@ -122,6 +124,7 @@ export class HomeMap implements OnDestroy {
 
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
+    this.aim = coords;
     const load = ++this.latestLoad;
     const response = await this.homeData.machineList(coords);
     // An answer overtaken by a later load is dropped, however late it arrives.
@@ -248,6 +251,7 @@ export class HomeMap implements OnDestroy {
     }
     this.located(position);
     void this.showLastList(position);
+    this.aim = position;
     await this.localStore.set(Constants.latlng, latLngText(position));
     await mapView.setCameraTarget(position).catch((error: unknown) => {
       this.log.write(TAG, 'could not move the camera', error);
@@ -255,6 +259,7 @@ export class HomeMap implements OnDestroy {
   }
 
   private async moveCamera(position: GeoPoint): Promise<void> {
+    this.aim = position;
     try {
       await this.map?.setCameraTarget(position);
       await this.map?.setCameraZoom(MAP_ZOOM);
@@ -280,10 +285,14 @@ export class HomeMap implements OnDestroy {
     }
   }
 
-  /** Loads the machines around a camera that came to rest away from the stored target. */
+  /**
+   * Loads the machines around a camera that came to rest away from the stored target and from
+   * where this map sent it (see `restsWhereSent`).
+   */
   private async cameraSettled(target: GeoPoint): Promise<void> {
     const text = latLngText(target);
-    if ((await this.localStore.get(Constants.latlng)) === text || this.destroyed) {
+    const stored = await this.localStore.get(Constants.latlng);
+    if (stored === text || restsWhereSent(this.aim, target) || this.destroyed) {
       return;
     }
     void this.addMarkers(target);
