@@ -1,6 +1,8 @@
 /**
  * Resolves in a task of its own (a zero timer): work awaited after it runs once the browser
- * has had the chance to paint and take input, instead of lengthening the current task.
+ * has had the chance to paint and take input, instead of lengthening the current task. A
+ * timer, not `scheduler.yield()`: work already queued (the sign-in's storage reads, say) runs
+ * first; with `scheduler.yield()` the device lane's first pin came 40–60 ms later.
  */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
@@ -8,7 +10,7 @@ export function nextTask(): Promise<void> {
 
 /**
  * Resolves in the first task after the browser has painted the next frame (an animation frame,
- * then a zero timer), or after `limitMs` when no frame comes: a page in the background paints
+ * then `nextTask`), or after `limitMs` when no frame comes: a page in the background paints
  * none, and where there are no animation frames at all, in the next task.
  */
 export function afterNextPaint(limitMs = 1000): Promise<void> {
@@ -17,11 +19,12 @@ export function afterNextPaint(limitMs = 1000): Promise<void> {
   }
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, limitMs);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(limit);
-        resolve();
-      }),
+    requestAnimationFrame(
+      () =>
+        void nextTask().then(() => {
+          clearTimeout(limit);
+          resolve();
+        }),
     );
   });
 }

@@ -1,6 +1,5 @@
 import { Injectable, OnDestroy, computed, effect, inject, signal } from '@angular/core';
 import { APP_ENVIRONMENT } from '../../environments/app-environment';
-import { Constants } from '../common/constants';
 import { Machine } from '../models/machine';
 import { Unsubscribe } from '../platform/device/device';
 import { LOCAL_STORE } from '../platform/local-store/local-store';
@@ -8,10 +7,10 @@ import { GeoPoint, LOCATION_SERVICES } from '../platform/location/location';
 import { MAP_VIEW_FACTORY, MapMarker, MapView } from '../platform/map-view/map-view';
 import { HomeDataService } from '../providers/home-data.service';
 import { DebugLog } from '../platform/debug-log/debug-log';
-import { CameraSettle, restsWhereSent } from './camera-settle';
 import { centreOnDevice } from './centre-on-device';
 import { LocationPermissionCheck } from './location-permission-check';
-import { latLngText, MAP_ELEMENT_ID, MAP_ZOOM } from './map-camera';
+import { HomeCamera } from './home-camera';
+import { MAP_ELEMENT_ID, MAP_ZOOM } from './map-camera';
 import { MachineMarkers } from './machine-markers';
 import { keepLastPosition, lastPositionOr } from './last-position';
 import { toNearbyMachines } from './nearby-machines';
@@ -65,11 +64,13 @@ export class HomeMap implements OnDestroy {
   private readonly machineMarkers = new MachineMarkers((machine, error) =>
     this.log.write(TAG, 'Marker error', machine.MachineId, error),
   );
-  private readonly cameraSettle = new CameraSettle((target) => void this.cameraSettled(target));
+  private readonly camera = new HomeCamera(
+    this.localStore,
+    (target) => void this.addMarkers(target),
+    (error) => this.log.write(TAG, 'could not move the camera', error),
+  );
   private readonly unsubscribers: Unsubscribe[] = [];
   private destroyed = false;
-  /** Where this map last sent its camera or loaded the machines around. */
-  private aim?: GeoPoint;
   private placing = 0; // placements of markers under way
   /** Whether a load has succeeded on this screen: the kept list is then never shown. */
   private loaded = false;
@@ -106,7 +107,7 @@ export class HomeMap implements OnDestroy {
     this.map = mapView;
     this.unsubscribers.push(
       mapView.onReady(() => void this.mapReady(mapView)),
-      mapView.onCameraMoveEnd((target) => this.cameraSettle.moveEnded(target)),
+      mapView.onCameraMoveEnd((target) => this.camera.moveEnded(target)),
       mapView.onMarkerTap((position) => this.markerTapped(position)),
     );
   }
@@ -124,7 +125,7 @@ export class HomeMap implements OnDestroy {
 
   /** Loads the machines around `coords` and places their markers. */
   async addMarkers(coords: GeoPoint): Promise<void> {
-    this.aim = coords;
+    this.camera.loadingAround(coords);
     const load = ++this.latestLoad;
     const response = await this.homeData.machineList(coords);
     // An answer overtaken by a later load is dropped, however late it arrives.
@@ -176,10 +177,9 @@ export class HomeMap implements OnDestroy {
     if (!this.locationOff() || this.destroyed) {
       return;
     }
-    // Stored first, so the camera settling there loads nothing twice.
-    await this.localStore.set(Constants.latlng, latLngText(position));
+    await this.camera.keep(position);
     void this.showLastList(position);
-    await this.moveCamera(position);
+    await this.camera.send(this.map, position);
     await this.addMarkers(position);
   }
 
@@ -234,7 +234,7 @@ export class HomeMap implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.cameraSettle.stop();
+    this.camera.stop();
     this.unsubscribers.forEach((unsubscribe) => unsubscribe());
     void this.map?.destroy();
   }
@@ -251,21 +251,8 @@ export class HomeMap implements OnDestroy {
     }
     this.located(position);
     void this.showLastList(position);
-    this.aim = position;
-    await this.localStore.set(Constants.latlng, latLngText(position));
-    await mapView.setCameraTarget(position).catch((error: unknown) => {
-      this.log.write(TAG, 'could not move the camera', error);
-    });
-  }
-
-  private async moveCamera(position: GeoPoint): Promise<void> {
-    this.aim = position;
-    try {
-      await this.map?.setCameraTarget(position);
-      await this.map?.setCameraZoom(MAP_ZOOM);
-    } catch (error) {
-      this.log.write(TAG, 'could not move the camera', error);
-    }
+    await this.camera.keep(position);
+    await this.camera.send(mapView, position, true);
   }
 
   /** The customer's position is known: distances are theirs from now on. */
@@ -285,25 +272,11 @@ export class HomeMap implements OnDestroy {
     }
   }
 
-  /**
-   * Loads the machines around a camera that came to rest away from the stored target and from
-   * where this map sent it (see `restsWhereSent`).
-   */
-  private async cameraSettled(target: GeoPoint): Promise<void> {
-    const text = latLngText(target);
-    const stored = await this.localStore.get(Constants.latlng);
-    if (stored === text || restsWhereSent(this.aim, target) || this.destroyed) {
-      return;
-    }
-    void this.addMarkers(target);
-    await this.localStore.set(Constants.latlng, text);
-  }
-
   /** Centres the map on `position` and loads the machines around it. */
   private async centreOn(position: GeoPoint): Promise<void> {
     this.located(position);
     void this.showLastList(position);
-    await this.moveCamera(position);
+    await this.camera.send(this.map, position);
     await this.addMarkers(position);
   }
 }

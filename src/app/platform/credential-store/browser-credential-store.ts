@@ -108,20 +108,16 @@ export class BrowserCredentialStore implements CredentialStore {
   private async readWithKey(
     key: string,
   ): Promise<[EncryptedEntry | undefined, CryptoKey | undefined]> {
-    const known = this.masterKey?.catch(() => undefined);
     const database = await this.open();
-    const [entry, stored] = await new Promise<[EncryptedEntry | undefined, CryptoKey | undefined]>(
-      (resolve, reject) => {
-        const transaction = database.transaction([ENTRY_STORE, KEY_STORE], 'readonly');
-        const entryRequest = transaction.objectStore(ENTRY_STORE).get(key);
-        const keyRequest = transaction.objectStore(KEY_STORE).get(MASTER_KEY_ID);
-        transaction.oncomplete = () =>
-          resolve([entryRequest.result as EncryptedEntry | undefined, keyRequest.result]);
-        transaction.onerror = () => reject(transaction.error);
-        transaction.onabort = () => reject(transaction.error);
-      },
-    );
-    return [entry, stored ?? (await known)];
+    return new Promise<[EncryptedEntry | undefined, CryptoKey | undefined]>((resolve, reject) => {
+      const transaction = database.transaction([ENTRY_STORE, KEY_STORE], 'readonly');
+      const entryRequest = transaction.objectStore(ENTRY_STORE).get(key);
+      const keyRequest = transaction.objectStore(KEY_STORE).get(MASTER_KEY_ID);
+      transaction.oncomplete = () =>
+        resolve([entryRequest.result as EncryptedEntry | undefined, keyRequest.result]);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+    });
   }
 
   private open(): Promise<IDBDatabase> {
