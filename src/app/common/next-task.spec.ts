@@ -1,25 +1,30 @@
-import { afterNextPaint } from './next-task';
+import { afterNextFrameShown } from './next-task';
 
-describe('afterNextPaint', () => {
+describe('afterNextFrameShown', () => {
   afterEach(() => vi.unstubAllGlobals());
 
-  it('resolves after the next frame has been painted', async () => {
-    let paint: FrameRequestCallback | undefined;
+  it('resolves once the frame after the next one has begun: the next one is on screen', async () => {
+    const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-      paint = callback;
-      return 1;
+      frames.push(callback);
+      return frames.length;
     });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
     let done = false;
-    void afterNextPaint(60_000).then(() => (done = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    void afterNextFrameShown(60_000).then(() => (done = true));
+    await settle();
     expect(done).toBe(false);
 
-    paint?.(0);
+    frames.shift()?.(0);
+    await settle();
+    expect(done).toBe(false);
+
+    frames.shift()?.(16);
     await vi.waitFor(() => expect(done).toBe(true));
   });
 
   it('resolves all the same when no frame comes, as in a page in the background', async () => {
     vi.stubGlobal('requestAnimationFrame', () => 1);
-    await expect(afterNextPaint(30)).resolves.toBeUndefined();
+    await expect(afterNextFrameShown(30)).resolves.toBeUndefined();
   });
 });

@@ -9,22 +9,23 @@ export function nextTask(): Promise<void> {
 }
 
 /**
- * Resolves in the first task after the browser has painted the next frame (an animation frame,
- * then `nextTask`), or after `limitMs` when no frame comes: a page in the background paints
- * none, and where there are no animation frames at all, in the next task.
+ * Resolves once the browser has painted the next frame and put it on screen: in the first task
+ * after the animation frame that follows it (by then the painted frame has been shown, which
+ * its own animation frame callback comes too early to know). After `limitMs` when no frame
+ * comes, as in a page in the background; where there are no animation frames at all, in the
+ * next task.
  */
-export function afterNextPaint(limitMs = 1000): Promise<void> {
+export function afterNextFrameShown(limitMs = 1000): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') {
     return nextTask();
   }
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, limitMs);
-    requestAnimationFrame(
-      () =>
-        void nextTask().then(() => {
-          clearTimeout(limit);
-          resolve();
-        }),
-    );
+    const shown = () =>
+      void nextTask().then(() => {
+        clearTimeout(limit);
+        resolve();
+      });
+    requestAnimationFrame(() => requestAnimationFrame(shown));
   });
 }

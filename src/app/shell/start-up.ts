@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Constants } from '../common/constants';
-import { afterNextPaint, nextTask } from '../common/next-task';
+import { afterNextFrameShown, nextTask } from '../common/next-task';
 import { AppVersionItem } from '../models/app-version-item';
 import { RegisterModel } from '../models/register-model';
 import { Result } from '../models/result';
@@ -112,9 +112,9 @@ export class StartUp {
       const stored = await this.hasStoredSignIn();
       const signIn = stored ? this.user.signInSilently() : undefined;
       const early = await this.openBeforeAnswers(stored, replaced);
-      // The dialogs' code follows once the first screen has been painted: it never competes
-      // with that screen's code and pictures, and it is in before a lost network needs it.
-      void afterNextPaint().then(() => this.alerts.preload());
+      // The dialogs' code follows once the first screen is on screen: it never competes with
+      // that screen's code and pictures, and it is in before a lost network needs it.
+      void afterNextFrameShown().then(() => this.alerts.preload());
       const checked = await limit.race(
         version,
         Result.success<AppVersionItem | undefined>(undefined),
