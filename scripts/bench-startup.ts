@@ -1,20 +1,25 @@
 /**
- * Start-up benchmark: builds the production app, serves it compressed from the sandbox
- * (which answers start-up's requests), and runs Lighthouse (mobile preset, performance only)
- * three times each for a first visit (onboarding), a stored sign-in with the code over the
- * network (cold: HTTP cache and service worker emptied) and a stored sign-in with the code of
- * the last visit (warm). Prints the median score, FCP, LCP, TBT and bytes of each. Then the
- * device lane: the bundle at once, every API answer 300 ms late, the time to the first machine
- * pin and the waves of requests before it. Every figure is checked against its target.
+ * Start-up benchmark: builds the production app, serves it from the sandbox (which answers
+ * start-up's requests) as a production host serves a web app, over HTTPS and HTTP/2 with
+ * precompressed files, and runs Lighthouse (mobile preset, performance only) three times each
+ * for a first visit (onboarding), a stored sign-in with the code over the network (cold: HTTP
+ * cache and service worker emptied) and a stored sign-in with the code of the last visit
+ * (warm). The first visit is measured once more from a plain HTTP/1.1 host, for comparison.
+ * Prints the median score, FCP, LCP, TBT and bytes of each. Then the device lane: the bundle
+ * at once, every API answer 300 ms late, the time to the first machine pin and the waves of
+ * requests before it. Every figure is checked against its target.
  *
  * Run: `npm run bench:startup` (Chromium from `CHROMIUM_PATH` or /usr/bin/chromium).
  * `-- --no-build` measures the build already in dist/bench-startup; `-- --runs 5` changes
  * the number of runs per start; `-- --lanes first-visit,device` measures only the lanes named
- * (first-visit, cold, warm, device); `-- --gzip` serves gzip made per answer instead of the
- * precompressed Brotli files a production host keeps.
+ * (first-visit, first-visit-http1, cold, warm, device); `-- --gzip` serves gzip made per
+ * answer instead of the precompressed Brotli files a production host keeps; `-- --http1`
+ * serves every Lighthouse lane over plain HTTP/1.1.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { type IncomingMessage, request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 import { loadavg } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -29,17 +34,58 @@ import {
   runDeviceLane,
 } from './bench-startup/device-lane';
 import { checkTargets, formatFigures, readBuildSummary } from './bench-startup/report';
+import { tlsHost } from './bench-startup/tls-host';
 
 const OUTPUT = 'dist/bench-startup';
 /** Each run's full Lighthouse report, for a look at the trace behind the figures. */
 const REPORTS = join(OUTPUT, 'reports');
 const ACCOUNT = { mobile: '9876543210', password: 'kivolt123' };
 const POSITION = { latitude: 12.9716, longitude: 77.5946 };
-type Lane = 'first-visit' | 'stored-sign-in, cold' | 'stored-sign-in, warm';
-const SCENARIOS: { lane: Lane; scenario: Scenario; warm: boolean; expectedPath: string }[] = [
-  { lane: 'first-visit', scenario: 'first-visit', warm: false, expectedPath: '/onboarding' },
-  { lane: 'stored-sign-in, cold', scenario: 'stored-sign-in', warm: false, expectedPath: '/home' },
-  { lane: 'stored-sign-in, warm', scenario: 'stored-sign-in', warm: true, expectedPath: '/home' },
+type Lane =
+  'first-visit' | 'first-visit, HTTP/1.1' | 'stored-sign-in, cold' | 'stored-sign-in, warm';
+/** Which host serves a lane: the production-like one (HTTPS, HTTP/2) or plain HTTP/1.1. */
+type Host = 'production' | 'plain';
+const SCENARIOS: {
+  lane: Lane;
+  scenario: Scenario;
+  warm: boolean;
+  expectedPath: string;
+  host: Host;
+  /** The name of its reports. */
+  report: string;
+}[] = [
+  {
+    lane: 'first-visit',
+    scenario: 'first-visit',
+    warm: false,
+    expectedPath: '/onboarding',
+    host: 'production',
+    report: 'first-visit',
+  },
+  {
+    lane: 'first-visit, HTTP/1.1',
+    scenario: 'first-visit',
+    warm: false,
+    expectedPath: '/onboarding',
+    host: 'plain',
+    report: 'first-visit-http1',
+  },
+  {
+    lane: 'stored-sign-in, cold',
+    scenario: 'stored-sign-in',
+    warm: false,
+    expectedPath: '/home',
+    host: 'production',
+    report: 'stored-sign-in',
+  },
+  {
+    lane: 'stored-sign-in, warm',
+    scenario: 'stored-sign-in',
+    warm: true,
+    expectedPath: '/home',
+    host: 'production',
+    report: 'stored-sign-in-warm',
+  },
 ];
 /** Every API path begins with a capital letter ("User/Login", "AppNavigation/Get", …). */
 const API_PATH_STARTS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -62,21 +108,38 @@ function build(): string {
   return result.stdout + result.stderr;
 }
 
-async function post(base: string, path: string, body?: object): Promise<void> {
-  const response = await fetch(base + path, {
-    method: 'POST',
-    ...(body
-      ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }
-      : {}),
+/**
+ * A POST to a sandbox's control routes. Over HTTPS the bench trusts its own certificate and no
+ * other (`ca`); the name check is skipped, the certificate being made for this machine alone.
+ */
+async function post(base: string, path: string, body?: object, ca?: string): Promise<void> {
+  const payload = body ? JSON.stringify(body) : '';
+  const status = await new Promise<number>((resolve, reject) => {
+    const url = new URL(base + path);
+    const options = {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+    };
+    const sent =
+      url.protocol === 'https:'
+        ? httpsRequest(url, { ...options, ca, checkServerIdentity: () => undefined }, answered)
+        : httpRequest(url, options, answered);
+    function answered(response: IncomingMessage) {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    }
+    sent.on('error', reject);
+    sent.end(payload);
   });
-  if (!response.ok) {
-    throw new Error(`${path} failed: ${response.status}`);
+  if (status < 200 || status >= 300) {
+    throw new Error(`${path} failed: ${status}`);
   }
 }
 
 /**
- * The lanes `--lanes` names (comma-separated: "first-visit", "cold", "warm", "device"), or all.
- * Measuring one lane is for trying a change; the figures kept in the docs come from all four.
+ * The lanes `--lanes` names (comma-separated: "first-visit", "first-visit-http1", "cold",
+ * "warm", "device"), or all. Measuring one lane is for trying a change; the figures kept in the
+ * docs come from all of them.
  */
 function chosenLanes(args: string[]): Set<Lane | 'device'> {
   const index = args.indexOf('--lanes');
@@ -85,6 +148,7 @@ function chosenLanes(args: string[]): Set<Lane | 'device'> {
   }
   const names: Record<string, Lane | 'device'> = {
     'first-visit': 'first-visit',
+    'first-visit-http1': 'first-visit, HTTP/1.1',
     cold: 'stored-sign-in, cold',
     warm: 'stored-sign-in, warm',
     device: 'device',
@@ -130,26 +194,44 @@ async function main(): Promise<void> {
     console.log(`Serving the app precompressed: ${precompress(appDir)} files in Brotli and gzip.`);
   }
   mkdirSync(REPORTS, { recursive: true });
-  const sandbox = await startSandboxProcess(appDir, { SANDBOX_COMPRESS: '1' });
+  // A production host speaks HTTPS (a service worker needs it) and so HTTP/2 to browsers:
+  // requests share one connection instead of queueing for six. `--http1` serves every
+  // Lighthouse lane as the development sandbox does.
+  const http1Only = args.includes('--http1');
+  const tls = http1Only ? undefined : await tlsHost(join(OUTPUT, 'tls'));
+  const plain = await startSandboxProcess(appDir, { SANDBOX_COMPRESS: '1' });
+  const production = tls
+    ? await startSandboxProcess(appDir, {
+        SANDBOX_COMPRESS: '1',
+        SANDBOX_TLS_KEY: tls.pemFile,
+        SANDBOX_TLS_CERT: tls.pemFile,
+      }).catch(async (error: unknown) => {
+        await plain.stop();
+        throw error;
+      })
+    : plain;
+  const ca = tls ? readFileSync(tls.pemFile, 'utf8') : undefined;
   const chromium = chromiumPath();
   const medians = new Map<Lane, StartupFigures>();
   const allRuns = new Map<Lane, StartupFigures[]>();
   let device: Awaited<ReturnType<typeof runDeviceLane>> | undefined;
   try {
-    for (const { lane, scenario, warm, expectedPath } of SCENARIOS.filter((s) =>
-      lanes.has(s.lane),
+    for (const { lane, scenario, warm, expectedPath, host, report } of SCENARIOS.filter(
+      (s) => lanes.has(s.lane) && !(http1Only && s.host === 'plain'),
     )) {
+      const sandbox = host === 'production' ? production : plain;
       const figures: StartupFigures[] = [];
       for (let run = 1; run <= runs; run++) {
-        await post(sandbox.url, '/__sandbox/reset');
+        await post(sandbox.url, '/__sandbox/reset', undefined, ca);
         const result = await runLighthouse({
           chromium,
+          chromiumFlags: tls && sandbox === production ? [tls.chromiumFlag] : [],
           origin: sandbox.url,
           scenario,
           warm,
           account: ACCOUNT,
           position: POSITION,
-          reportFile: join(REPORTS, `${scenario}${warm ? '-warm' : ''}-${run}.json`),
+          reportFile: join(REPORTS, `${report}-${run}.json`),
         });
         const path = new URL(result.finalUrl).pathname;
         if (path !== expectedPath) {
@@ -162,25 +244,33 @@ async function main(): Promise<void> {
       allRuns.set(lane, figures);
     }
 
+    // On a phone the code is on the device: only the API answers travel, from the plain host.
     if (lanes.has('device')) {
-      await post(sandbox.url, '/__sandbox/reset');
+      await post(plain.url, '/__sandbox/reset');
       device = await runDeviceLane(
-        { chromium, origin: sandbox.url, account: ACCOUNT, position: POSITION },
+        { chromium, origin: plain.url, account: ACCOUNT, position: POSITION },
         async () => {
           for (const start of API_PATH_STARTS) {
-            await post(sandbox.url, '/__sandbox/fault', { path: start, delayMs: API_DELAY_MS });
+            await post(plain.url, '/__sandbox/fault', { path: start, delayMs: API_DELAY_MS });
           }
         },
       );
     }
   } finally {
-    await sandbox.stop();
+    await plain.stop();
+    if (production !== plain) {
+      await production.stop();
+    }
   }
 
   // Lighthouse simulates the network but scales the CPU time it observed: a busy machine
   // inflates TBT and TTI.
   console.log(`\nLoad average (1 min) at the end: ${loadavg()[0].toFixed(1)}`);
-  console.log('Medians (Lighthouse, simulated slow 4G, 4x CPU slowdown):');
+  console.log(
+    `Medians (Lighthouse, simulated slow 4G, 4x CPU slowdown; served over ${
+      http1Only ? 'plain HTTP/1.1' : 'HTTPS and HTTP/2 unless the lane says otherwise'
+    }):`,
+  );
   for (const [lane, figures] of medians) {
     console.log(`${lane.padEnd(21)} ${formatFigures(figures)}`);
     if (Number.isFinite(figures.lcpLoadStartMs)) {

@@ -7,7 +7,7 @@ export interface SandboxProcess {
   stop(): Promise<void>;
 }
 
-const LISTENING = /Kivolt sandbox listening on (http:\/\/\S+)/;
+const LISTENING = /Kivolt sandbox listening on (https?:\/\/\S+)/;
 const START_TIMEOUT_MS = 30_000;
 
 /**

@@ -1,4 +1,5 @@
-import { startSandbox } from './server';
+import { readFileSync } from 'node:fs';
+import { startSandbox, type SandboxOptions } from './server';
 import { BUILD_HINT } from './http/spa';
 import { DEMO_PASSWORD } from './seed/users';
 import { startFailureMessage } from './start-failure';
@@ -14,6 +15,17 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
+/** HTTPS from two PEM files (one file may hold both), or plain HTTP without them. */
+function readTls(keyFile: string | undefined, certFile: string | undefined): SandboxOptions['tls'] {
+  if (!keyFile && !certFile) {
+    return undefined;
+  }
+  if (!keyFile || !certFile) {
+    throw new Error('SANDBOX_TLS_KEY and SANDBOX_TLS_CERT go together: both files, or neither.');
+  }
+  return { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
+}
+
 async function main(): Promise<void> {
   const sandbox = await startSandbox({
     port: readPort(process.env['PORT']),
@@ -22,6 +34,7 @@ async function main(): Promise<void> {
     appDir: process.env['KIVOLT_APP_DIR'] || undefined,
     quiet: process.env['SANDBOX_QUIET'] === '1',
     compress: process.env['SANDBOX_COMPRESS'] === '1',
+    tls: readTls(process.env['SANDBOX_TLS_KEY'], process.env['SANDBOX_TLS_CERT']),
   });
   console.log(`Kivolt sandbox listening on ${sandbox.url}`);
   console.log(`Demo accounts (password "${DEMO_PASSWORD}"):`);

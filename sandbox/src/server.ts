@@ -1,5 +1,11 @@
 import { resolve } from 'node:path';
-import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
+import type { Http2SecureServer } from 'node:http2';
+import Fastify, {
+  type FastifyError,
+  type FastifyHttp2SecureOptions,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 import { ApiRouter } from './http/api-router';
 import { registerBodyParsers } from './http/body-parsers';
 import { fail } from './http/envelope';
@@ -37,6 +43,12 @@ export interface SandboxOptions {
    * a Brotli or gzip file kept beside a file as it is, anything else gzip-compressed per answer.
    */
   compress?: boolean;
+  /**
+   * A key and certificate (PEM) to speak HTTPS with, as HTTP/2 to clients that offer it (every
+   * browser does) and HTTP/1.1 to the rest: a production host serves the app so. Without them,
+   * plain HTTP/1.1.
+   */
+  tls?: { key: string; cert: string };
   /** Where console lines (OTP codes, request log) go. Default console.log. */
   print?: (line: string) => void;
 }
@@ -54,15 +66,25 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const print = options.print ?? ((line: string) => console.log(line));
   const appDir = resolve(options.appDir ?? 'dist/kivolt/browser');
   const context = new SandboxContext(print, { testMode: options.testMode });
-  const app = Fastify({
+  const settings = {
     logger: false,
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     // Unreadable URLs and headers get the envelope too, not the framework's own answer.
-    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+    frameworkErrors: (_error: FastifyError, _request: unknown, reply: FastifyReply) => {
       reply.code(400).send(fail('The request could not be read.'));
     },
-  });
+  };
+  // The routes read only what HTTP/1.1 and HTTP/2 requests have alike (an HTTP/2 request's
+  // `raw.socket` is its connection's: a fault switch that drops it drops the whole connection),
+  // so one type serves both.
+  const app = options.tls
+    ? (Fastify({
+        ...settings,
+        http2: true,
+        https: { allowHTTP1: true, ...options.tls },
+      } as unknown as FastifyHttp2SecureOptions<Http2SecureServer>) as unknown as FastifyInstance)
+    : Fastify(settings);
 
   registerBodyParsers(app);
 
@@ -110,7 +132,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const port = typeof address === 'object' && address ? address.port : options.port;
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${urlHost}:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://${urlHost}:${port}`,
     appBuilt: hasApp(appDir),
     appDir,
     close: () => app.close(),

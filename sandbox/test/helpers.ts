@@ -37,7 +37,12 @@ export function fakeAppDir(): string {
 
 /** Starts one in-process sandbox (test mode, free port) for the file, reset before each test. */
 export function useSandbox(
-  options: { testMode?: boolean; appDir?: string; compress?: boolean } = {},
+  options: {
+    testMode?: boolean;
+    appDir?: string;
+    compress?: boolean;
+    tls?: { key: string; cert: string };
+  } = {},
 ) {
   const lines: string[] = [];
   let sandbox: RunningSandbox;
@@ -49,6 +54,7 @@ export function useSandbox(
       appDir: options.appDir ?? join(tmpdir(), 'kivolt-no-app'),
       quiet: true,
       compress: options.compress,
+      tls: options.tls,
       print: (line) => lines.push(line),
     });
   });

@@ -11,6 +11,8 @@ export interface RunOptions {
   /** For a stored sign-in: keep the HTTP cache and the service worker of the sign-in (warm). */
   warm?: boolean;
   chromium: string;
+  /** Added to `CHROMIUM_FLAGS` (the HTTPS host's certificate, say). */
+  chromiumFlags?: string[];
   /** Origin of the sandbox serving the production build. */
   origin: string;
   scenario: Scenario;
@@ -43,7 +45,11 @@ export async function runLighthouse(options: RunOptions): Promise<StartupFigures
     userDataDir: profile,
     defaultViewport: null,
     // Chromium refuses its sandbox to root; anyone else keeps it.
-    args: [...CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    args: [
+      ...CHROMIUM_FLAGS,
+      ...(options.chromiumFlags ?? []),
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
   });
   try {
     const page = await preparePage(browser, options);
