@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Machine } from '../models/machine';
 import { OrderHistoryItem } from '../models/order-history-item';
 import { readList } from '../models/read-record';
 import { Result } from '../models/result';
@@ -8,6 +9,7 @@ import { LOCAL_STORE } from '../platform/local-store/local-store';
 import { FakeLocalStore } from '../../testing/platform/fake-local-store';
 import { ConfigService } from './config.service';
 import { HomeDataService } from './home-data.service';
+import { LAST_LIST_KEY } from './home-data.service';
 import { KEPT_ORDERS_KEY } from './kept-orders';
 import { KEPT_USER_KEY } from './kept-user';
 import { OrderService } from './order.service';
@@ -26,12 +28,15 @@ describe('HomeDataService at a start before the sign-in', () => {
   const userId = signal(0);
   const getAllOrders = vi.fn(async () => Result.success(OPEN));
   const getAllPromotions = vi.fn(async () => Result.success([]));
+  const getMachineList = vi.fn(async (_latitude: string, _longitude: string, _km: string) =>
+    Result.success(readList(Machine, [{ MachineId: 'm1', Location: 'Fresh Mall' }])),
+  );
 
   function service(): HomeDataService {
     TestBed.configureTestingModule({
       providers: [
         { provide: LOCAL_STORE, useValue: store },
-        { provide: ConfigService, useValue: { getMachineList: vi.fn() } },
+        { provide: ConfigService, useValue: { getMachineList } },
         { provide: OrderService, useValue: { getAllOrders } },
         { provide: RewardsService, useValue: { getAllPromotions } },
         { provide: UserService, useValue: { token, userId } },
@@ -47,6 +52,7 @@ describe('HomeDataService at a start before the sign-in', () => {
     userId.set(0);
     getAllOrders.mockClear();
     getAllPromotions.mockClear();
+    getMachineList.mockClear();
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -69,6 +75,37 @@ describe('HomeDataService at a start before the sign-in', () => {
     expect(orders?.Value).toEqual(OPEN);
     // One request each: the screen took the answers fetched ahead.
     expect([getAllOrders.mock.calls.length, getAllPromotions.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  describe('the machines of the kept list, fetched ahead', () => {
+    const KEPT_AT = { latitude: 12.9716, longitude: 77.5946 };
+    const MOVED = { latitude: 13.0705, longitude: 77.5946 };
+
+    async function signInWith(waitingAt: (typeof KEPT_AT)[]) {
+      await store.set(
+        LAST_LIST_KEY,
+        JSON.stringify({ position: KEPT_AT, savedAt: Date.now() - 1000, machines: [] }),
+      );
+      const data = service();
+      data.startWithToken();
+      data.awaitSignIn();
+      const answers = waitingAt.map((position) => data.machineList(position));
+      await settle();
+      expect(getMachineList).not.toHaveBeenCalled();
+      userId.set(31);
+      token.set('t1');
+      TestBed.tick();
+      await Promise.all(answers);
+      return getMachineList.mock.calls.map(([latitude]) => latitude);
+    }
+
+    it.each([
+      ['home waits where the list was kept: the list fetched ahead', [KEPT_AT], ['12.9716']],
+      ['home waits 11 km away: only its own list', [MOVED], ['13.0705']],
+      ['home waits at both places: both', [MOVED, KEPT_AT], ['12.9716', '13.0705']],
+    ])('%s', async (_case, waitingAt, asked) => {
+      expect((await signInWith(waitingAt)).sort()).toEqual(asked);
+    });
   });
 
   it('does not wait when nothing waits for a sign-in', async () => {

@@ -87,6 +87,8 @@ export class HomeDataService {
   private readonly signIn = new AwaitedSignIn();
   /** Counts the machine lists asked for: only the latest one's answer is kept. */
   private latestMachineAsk = 0;
+  /** Where the machine lists that wait for start-up's sign-in are to be asked. */
+  private readonly asksAwaitingSignIn = new Set<{ position: GeoPoint }>();
 
   /** From now on, fetches home's data each time a sign-in gives the app a token. */
   startWithToken(): void {
@@ -117,7 +119,10 @@ export class HomeDataService {
     this.keptList.forget();
   }
 
-  /** Asks for the orders, the promotions and the machines around the last list's position. */
+  /**
+   * Asks for the orders, the promotions and the machines around the last list's position (not
+   * when home already waits to ask elsewhere: see `wouldBeTaken`).
+   */
   async prefetch(now: number = Date.now()): Promise<void> {
     this.forget();
     this.prefetchedOrders = {
@@ -130,7 +135,7 @@ export class HomeDataService {
     };
     try {
       const last = await this.keptList.read();
-      if (last) {
+      if (last && this.wouldBeTaken(last.position)) {
         this.prefetchedMachines = {
           answer: this.askMachines(last.position),
           startedAt: now,
@@ -181,7 +186,13 @@ export class HomeDataService {
    * is kept as the last list.
    */
   async machineList(position: GeoPoint, now: number = Date.now()): Promise<Result<Machine[]>> {
-    await this.signedInThisStart();
+    const ask = { position };
+    this.asksAwaitingSignIn.add(ask);
+    try {
+      await this.signedInThisStart();
+    } finally {
+      this.asksAwaitingSignIn.delete(ask);
+    }
     const prefetched = this.prefetchedMachines;
     if (prefetched && distanceKm(prefetched.position, position) < SAME_PLACE_KM) {
       this.prefetchedMachines = undefined;
@@ -209,6 +220,19 @@ export class HomeDataService {
    */
   knownMachine(machineId: string): Promise<Machine | undefined> {
     return this.lookUps.known(machineId);
+  }
+
+  /**
+   * Whether a list fetched ahead around `position` may still be taken: not when every list
+   * that waits for the sign-in is to be asked elsewhere (the customer has moved since the list
+   * was kept), as those go out themselves the moment the sign-in is done.
+   */
+  private wouldBeTaken(position: GeoPoint): boolean {
+    const waiting = [...this.asksAwaitingSignIn];
+    return (
+      waiting.length === 0 ||
+      waiting.some((ask) => distanceKm(ask.position, position) < SAME_PLACE_KM)
+    );
   }
 
   /** While home waits for start-up's sign-in, waits until that sign-in's data is asked for. */
