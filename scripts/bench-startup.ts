@@ -47,44 +47,44 @@ type Lane =
 type Host = 'production' | 'plain';
 const SCENARIOS: {
   lane: Lane;
+  /** Its name for `--lanes` and in its reports' file names. */
+  name: string;
   scenario: Scenario;
   warm: boolean;
   expectedPath: string;
   host: Host;
-  /** The name of its reports. */
-  report: string;
 }[] = [
   {
     lane: 'first-visit',
+    name: 'first-visit',
     scenario: 'first-visit',
     warm: false,
     expectedPath: '/onboarding',
     host: 'production',
-    report: 'first-visit',
   },
   {
     lane: 'first-visit, HTTP/1.1',
+    name: 'first-visit-http1',
     scenario: 'first-visit',
     warm: false,
     expectedPath: '/onboarding',
     host: 'plain',
-    report: 'first-visit-http1',
   },
   {
     lane: 'stored-sign-in, cold',
+    name: 'cold',
     scenario: 'stored-sign-in',
     warm: false,
     expectedPath: '/home',
     host: 'production',
-    report: 'stored-sign-in',
   },
   {
     lane: 'stored-sign-in, warm',
+    name: 'warm',
     scenario: 'stored-sign-in',
     warm: true,
     expectedPath: '/home',
     host: 'production',
-    report: 'stored-sign-in-warm',
   },
 ];
 /** Every API path begins with a capital letter ("User/Login", "AppNavigation/Get", …). */
@@ -147,10 +147,7 @@ function chosenLanes(args: string[]): Set<Lane | 'device'> {
     return new Set([...SCENARIOS.map((s) => s.lane), 'device']);
   }
   const names: Record<string, Lane | 'device'> = {
-    'first-visit': 'first-visit',
-    'first-visit-http1': 'first-visit, HTTP/1.1',
-    cold: 'stored-sign-in, cold',
-    warm: 'stored-sign-in, warm',
+    ...Object.fromEntries(SCENARIOS.map((s) => [s.name, s.lane])),
     device: 'device',
   };
   return new Set(
@@ -216,7 +213,7 @@ async function main(): Promise<void> {
   const allRuns = new Map<Lane, StartupFigures[]>();
   let device: Awaited<ReturnType<typeof runDeviceLane>> | undefined;
   try {
-    for (const { lane, scenario, warm, expectedPath, host, report } of SCENARIOS.filter(
+    for (const { lane, name, scenario, warm, expectedPath, host } of SCENARIOS.filter(
       (s) => lanes.has(s.lane) && !(http1Only && s.host === 'plain'),
     )) {
       const sandbox = host === 'production' ? production : plain;
@@ -231,7 +228,7 @@ async function main(): Promise<void> {
           warm,
           account: ACCOUNT,
           position: POSITION,
-          reportFile: join(REPORTS, `${report}-${run}.json`),
+          reportFile: join(REPORTS, `${name}-${run}.json`),
         });
         const path = new URL(result.finalUrl).pathname;
         if (path !== expectedPath) {
