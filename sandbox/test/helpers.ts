@@ -2,7 +2,7 @@ import { after, before, beforeEach } from 'node:test';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type RunningSandbox, startSandbox } from '../src/server';
+import { type RunningSandbox, type SandboxOptions, startSandbox } from '../src/server';
 
 export interface Envelope {
   IsSuccess: boolean;
@@ -37,12 +37,7 @@ export function fakeAppDir(): string {
 
 /** Starts one in-process sandbox (test mode, free port) for the file, reset before each test. */
 export function useSandbox(
-  options: {
-    testMode?: boolean;
-    appDir?: string;
-    compress?: boolean;
-    tls?: { key: string; cert: string };
-  } = {},
+  options: Pick<SandboxOptions, 'testMode' | 'appDir' | 'compress' | 'tls'> = {},
 ) {
   const lines: string[] = [];
   let sandbox: RunningSandbox;

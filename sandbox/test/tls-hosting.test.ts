@@ -74,6 +74,7 @@ describe('serving over HTTPS, as a production host does', () => {
     appDir: fakeAppDir(),
     compress: true,
     testMode: false,
+    // Read when the sandbox starts, after the certificate above has been made.
     get tls() {
       return { key: pem, cert: pem };
     },
